@@ -1,0 +1,38 @@
+/** Import rules: one door per platform capability, thin routes, no cycles. */
+const door = (lib, allowed) => ({
+  name: `only-door-imports-${lib.replace(/[^a-z]/g, '-')}`,
+  severity: 'error',
+  comment: `${lib} is reached through its platform layer only`,
+  from: { pathNot: allowed },
+  to: { path: `node_modules/${lib}` },
+});
+
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    door('expo-secure-store', '^src/core/platform/secure_store'),
+    door('expo-linking', '^src/core/platform/(links|url_launcher)'),
+    door('expo-clipboard', '^src/core/platform/clipboard'),
+    door('expo-crypto', '^src/core/platform/secure_random'),
+    door('expo-application', '^src/core/platform/app_version'),
+    door('@walletconnect/', '^src/account/wallet_kit'),
+    {
+      name: 'screens-never-import-routes',
+      severity: 'error',
+      from: { path: '^src/(?!app/)' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'src-never-imports-dev-or-e2e',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(dev|e2e)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '__tests__' },
+  },
+};
