@@ -1,0 +1,4 @@
+import type { ServiceModule } from '../core/module';
+
+/** Every area of the service, in the order its routes are added. */
+export const serviceModules: ServiceModule[] = [];

@@ -1,0 +1,1 @@
+export { AppShellLayout as default } from '@/markets/app_shell';

@@ -1,0 +1,3 @@
+export { QwStack as default } from '@/core/stack_layout';
+
+export const unstable_settings = { initialRouteName: 'index' };

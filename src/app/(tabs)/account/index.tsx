@@ -1,0 +1,5 @@
+import { AccountPage } from '@/account/account_page';
+
+export default function AccountRoute() {
+  return <AccountPage walletSetup={false} emailForm={false} />;
+}

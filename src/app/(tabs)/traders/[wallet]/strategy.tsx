@@ -1,0 +1,3 @@
+import { SignalSettingsRoute } from '@/main/signal_settings_route';
+
+export default SignalSettingsRoute;

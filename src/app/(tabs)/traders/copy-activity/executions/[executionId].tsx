@@ -1,0 +1,13 @@
+import { CopyExecutionPage } from '@/copy_trading/copy_execution_page';
+import { useLocationKey, useRouteParams } from '@/main/location';
+import { firstParam } from '@/main/routes';
+
+export default function CopyExecutionRoute() {
+  const params = useRouteParams();
+  return (
+    <CopyExecutionPage
+      key={useLocationKey(['executionId'])}
+      executionId={firstParam(params.executionId) ?? ''}
+    />
+  );
+}

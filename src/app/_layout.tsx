@@ -1,0 +1,3 @@
+export { QuarrowApp as default } from '@/main/quarrow_app';
+
+export const unstable_settings = { initialRouteName: '(tabs)' };

@@ -1,0 +1,1 @@
+export { PersonalFundsPage as default } from '@/personal/personal_pages';

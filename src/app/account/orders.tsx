@@ -1,0 +1,1 @@
+export { PersonalOrdersPage as default } from '@/personal/personal_pages';

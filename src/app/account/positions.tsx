@@ -1,0 +1,1 @@
+export { PersonalPositionsPage as default } from '@/personal/personal_pages';

@@ -1,0 +1,3 @@
+import { BuyOrderRoute } from '@/main/buy_order_route';
+
+export default BuyOrderRoute;

@@ -1,0 +1,8 @@
+import { useRouteParams } from '@/main/location';
+import { firstParam } from '@/main/routes';
+import { NotificationPage } from '@/notifications/notification_page';
+
+export default function NotificationDetailRoute() {
+  const id = firstParam(useRouteParams().id) ?? '';
+  return <NotificationPage key={id} copyAlerts={false} messageId={id} />;
+}

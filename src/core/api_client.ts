@@ -1,0 +1,152 @@
+import { appConfig } from './config';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Absolute path on the service, beginning "/api/v1". */
+  path: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  query?: Record<string, QueryValue | readonly QueryValue[]>;
+  /** The owner's cancellation handle. */
+  owner?: RequestOwner;
+}
+
+/** A reply whose status was outside 200..299: the status and its decoded body (or raw text). */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+export type TransportFailure = 'network' | 'timeout' | 'cancelled';
+
+/** No reply at all: the connection failed, the service was silent too long, or the owner cancelled. */
+export class HttpTransportError extends Error {
+  constructor(
+    readonly kind: TransportFailure,
+    override readonly cause?: unknown,
+  ) {
+    super(`HTTP ${kind}`);
+    this.name = 'HttpTransportError';
+  }
+}
+
+/**
+ * The cancellation handle of one service-client object. Disposing it fails every request still
+ * running through it as cancelled and leaves every other owner's requests alone.
+ */
+export class RequestOwner {
+  private readonly _controller = new AbortController();
+
+  get signal(): AbortSignal {
+    return this._controller.signal;
+  }
+
+  get disposed(): boolean {
+    return this._controller.signal.aborted;
+  }
+
+  dispose(): void {
+    this._controller.abort();
+  }
+}
+
+export interface ApiClientOptions {
+  baseUrl: () => string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  fetchImpl?: typeof fetch;
+}
+
+export class ApiClient {
+  constructor(private readonly _options: ApiClientOptions) {}
+
+  get baseUrl(): string {
+    return this._options.baseUrl();
+  }
+
+  url(path: string, query?: HttpRequest['query']): string {
+    const url = new URL(path, this.baseUrl + '/');
+    for (const [name, value] of Object.entries(query ?? {})) {
+      const values = Array.isArray(value) ? value : [value];
+      for (const item of values) {
+        if (item === undefined || item === null) continue;
+        url.searchParams.append(name, String(item));
+      }
+    }
+    return url.toString();
+  }
+
+  /**
+   * Sends one request and resolves with the decoded JSON body of a 2xx reply.
+   *
+   * fetch has no separate connection phase, so the wait for the reply's head is bounded by the
+   * receive limit (which is longer than the connect limit and so covers it); the body must then
+   * arrive within the receive limit as well.
+   */
+  async request(request: HttpRequest): Promise<unknown> {
+    const owner = request.owner;
+    if (owner?.disposed) throw new HttpTransportError('cancelled');
+    const controller = new AbortController();
+    let timedOut = false;
+    const onOwnerAbort = () => controller.abort();
+    owner?.signal.addEventListener('abort', onOwnerAbort);
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this._options.receiveTimeoutMs);
+    const fetchImpl = this._options.fetchImpl ?? fetch;
+    try {
+      const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+      let body: string | undefined;
+      if (request.body !== undefined) {
+        headers['Content-Type'] = 'application/json';
+        body = JSON.stringify(request.body);
+      }
+      const response = await fetchImpl(this.url(request.path, request.query), {
+        method: request.method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      const decoded = decode(text);
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpStatusError(response.status, decoded);
+      }
+      return decoded;
+    } catch (error) {
+      if (error instanceof HttpStatusError) throw error;
+      if (timedOut) throw new HttpTransportError('timeout', error);
+      if (controller.signal.aborted) throw new HttpTransportError('cancelled', error);
+      throw new HttpTransportError('network', error);
+    } finally {
+      clearTimeout(timer);
+      owner?.signal.removeEventListener('abort', onOwnerAbort);
+    }
+  }
+}
+
+function decode(text: string): unknown {
+  if (text.length === 0) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // A body that is not JSON is handed on as text; the clients treat it as a malformed reply.
+    return text;
+  }
+}
+
+/** The app's one HTTP client; it lives as long as the process and is never closed. */
+export const appApiClient = new ApiClient({
+  baseUrl: () => appConfig.origin,
+  connectTimeoutMs: appConfig.connectTimeoutMs,
+  receiveTimeoutMs: appConfig.receiveTimeoutMs,
+});

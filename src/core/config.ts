@@ -1,0 +1,34 @@
+import { Platform } from 'react-native';
+
+/**
+ * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each one
+ * must be read by its full literal name.
+ */
+function serviceOrigin(): string {
+  const built = (process.env.EXPO_PUBLIC_QUARROW_ORIGIN ?? '').trim().replace(/\/+$/, '');
+  if (built) return built;
+  // The web preview is served by the local service itself, so the page's own origin is the
+  // service's origin when no build setting names another one.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return '';
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+export const appConfig = {
+  get origin(): string {
+    return serviceOrigin();
+  },
+  walletConnectProjectId: (process.env.EXPO_PUBLIC_WALLETCONNECT_PROJECT_ID ?? '').trim(),
+  walletIds: list(process.env.EXPO_PUBLIC_WALLET_IDS),
+  connectTimeoutMs: 10_000,
+  receiveTimeoutMs: 15_000,
+  scheme: 'quarrow',
+} as const;

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppLocale } from '@/l10n/account_locale';
+import { dataUnavailableText, retryText } from '@/l10n/app_texts';
+import { copyText } from '@/l10n/locale_text';
+
+import { palette } from './theme';
+
+interface DataUnavailableProps {
+  onRetry?: () => void;
+  message?: string;
+}
+
+/** The empty or error state of a screen or list whose data failed to load. */
+export function DataUnavailable({ onRetry, message }: DataUnavailableProps) {
+  const locale = useAppLocale();
+  return (
+    <View style={styles.box}>
+      <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.message}>
+        {message ?? copyText(dataUnavailableText, { locale })}
+      </Text>
+      {onRetry ? (
+        <Button mode="text" onPress={onRetry}>
+          {copyText(retryText, { locale })}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  message: { color: palette.ink, textAlign: 'center' },
+});

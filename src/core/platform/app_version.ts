@@ -1,0 +1,19 @@
+import * as Application from 'expo-application';
+
+export interface AppVersion {
+  version(): string;
+}
+
+const platformVersion: AppVersion = {
+  version: () => Application.nativeApplicationVersion ?? '1.0.0',
+};
+
+let _current: AppVersion = platformVersion;
+
+export function appVersion(): AppVersion {
+  return _current;
+}
+
+export function setAppVersion(value: AppVersion): void {
+  _current = value;
+}

@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appMessenger } from './messenger';
+import { palette } from './theme';
+
+interface MessageProps {
+  text: string;
+  warning: boolean;
+  dark: boolean;
+}
+
+/** The icon-and-text row that both feedback forms use. */
+export function FeedbackMessage({ text, warning, dark }: MessageProps) {
+  const color = warning
+    ? dark
+      ? palette.warningOnDark
+      : palette.warning
+    : dark
+      ? palette.successOnDark
+      : palette.success;
+  return (
+    <View style={styles.row}>
+      <MaterialIcons
+        name={warning ? 'info-outline' : 'check-circle-outline'}
+        size={19}
+        color={color}
+      />
+      <Text style={[styles.text, { color: dark ? palette.white : palette.ink }]}>{text}</Text>
+    </View>
+  );
+}
+
+interface QwFeedbackProps {
+  message: string;
+  warning?: boolean;
+}
+
+/** An inline outcome message placed in a screen's content after an action. */
+export function QwFeedback({ message, warning = false }: QwFeedbackProps) {
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={styles.box}
+      testID="qw-feedback"
+    >
+      <FeedbackMessage text={message} warning={warning} dark={false} />
+    </View>
+  );
+}
+
+/** The same message as a short-lived snack bar, replacing whatever bar is on screen. */
+QwFeedback.show = function show(message: string): void {
+  appMessenger.replace({ text: message, warning: true, persistent: false });
+};
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: palette.feedbackBox,
+    borderColor: palette.line,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 9 },
+  text: { flex: 1, fontSize: 13, fontWeight: '500', lineHeight: 13 * 1.4 },
+});

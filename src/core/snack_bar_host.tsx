@@ -1,0 +1,54 @@
+import { StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { useNotifier } from './notifier';
+import { appMessenger } from './messenger';
+import { FeedbackMessage } from './qw_feedback';
+import { controls, palette } from './theme';
+
+/** Shows the messenger's current bar; mounted once by the root application. */
+export function SnackBarHost() {
+  const message = useNotifier(appMessenger.current);
+  const { margin } = controls.snackBar;
+  return (
+    <Snackbar
+      visible={message !== null}
+      onDismiss={() => message && appMessenger.dismiss(message.id)}
+      duration={message?.persistent ? Number.POSITIVE_INFINITY : 60_000}
+      action={
+        message?.action
+          ? {
+              label: message.action.label,
+              textColor: palette.warningOnDark,
+              onPress: () => {
+                appMessenger.dismiss(message.id);
+                message.action?.onPress();
+              },
+            }
+          : undefined
+      }
+      style={styles.bar}
+      wrapperStyle={{
+        paddingLeft: margin.left,
+        paddingRight: margin.right,
+        paddingBottom: margin.bottom,
+        paddingTop: margin.top,
+      }}
+    >
+      {message === null ? null : message.warning ? (
+        <FeedbackMessage text={message.text} warning dark />
+      ) : (
+        <Text style={styles.text}>{message.text}</Text>
+      )}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: palette.seed,
+    borderRadius: controls.snackBar.radius,
+    elevation: controls.snackBar.elevation,
+  },
+  text: { color: palette.white, fontSize: controls.snackBar.textSize },
+});

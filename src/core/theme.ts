@@ -1,0 +1,77 @@
+import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** Colours that carry meaning across the app. */
+export const palette = {
+  seed: '#101E36',
+  primary: '#2962FF',
+  ink: '#18283E',
+  line: '#DCE3ED',
+  disabledFill: '#B7C4D8',
+  white: '#FFFFFF',
+  muted: '#526780',
+  tabSelected: '#2255DB',
+  tabBorder: '#D8E3ED',
+  success: '#137C59',
+  successOnDark: '#90E2BB',
+  warning: '#94601D',
+  warningOnDark: '#FFD98B',
+  feedbackBox: '#F6F8FB',
+} as const;
+
+/** Sizes the shared controls use, so screens set no styles of their own for them. */
+export const controls = {
+  filledButton: { minHeight: 52, radius: 8, labelSize: 15, labelWeight: '600' as const },
+  outlinedButton: { minHeight: 44, radius: 8 },
+  textField: { padding: 14, radius: 7 },
+  appBar: { titleSize: 16, titleWeight: '600' as const },
+  snackBar: {
+    radius: 12,
+    elevation: 3,
+    textSize: 13,
+    margin: { left: 16, top: 4, right: 16, bottom: 12 },
+  },
+};
+
+let _theme: MD3Theme | undefined;
+
+/** The app's one light theme: a Material 3 scheme from the seed with a few fixed overrides. */
+export function quarrowTheme(): MD3Theme {
+  if (_theme) return _theme;
+  const scheme = themeFromSourceColor(argbFromHex(palette.seed)).schemes.light;
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  _theme = {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: palette.primary,
+      onPrimary: palette.white,
+      primaryContainer: hex(scheme.primaryContainer),
+      onPrimaryContainer: hex(scheme.onPrimaryContainer),
+      secondary: hex(scheme.secondary),
+      onSecondary: hex(scheme.onSecondary),
+      secondaryContainer: hex(scheme.secondaryContainer),
+      onSecondaryContainer: hex(scheme.onSecondaryContainer),
+      tertiary: hex(scheme.tertiary),
+      onTertiary: hex(scheme.onTertiary),
+      tertiaryContainer: hex(scheme.tertiaryContainer),
+      onTertiaryContainer: hex(scheme.onTertiaryContainer),
+      error: hex(scheme.error),
+      onError: hex(scheme.onError),
+      errorContainer: hex(scheme.errorContainer),
+      onErrorContainer: hex(scheme.onErrorContainer),
+      background: palette.white,
+      onBackground: palette.ink,
+      surface: palette.white,
+      onSurface: palette.ink,
+      surfaceVariant: hex(scheme.surfaceVariant),
+      onSurfaceVariant: hex(scheme.onSurfaceVariant),
+      outline: palette.line,
+      outlineVariant: palette.line,
+      inverseSurface: palette.seed,
+      inverseOnSurface: palette.white,
+      surfaceDisabled: palette.disabledFill,
+    },
+  };
+  return _theme;
+}

@@ -1,0 +1,48 @@
+import { router } from 'expo-router';
+
+import { appMessenger } from '@/core/messenger';
+import { accountLocale } from '@/l10n/account_locale';
+import { newNotificationText, viewText } from '@/l10n/app_texts';
+import { copyText } from '@/l10n/locale_text';
+import { loadAlertText } from '@/notifications/copy_alert_text';
+import { ForegroundInbox } from '@/notifications/foreground_inbox';
+import { notificationDetailPath } from '@/notifications/notification_paths';
+import { notificationPush } from '@/push/notification_push';
+
+import { currentPath } from './location';
+
+/**
+ * Everything the first frame needs: the saved language and the copy-alert texts, loaded together.
+ * The copy-alert asset ships with the app; should it fail to load, the app still starts and the
+ * screens that need those texts report it themselves.
+ */
+export async function loadStartUpState(): Promise<void> {
+  await Promise.all([accountLocale.initialize(), loadAlertText().catch(() => undefined)]);
+}
+
+let _notificationsStarted = false;
+
+/** Starts the app-wide notification feed once per process; the poller is never stopped. */
+export async function startNotifications(onAlert: (id: string) => void): Promise<void> {
+  if (_notificationsStarted) return;
+  _notificationsStarted = true;
+  await notificationPush.start();
+  if (!notificationPush.available.value) new ForegroundInbox(onAlert).start();
+}
+
+/** The persistent "New notification" bar; it waits behind a bar already on screen. */
+export function showAlert(id: string): void {
+  if (!appMessenger.attached) return;
+  appMessenger.enqueue({
+    text: copyText(newNotificationText),
+    warning: false,
+    persistent: true,
+    action: { label: copyText(viewText), onPress: () => openNotification(id) },
+  });
+}
+
+export function openNotification(id: string): void {
+  const path = notificationDetailPath(id);
+  if (currentPath() === path) return;
+  router.push(path);
+}
