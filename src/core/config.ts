@@ -4,7 +4,15 @@ import { Platform } from 'react-native';
  * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each one
  * must be read by its full literal name.
  */
+let _originOverride: string | undefined;
+
+/** Points the app at another service origin: tests use it for the local service. */
+export function setServiceOrigin(origin: string | undefined): void {
+  _originOverride = origin;
+}
+
 function serviceOrigin(): string {
+  if (_originOverride !== undefined) return _originOverride;
   const built = (process.env.EXPO_PUBLIC_QUARROW_ORIGIN ?? '').trim().replace(/\/+$/, '');
   if (built) return built;
   // The web preview is served by the local service itself, so the page's own origin is the
