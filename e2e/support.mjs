@@ -1,0 +1,74 @@
+// Shared set-up of the browser tests: Debian's chromium driven by playwright-core against the
+// web build served by the local service (started by e2e/run.mjs, which passes its address).
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787';
+const outputDir = join(import.meta.dirname, 'output');
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Calls the local service's control endpoint. */
+export async function control(path, body, method = body === undefined ? 'GET' : 'POST') {
+  const response = await fetch(`${baseUrl}/__control/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+export async function resetService(seed = {}) {
+  await control('reset', seed);
+}
+
+/** A session for the e-mail address, made without the code flow. */
+export async function sessionToken(email = 'demo@quarrow.test') {
+  const { token } = await control('session', { email });
+  return token;
+}
+
+/**
+ * Opens the app at `path` in a phone-sized page. `storage` is written to the browser's
+ * stand-in for the secure store (localStorage, same key names as the device) before the app loads.
+ */
+export async function openApp(browser, path = '/', { storage = {} } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  await context.addInitScript(
+    (values) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    { quarrow_app_guide_v1: '1', ...storage },
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(`${baseUrl}${path}`);
+  return { context, page };
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(outputDir, { recursive: true });
+  const file = join(outputDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,150 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+// Each screen is replaced by a probe that prints its name and arguments, so these tests check the
+// route table itself: which location builds which screen with which arguments.
+function probe(name: string) {
+  return function Probe(props: Record<string, unknown>) {
+    const { children, ...args } = props;
+    return (
+      <>
+        <Text testID="screen">{`${name} ${JSON.stringify(args)}`}</Text>
+        {children as never}
+      </>
+    );
+  };
+}
+
+jest.mock('@/markets/markets_home_page', () => ({ MarketsHomePage: probe('MarketsHome') }));
+jest.mock('@/markets/market_detail_page', () => ({ MarketDetailPage: probe('MarketDetail') }));
+jest.mock('@/markets/buy_order_page', () => ({ BuyOrderPage: probe('BuyOrder') }));
+jest.mock('@/traders/traders_page', () => ({ TradersPage: probe('Traders') }));
+jest.mock('@/copy_trading/copy_activity_page', () => ({ CopyActivityPage: probe('CopyActivity') }));
+jest.mock('@/copy_trading/copy_execution_page', () => ({
+  CopyExecutionPage: probe('CopyExecution'),
+}));
+jest.mock('@/copy_trading/signal_settings_page', () => ({
+  SignalSettingsPage: probe('SignalSettings'),
+}));
+jest.mock('@/hedge/hedge_page', () => ({ HedgePage: probe('Hedge') }));
+jest.mock('@/hedge/hedge_calculation_page', () => ({
+  HedgeCalculationPage: probe('HedgeCalculation'),
+}));
+jest.mock('@/notifications/notification_page', () => ({ NotificationPage: probe('Notification') }));
+jest.mock('@/account/account_page', () => ({ AccountPage: probe('Account') }));
+jest.mock('@/personal/personal_pages', () => ({
+  PersonalPositionsPage: probe('Positions'),
+  PersonalOrdersPage: probe('Orders'),
+  PersonalFundsPage: probe('Funds'),
+}));
+jest.mock('@/main/start_up', () => ({
+  ...jest.requireActual('@/main/start_up'),
+  startNotifications: jest.fn(async () => undefined),
+}));
+
+const shown = () => screen.getAllByTestId('screen').at(-1)?.props.children as string;
+
+async function open(initialUrl: string) {
+  const result = renderRouter('./src/app', { initialUrl });
+  await screen.findAllByTestId('screen');
+  return result;
+}
+
+test('"/" redirects to the markets tab', async () => {
+  const router = await open('/');
+  expect(router.getPathname()).toBe('/markets');
+  expect(shown()).toBe('MarketsHome {"watchlist":false}');
+  expect(screen.getByTestId('app-shell-bar')).toBeTruthy();
+});
+
+test.each([
+  ['/markets/watchlist', 'MarketsHome {"watchlist":true}', ['(tabs)', 'markets', 'watchlist']],
+  ['/markets/abc', 'MarketDetail {"marketId":"abc"}', ['markets', '[marketId]']],
+  [
+    '/markets/abc/buy',
+    'BuyOrder {"marketId":"abc","side":"YES"}',
+    ['markets', '[marketId]', 'buy'],
+  ],
+  ['/markets/abc/buy?side=no', 'BuyOrder {"marketId":"abc","side":"no"}', null],
+  ['/traders', 'Traders {"period":"month","following":false}', null],
+  [
+    '/traders/following',
+    'Traders {"period":"month","following":true}',
+    ['(tabs)', 'traders', 'following'],
+  ],
+  [
+    '/traders/0xabc?period=week',
+    'Traders {"wallet":"0xabc","period":"week","following":false}',
+    null,
+  ],
+  [
+    '/traders/0xabc?period=WEEK',
+    'Traders {"wallet":"0xabc","period":"month","following":false}',
+    null,
+  ],
+  [
+    '/traders/copy-activity?period=WEEK&tab=signals',
+    'CopyActivity {"period":"month","tab":"signals"}',
+    null,
+  ],
+  ['/traders/copy-activity/executions/e1', 'CopyExecution {"executionId":"e1"}', null],
+  ['/traders/0xabc/strategy', 'SignalSettings {"wallet":"0xabc"}', null],
+  ['/notifications/alert-settings/0xdef', 'SignalSettings {"wallet":"0xdef"}', null],
+  ['/hedge', 'Hedge {}', null],
+  ['/hedge/m1?side=no', 'HedgeCalculation {"marketId":"m1","side":"yes"}', null],
+  [
+    '/hedge/m1?side=NO&principal=5',
+    'HedgeCalculation {"marketId":"m1","side":"no","principal":"5"}',
+    null,
+  ],
+  ['/tracking', 'Notification {"copyAlerts":true}', null],
+  ['/notifications', 'Notification {"copyAlerts":false}', null],
+  ['/notifications/n1', 'Notification {"copyAlerts":false,"messageId":"n1"}', null],
+  ['/account', 'Account {"walletSetup":false,"emailForm":false}', null],
+  ['/account/sign-in?step=email', 'Account {"walletSetup":false,"emailForm":true}', null],
+  ['/account/sign-in?step=code', 'Account {"walletSetup":false,"emailForm":false}', null],
+  ['/account/wallet?asset=usdt', 'Account {"walletSetup":true,"emailForm":false}', null],
+  [
+    '/account/wallet?asset=TEST_USDT',
+    'Account {"walletSetup":true,"emailForm":false,"asset":"TEST_USDT"}',
+    null,
+  ],
+  ['/account/positions', 'Positions {}', null],
+  ['/account/orders', 'Orders {}', null],
+  ['/account/funds', 'Funds {}', null],
+])('%s shows %s', async (location, expected, segments) => {
+  const router = await open(location);
+  expect(shown()).toBe(expected);
+  if (segments) expect(router.getSegments()).toEqual(segments);
+});
+
+test('an unknown location gets the router error screen', async () => {
+  renderRouter('./src/app', { initialUrl: '/no/such/place' });
+  expect(await screen.findByText(/unmatched|not found|doesn't exist/i)).toBeTruthy();
+});
+
+test('re-tapping the selected tab returns it to its root; another tab keeps its stack', async () => {
+  const router = await open('/traders');
+  act(() => {
+    const { router: nav } = jest.requireActual('expo-router') as typeof import('expo-router');
+    nav.push('/traders/0xabc');
+  });
+  await screen.findByText(/Traders \{"wallet":"0xabc"/);
+  expect(router.getPathname()).toBe('/traders/0xabc');
+
+  // Another tab, then back: the traders tab shows the profile it had.
+  fireEvent.press(screen.getByTestId('tab-Predict'));
+  await screen.findByText('MarketsHome {"watchlist":false}');
+  expect(router.getPathname()).toBe('/markets');
+  fireEvent.press(screen.getByTestId('tab-Top traders'));
+  expect(router.getPathname()).toBe('/traders/0xabc');
+
+  // The selected tab again: back to its root.
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByTestId('tab-Top traders'));
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+  expect(router.getPathname()).toBe('/traders');
+});
