@@ -9,6 +9,7 @@ import { useLocalService } from '@/test_support/service';
 
 import { AccountApi, AccountException, accountMessageKeys, pathId } from '../account_api';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
 const service = useLocalService();
 
 interface Logged {
