@@ -3,6 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { setSecureRandom } from '@/core/platform/secure_random';
 
+// Node's own fetch, so that clients under test reach the local service over real HTTP.
+const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp ?? {};
+for (const [name, value] of Object.entries(nodeHttp)) {
+  if (value) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
 // Every test starts with an empty in-memory store and the process's own secure random source.
 beforeEach(() => {
   setSecureStore(new MemorySecureStore());
