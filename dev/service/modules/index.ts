@@ -1,4 +1,6 @@
 import type { ServiceModule } from '../core/module';
 
+import { accountModule } from './account';
+
 /** Every area of the service, in the order its routes are added. */
-export const serviceModules: ServiceModule[] = [];
+export const serviceModules: ServiceModule[] = [accountModule];
