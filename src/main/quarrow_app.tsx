@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appMessenger } from '@/core/messenger';
+import { paperSettings } from '@/core/paper_settings';
 import { SnackBarHost } from '@/core/snack_bar_host';
 import { palette, quarrowTheme } from '@/core/theme';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
@@ -24,16 +24,6 @@ function startUp(): Promise<void> {
   })();
   return _startUp;
 }
-
-const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons
-      name={props.name as ComponentProps<typeof MaterialIcons>['name']}
-      color={props.color}
-      size={props.size}
-    />
-  ),
-};
 
 /**
  * The root application: theme, language and router. It shows nothing of its own until the saved

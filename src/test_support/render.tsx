@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '@/core/paper_settings';
 import { SnackBarHost } from '@/core/snack_bar_host';
 import { quarrowTheme } from '@/core/theme';
 
@@ -15,7 +16,7 @@ const metrics = {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={quarrowTheme()}>
+      <PaperProvider theme={quarrowTheme()} settings={paperSettings}>
         {children}
         <SnackBarHost />
       </PaperProvider>
