@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../core/module';
 
 import { accountModule } from './account';
+import { marketsModule } from './markets';
 
 /** Every area of the service, in the order its routes are added. */
-export const serviceModules: ServiceModule[] = [accountModule];
+export const serviceModules: ServiceModule[] = [accountModule, marketsModule];
