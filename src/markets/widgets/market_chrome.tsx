@@ -1,0 +1,249 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const accent = '#2962FF';
+const selectedText = '#2255DB';
+const selectedFill = '#EAF0FF';
+const idleBorder = '#DCE3ED';
+const idleText = '#627187';
+
+const badgeAssets = {
+  btc: require('../../../assets/market/btc.svg'),
+  fed: require('../../../assets/market/fed.svg'),
+  mstr: require('../../../assets/market/mstr.svg'),
+  quantum: require('../../../assets/market/quantum.svg'),
+} as const;
+
+const quarrowMarkAsset = require('../../../assets/market/quarrow-mark.svg');
+
+type BadgeAsset = keyof typeof badgeAssets;
+
+const badgeGroups: readonly { keywords: readonly string[]; asset: BadgeAsset; bg: string }[] = [
+  { keywords: ['BTC', '比特'], asset: 'btc', bg: '#F7EFDF' },
+  { keywords: ['FED', '联储', '宏观'], asset: 'fed', bg: '#E8F0EC' },
+  { keywords: ['MSTR', 'MICRO'], asset: 'mstr', bg: '#F3EAE5' },
+  { keywords: ['Q', '量子'], asset: 'quantum', bg: '#EFEBF6' },
+];
+
+/** The badge image and background a label calls for; the first keyword group found wins. */
+export function badgeLook(label: string): { asset: BadgeAsset | null; bg: string } {
+  const upper = label.toUpperCase();
+  const group = badgeGroups.find((g) => g.keywords.some((keyword) => upper.includes(keyword)));
+  return group ? { asset: group.asset, bg: group.bg } : { asset: null, bg: '#EFEBF6' };
+}
+
+/** The text a badge without an image shows. */
+export function badgeText(label: string): string {
+  if (label.trim() === '') return '?';
+  const characters = Array.from(label);
+  return (characters.length > 3 ? characters[0] : label).toUpperCase();
+}
+
+interface MarketSymbolBadgeProps {
+  label: string;
+  imageUrl?: string | null;
+}
+
+/** The square badge of a market: its https image, else a symbol drawn from the label. */
+export function MarketSymbolBadge({ label, imageUrl }: MarketSymbolBadgeProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const look = badgeLook(label);
+  const remote = imageUrl && imageUrl.startsWith('https://') && failedUrl !== imageUrl;
+  return (
+    <View style={[styles.badge, { backgroundColor: look.bg }]} testID="market-symbol-badge">
+      {remote ? (
+        <Image
+          source={{ uri: imageUrl }}
+          style={styles.badgeImage}
+          contentFit="cover"
+          onError={() => setFailedUrl(imageUrl)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : look.asset ? (
+        <Image
+          source={badgeAssets[look.asset]}
+          style={styles.badgeAsset}
+          contentFit="contain"
+          testID={`badge-asset-${look.asset}`}
+        />
+      ) : (
+        <Text style={styles.badgeText}>{badgeText(label)}</Text>
+      )}
+    </View>
+  );
+}
+
+/** The product's mark. */
+export function QuarrowMark({ size }: { size: number }) {
+  return (
+    <Image
+      source={quarrowMarkAsset}
+      style={{ width: size, height: size }}
+      contentFit="contain"
+      accessibilityIgnoresInvertColors
+      testID="quarrow-mark"
+    />
+  );
+}
+
+/** A preset counts as chosen when the amount is it, or it with ".00" added. */
+export function presetSelected(amount: string, preset: string): boolean {
+  return amount === preset || amount === `${preset}.00`;
+}
+
+interface AmountPresetRowProps {
+  amount: string;
+  onSelected: (preset: string) => void;
+  enabled: boolean;
+  presets: readonly string[];
+}
+
+/** A row of equal-width preset amounts. */
+export function AmountPresetRow({ amount, onSelected, enabled, presets }: AmountPresetRowProps) {
+  return (
+    <View style={styles.presetRow}>
+      {presets.map((preset) => {
+        const selected = presetSelected(amount, preset);
+        return (
+          <Pressable
+            key={preset}
+            accessibilityRole="button"
+            accessibilityState={{ selected, disabled: !enabled }}
+            disabled={!enabled}
+            onPress={() => onSelected(preset)}
+            android_ripple={{ color: '#2962FF22', borderless: false }}
+            style={[
+              styles.preset,
+              selected
+                ? { backgroundColor: selectedFill, borderColor: accent }
+                : { backgroundColor: '#FFFFFF', borderColor: idleBorder },
+            ]}
+          >
+            <Text style={[styles.presetText, { color: selected ? accent : idleText }]}>
+              {preset}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A fill that moves between two colours in 200 ms when `on` changes. */
+function useFill(on: boolean, off: string, onColor: string) {
+  const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: on ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [on, progress]);
+  return useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [off, onColor] }),
+    [progress, off, onColor],
+  );
+}
+
+interface SideToggleProps {
+  selected: boolean;
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+}
+
+/** One side's choice button; two share a row. */
+export function SideToggle({ selected, label, enabled, onTap }: SideToggleProps) {
+  const fill = useFill(selected, '#FFFFFF', selectedFill);
+  return (
+    <Animated.View
+      style={[
+        styles.sideToggle,
+        { backgroundColor: fill, borderColor: selected ? accent : idleBorder },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected, disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onTap}
+        android_ripple={{ color: '#2962FF22' }}
+        style={styles.sideTogglePress}
+      >
+        <Text
+          style={[styles.sideToggleText, { color: enabled && selected ? selectedText : idleText }]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+interface FilterChipPillProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** One filter chip of a chip row. */
+export function FilterChipPill({ label, selected, onTap }: FilterChipPillProps) {
+  const fill = useFill(selected, '#FFFFFF', '#E8EFFF');
+  return (
+    <Animated.View
+      style={[
+        styles.chip,
+        { backgroundColor: fill, borderColor: selected ? '#E8EFFF' : '#D5E1F1' },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={onTap}
+        android_ripple={{ color: '#2962FF22' }}
+        style={styles.chipPress}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.chipText, { color: selected ? selectedText : '#526780' }]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeImage: { width: 36, height: 36 },
+  badgeAsset: { width: 22, height: 22 },
+  badgeText: { fontSize: 11, fontWeight: '700', color: '#192D45' },
+  presetRow: { flexDirection: 'row', gap: 7 },
+  preset: {
+    flex: 1,
+    height: 32,
+    borderRadius: 7,
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presetText: { fontSize: 12, fontWeight: '600' },
+  sideToggle: { flex: 1, height: 43, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
+  sideTogglePress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sideToggleText: { fontSize: 15, fontWeight: '600' },
+  chip: { height: 29, borderRadius: 8, borderWidth: 1, marginEnd: 10, overflow: 'hidden' },
+  chipPress: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  chipText: { fontSize: 12, fontWeight: '500' },
+});

@@ -1,0 +1,150 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PlatformOffer } from '../market';
+import type { MarketCopy } from '../market_copy';
+import { type JsonObject, readNumber } from '../market_json';
+
+/** A multiplier with two decimals and "×"; "—" for anything that is not a positive number. */
+export function formatMultiplier(value: unknown): string {
+  const number = readNumber(value);
+  return number !== null && number > 0 ? `${number.toFixed(2)}×` : '—';
+}
+
+/** A stake limit in short form: trailing zeros and a bare point removed. */
+export function formatStakeAmount(decimal: string | null): string {
+  if (decimal === null) return '—';
+  if (!decimal.includes('.')) return decimal;
+  return decimal.replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/** The signed comparison figure ("+2.0%", "-3.1%"). */
+export function formatComparison(value: number): string {
+  return `${value > 0 ? '+' : ''}${value.toFixed(1)}%`;
+}
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+interface MarketOddsSideProps {
+  side: string;
+  live: JsonObject | null;
+  referenceMultiplier: string | null;
+  historical: JsonObject | null;
+  hasPlatformOffers: boolean;
+  offer: PlatformOffer | null;
+  copy: MarketCopy;
+  onTap: () => void;
+}
+
+/** The tile of one side: the platform's multiplier, the stake range and the outside reference. */
+export function MarketOddsSide({
+  side,
+  live,
+  referenceMultiplier,
+  historical,
+  hasPlatformOffers,
+  offer,
+  copy,
+  onTap,
+}: MarketOddsSideProps) {
+  const muted = hasPlatformOffers && !offer;
+  const yes = side === 'YES';
+  const accent = muted ? '#526780' : yes ? '#137C59' : '#A73848';
+  const background = muted ? '#F6F8FB' : yes ? '#EAF5EF' : '#FAEFF1';
+  const multiplier = hasPlatformOffers
+    ? offer?.multiplier
+    : present(live?.multiplier)
+      ? live?.multiplier
+      : historical?.indicativeMultiplier;
+  let stakeLine: string | null = null;
+  if (offer?.reason === 'AVAILABLE') {
+    stakeLine = `${formatStakeAmount(offer.minStake)}–${formatStakeAmount(offer.maxStake)} USDT`;
+  } else if (offer?.reason === 'TRADE_CAPACITY_LIMIT') {
+    stakeLine = copy.trade('capacityUnavailable');
+  }
+  const reference = present(live?.referenceMultiplier)
+    ? live?.referenceMultiplier
+    : present(historical?.referenceMultiplier)
+      ? historical?.referenceMultiplier
+      : referenceMultiplier;
+  const comparison = hasPlatformOffers ? null : readNumber(live?.comparisonPercent);
+  const priceValue = readNumber(
+    present(live?.referenceAsk) ? live?.referenceAsk : historical?.price,
+  );
+  const price = priceValue !== null && priceValue >= 0 && priceValue <= 1 ? priceValue : null;
+  const tappable = hasPlatformOffers || historical === null;
+  const sideName = copy.catalog(yes ? 'yes' : 'no');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${sideName} ${formatMultiplier(multiplier)}`}
+      disabled={!tappable}
+      onPress={onTap}
+      android_ripple={{ color: `${accent}22` }}
+      style={[styles.tile, { backgroundColor: background, borderColor: `${accent}30` }]}
+      testID={`odds-side-${side}`}
+    >
+      <View style={styles.topRow}>
+        <View>
+          <Text style={[styles.sideName, { color: accent }]}>{sideName}</Text>
+          <Text style={styles.caption}>Quarrow</Text>
+        </View>
+        <Text
+          style={[styles.multiplier, { color: accent }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          testID={`odds-multiplier-${side}`}
+        >
+          {formatMultiplier(multiplier)}
+        </Text>
+      </View>
+      {stakeLine ? (
+        <Text style={styles.stake} numberOfLines={2}>
+          {stakeLine}
+        </Text>
+      ) : null}
+      <View style={[styles.divider, { backgroundColor: `${accent}30` }]} />
+      <View style={styles.referenceRow}>
+        <Text style={styles.referenceLabel}>Polymarket</Text>
+        <Text style={styles.referenceValue}>{formatMultiplier(reference)}</Text>
+      </View>
+      {historical ? (
+        <Text style={styles.lastReference}>{copy.catalog('lastReference')}</Text>
+      ) : null}
+      {comparison !== null || price !== null ? (
+        <View style={styles.figures}>
+          {comparison !== null ? (
+            <Text style={[styles.figure, { color: accent }]}>{formatComparison(comparison)}</Text>
+          ) : null}
+          {price !== null ? (
+            <Text style={styles.figure}>{`${(price * 100).toFixed(1)}¢`}</Text>
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 9,
+    paddingHorizontal: 11,
+    paddingVertical: 9,
+    overflow: 'hidden',
+    gap: 4,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  sideName: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
+  caption: { fontSize: 10, color: '#7E8EA4', marginTop: 1 },
+  multiplier: { flexShrink: 1, fontSize: 22, fontWeight: '700', textAlign: 'right' },
+  stake: { fontSize: 11, color: '#526780' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 3 },
+  referenceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  referenceLabel: { fontSize: 11, color: '#7E8EA4' },
+  referenceValue: { fontSize: 12, fontWeight: '600', color: '#33465E' },
+  lastReference: { fontSize: 10, color: '#94601D' },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
+  figure: { fontSize: 11, fontWeight: '600', color: '#526780' },
+});
