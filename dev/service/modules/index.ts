@@ -1,7 +1,8 @@
 import type { ServiceModule } from '../core/module';
 
 import { accountModule } from './account';
+import { marketDetailModule } from './market_detail';
 import { marketsModule } from './markets';
 
 /** Every area of the service, in the order its routes are added. */
-export const serviceModules: ServiceModule[] = [accountModule, marketsModule];
+export const serviceModules: ServiceModule[] = [accountModule, marketsModule, marketDetailModule];
