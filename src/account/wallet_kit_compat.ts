@@ -1,0 +1,2 @@
+/** The web and test build need no polyfills before the kit loads. */
+export const walletKitCompat = 'none';
