@@ -1,0 +1,220 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
+
+import { QwAppBar } from '@/core/app_bar';
+import { palette } from '@/core/theme';
+import { accountLocale } from '@/l10n/account_locale';
+
+import { pendingRequestText, personalText, tradeSide, tradeStatus } from './personal_text';
+import type { JsonObject } from './personal_wire';
+
+const ltrMark = '\u200E';
+
+/** One label and value row; the value is selectable and always left to right. */
+export function fact(label: string, value: unknown): ReactNode {
+  const text = value === null || value === undefined ? '—' : String(value);
+  return (
+    <View key={label} style={styles.fact}>
+      <Text style={styles.factLabel}>{label}</Text>
+      <Text selectable style={styles.factValue}>
+        {ltrMark}
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The rows of a buy receipt, or of a sell receipt when `exit`. */
+export function receiptFacts(receipt: JsonObject, exit: boolean): ReactNode[] {
+  const created =
+    typeof receipt.createdAt === 'string' ? accountLocale.date(receipt.createdAt) : '—';
+  const rows: [string, unknown][] = [
+    [personalText('Status', '状态'), tradeStatus(receipt.status)],
+    [personalText('Record ID', '记录编号'), exit ? receipt.exitId : receipt.orderId],
+    [personalText('Position ID', '持仓编号'), receipt.positionGroupId],
+  ];
+  if (!exit) {
+    rows.push(
+      [personalText('Market', '市场'), receipt.marketId],
+      [personalText('Side', '方向'), tradeSide(receipt.side)],
+      [personalText('Stake', '本金'), receipt.stake],
+      [personalText('Total debited', '扣款总额'), receipt.totalDebit],
+    );
+  }
+  rows.push([personalText('Shares', '份额'), receipt.quantity]);
+  if (exit) rows.push([personalText('Gross proceeds', '卖出总额'), receipt.gross]);
+  rows.push([personalText('Fee', '手续费'), exit ? receipt.fee : receipt.feeAmount]);
+  if (exit) {
+    rows.push(
+      [personalText('Net credited', '到账净额'), receipt.net],
+      [personalText('Realized P&L', '已实现盈亏'), receipt.realizedNetPnl],
+    );
+  }
+  rows.push(
+    [personalText('Ledger reference', '账本参考'), receipt.journalId],
+    [personalText('Time', '时间'), created],
+  );
+  return rows.map(([label, value]) => fact(label, value));
+}
+
+/** The text button that opens sign-in. */
+export function loginLink(): ReactNode {
+  return (
+    <Button mode="text" onPress={() => router.push('/account/sign-in')}>
+      {personalText('Go to account', '前往账户')}
+    </Button>
+  );
+}
+
+interface PendingRequestActionsProps {
+  /** Checks the earlier request without sending it; null disables the button. */
+  onCheck: (() => void) | null;
+  /** Checks it and sends the very same request again; null disables the button. */
+  onRetry: (() => void) | null;
+}
+
+/** The notice shown wherever a write's outcome is still open, with its two ways to settle it. */
+export function PendingRequestActions({ onCheck, onRetry }: PendingRequestActionsProps) {
+  return (
+    <View style={styles.pending} testID="pending-request-actions">
+      <View style={styles.pendingNotice}>
+        <Text accessibilityLiveRegion="polite" style={styles.pendingText}>
+          {pendingRequestText()}
+        </Text>
+      </View>
+      <Button
+        mode="outlined"
+        icon="fact-check"
+        disabled={onCheck === null}
+        onPress={onCheck ?? undefined}
+        style={styles.pendingButton}
+        testID="pending-check"
+      >
+        {personalText('Check result', '查询结果')}
+      </Button>
+      <Button
+        mode="text"
+        disabled={onRetry === null}
+        onPress={onRetry ?? undefined}
+        testID="pending-retry"
+      >
+        {personalText('Check and retry original request', '查询并重试原请求')}
+      </Button>
+    </View>
+  );
+}
+
+/** A plain detail page: an app bar with the title and a scrolling list of the children. */
+export function PersonalDetailPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <QwAppBar title={title} back />
+      <ScrollView contentContainerStyle={styles.pageBody}>{children}</ScrollView>
+    </View>
+  );
+}
+
+interface FundsCardProps {
+  children: ReactNode;
+  padding?: number;
+  /** The balance card: a pale blue fill and border. */
+  highlighted?: boolean;
+}
+
+export function FundsCard({ children, padding = 16, highlighted = false }: FundsCardProps) {
+  return (
+    <View style={[styles.card, highlighted ? styles.cardHighlighted : null, { padding }]}>
+      {children}
+    </View>
+  );
+}
+
+interface FundsTransferIconProps {
+  /** A deposit's arrow points into the wallet; a withdrawal's points out. */
+  incoming: boolean;
+  size: number;
+  color: string;
+}
+
+/** A wallet glyph with an arrow, drawn on a 24-unit grid. */
+export function FundsTransferIcon({ incoming, size, color }: FundsTransferIconProps) {
+  const stroke = {
+    stroke: color,
+    strokeWidth: 1.55,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    fill: 'none',
+  };
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path {...stroke} d="M14 8H5Q3 8 3 10V19Q3 21 5 21H17Q19 21 19 19V13" />
+      <Path {...stroke} d="M19 15H15.5Q13 15 13 17Q13 19 15.5 19H19" />
+      <Path {...stroke} d="M15.8 17H16" />
+      <Path {...stroke} d="M16 10L22 4" />
+      <Path {...stroke} d={incoming ? 'M16 5.5V10H20.5' : 'M17.5 4H22V8.5'} />
+    </Svg>
+  );
+}
+
+/** An amount for display: trailing zeros gone, at least two fraction digits; other text unchanged. */
+export function fundsAmount(value: unknown): string {
+  if (value === null || value === undefined) return '—';
+  const text = String(value);
+  const match = /^(\d+)(?:\.(\d{1,6}))?$/.exec(text);
+  if (!match) return text;
+  return `${match[1]}.${(match[2] ?? '').replace(/0+$/, '').padEnd(2, '0')}`;
+}
+
+/** A list row's date: "Today" or "Yesterday" with the time, else the compact date and time. */
+export function fundsDate(value: unknown, now: Date = new Date()): string | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return null;
+  const time = new Date(text);
+  if (Number.isNaN(time.getTime())) return null;
+  const tag = accountLocale.value;
+  const clock = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit' }).format(time);
+  const day = (date: Date) =>
+    new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  const difference = Math.round((day(now) - day(time)) / 86_400_000);
+  if (difference === 0) return `${personalText('Today', '今天')} ${clock}`;
+  if (difference === 1) return `${personalText('Yesterday', '昨天')} ${clock}`;
+  const date = new Intl.DateTimeFormat(tag, { dateStyle: 'short' }).format(time);
+  return `${date} · ${clock}`;
+}
+
+const styles = StyleSheet.create({
+  fact: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
+  factLabel: { flex: 1, color: palette.muted, fontSize: 13 },
+  factValue: {
+    flexShrink: 1,
+    color: palette.ink,
+    fontSize: 13,
+    fontWeight: '500',
+    textAlign: 'right',
+    writingDirection: 'ltr',
+  },
+  pending: { alignSelf: 'stretch', gap: 8 },
+  pendingNotice: {
+    backgroundColor: '#FFF7E6',
+    borderColor: '#F4D9A6',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+  },
+  pendingText: { color: palette.warning, fontSize: 13, fontWeight: '500', lineHeight: 18 },
+  pendingButton: { borderRadius: 8 },
+  page: { flex: 1, backgroundColor: palette.white },
+  pageBody: { padding: 16, gap: 12 },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  cardHighlighted: { backgroundColor: '#EEF4FF', borderColor: '#C9DAFF' },
+});
