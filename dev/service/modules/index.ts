@@ -3,6 +3,12 @@ import type { ServiceModule } from '../core/module';
 import { accountModule } from './account';
 import { marketDetailModule } from './market_detail';
 import { marketsModule } from './markets';
+import { tradingModule } from './trading';
 
 /** Every area of the service, in the order its routes are added. */
-export const serviceModules: ServiceModule[] = [accountModule, marketsModule, marketDetailModule];
+export const serviceModules: ServiceModule[] = [
+  accountModule,
+  marketsModule,
+  marketDetailModule,
+  tradingModule,
+];
