@@ -4,6 +4,7 @@ import { accountModule } from './account';
 import { marketDetailModule } from './market_detail';
 import { marketsModule } from './markets';
 import { tradingModule } from './trading';
+import { walletModule } from './wallet';
 
 /** Every area of the service, in the order its routes are added. */
 export const serviceModules: ServiceModule[] = [
@@ -11,4 +12,5 @@ export const serviceModules: ServiceModule[] = [
   marketsModule,
   marketDetailModule,
   tradingModule,
+  walletModule,
 ];
