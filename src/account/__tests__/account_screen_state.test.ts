@@ -1,0 +1,527 @@
+/**
+ * @jest-environment node
+ */
+import { secureStore } from '@/core/platform/secure_store';
+import { setClipboard } from '@/core/platform/clipboard';
+import { appMessenger } from '@/core/messenger';
+import { accountLocale } from '@/l10n/account_locale';
+import { useLocalService } from '@/test_support/service';
+
+import { AccountApi, type JsonValue, sessionChanges, sessionStorageKey } from '../account_api';
+import { AccountScreen, type AccountNavigator, isValidEmail } from '../account_screen_state';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
+const service = useLocalService();
+
+interface Logged {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+async function requests(path?: string): Promise<Logged[]> {
+  const log = (await service.control('requests')) as Logged[];
+  return path ? log.filter((entry) => entry.path === path) : log;
+}
+
+async function lastMail(): Promise<string> {
+  const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[];
+  return mail[mail.length - 1].code;
+}
+
+function navigator(): AccountNavigator & { pushed: string[] } {
+  const pushed: string[] = [];
+  return {
+    pushed,
+    push: (path) => pushed.push(path),
+    canGoBack: () => true,
+    back: () => pushed.push('<back>'),
+    replace: (path) => pushed.push(`<replace>${path}`),
+    dismissKeyboard: () => undefined,
+  };
+}
+
+function screenFor(params: Partial<ConstructorParameters<typeof AccountScreen>[0]> = {}) {
+  const nav = navigator();
+  const screen = new AccountScreen(
+    { walletSetup: false, emailForm: false, asset: null, ...params },
+    nav,
+  );
+  screen.mount();
+  screens.push(screen);
+  return { screen, nav };
+}
+
+const screens: AccountScreen[] = [];
+
+async function signedIn(email = 'demo@quarrow.test') {
+  const { token } = (await service.control('session', { email })) as { token: string };
+  await secureStore().write(sessionStorageKey, token);
+  const made = screenFor();
+  await made.screen.restore();
+  return { ...made, token };
+}
+
+function shown(): string | undefined {
+  return appMessenger.current.value?.text;
+}
+
+beforeEach(async () => {
+  await new AccountApi().clearToken();
+  await accountLocale.setLocale('en');
+  appMessenger.reset();
+});
+
+afterEach(() => {
+  for (const screen of screens.splice(0)) screen.dispose();
+  jest.useRealTimers();
+});
+
+describe('e-mail rule', () => {
+  const local = 'a'.repeat(64);
+  const at254 = `${local}@${'b'.repeat(254 - 64 - 1 - 4)}.com`;
+  test.each([
+    [at254, true],
+    [`${at254}m`, false],
+    ['  ann@example.com  ', true],
+    ['ann@example', false],
+    ['ann smith@example.com', false],
+    ['ann@@example.com', false],
+    ['', false],
+  ])('%j is valid: %s', (email, valid) => {
+    expect(isValidEmail(email)).toBe(valid);
+  });
+  test('the 254 limit counts UTF-16 units', () => expect(at254.length).toBe(254));
+});
+
+describe('restore', () => {
+  test('without a token the service is still asked, and its sign-in error shows the landing view', async () => {
+    const { screen } = screenFor();
+    const generation = sessionChanges.value.generation;
+    await screen.restore();
+    expect(screen.state).toMatchObject({ profile: null, restoring: false, unavailable: false });
+    expect(screen.state.signInStage).toBe('landing');
+    const [me] = await requests('/me');
+    expect(me.headers.authorization).toBeUndefined();
+    expect(sessionChanges.value.generation).toBe(generation);
+    expect(shown()).toBeUndefined();
+  });
+
+  test('a stored token the service refuses is deleted once and the landing view shows', async () => {
+    await secureStore().write(sessionStorageKey, 'qs_gone');
+    const { screen } = screenFor();
+    const generation = sessionChanges.value.generation;
+    await screen.restore();
+    expect(await secureStore().read(sessionStorageKey)).toBeNull();
+    expect(sessionChanges.value.generation).toBe(generation + 1);
+    expect(screen.state).toMatchObject({ profile: null, restoring: false, unavailable: false });
+  });
+
+  test('a network failure without a token shows the unavailable view, and retry recovers', async () => {
+    await service.control('rules', { path: '/me', action: 'reply', status: 502, body: '<html/>' });
+    const { screen } = screenFor();
+    await screen.restore();
+    expect(screen.state).toMatchObject({ profile: null, restoring: false, unavailable: true });
+    await screen.restore();
+    expect(screen.state).toMatchObject({ unavailable: false, signInStage: 'landing' });
+  });
+
+  test('signed in: profile, referral and funds load; a reply after a session change is dropped', async () => {
+    const { screen } = await signedIn();
+    expect(screen.state.profile?.email).toBe('demo@quarrow.test');
+    expect(screen.state.nickname).toBe('Demo trader');
+    expect(screen.state.availableFunds).toBe('1250.500000 USDT');
+    expect(screen.state.referral.count).toBe(23);
+
+    await service.control('rules', { path: '/me', action: 'delay', delayMs: 200 });
+    const pending = screen.refresh();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new AccountApi().clearToken();
+    await pending;
+    expect(screen.state.profile).toBeNull();
+  });
+
+  test('a session change made elsewhere resets the screen and restores under the new token', async () => {
+    const { screen } = await signedIn();
+    const { token } = (await service.control('session', { email: 'other@quarrow.test' })) as {
+      token: string;
+    };
+    await new AccountApi().saveToken(token);
+    expect(screen.state).toMatchObject({ profile: null, restoring: true });
+    for (let i = 0; i < 100 && screen.state.profile === null; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(screen.state.profile?.email).toBe('other@quarrow.test');
+  });
+});
+
+describe('funds line', () => {
+  test.each([
+    [{ spendable: '7.5' }, 'Available 7.5 USDT'],
+    [{ available: '10.000000', currency: 'TEST_USDT' }, 'Available 10.000000 TEST_USDT'],
+    [{ nothing: true }, null],
+  ])('%j gives %s', async (data, line) => {
+    const { screen } = await signedIn();
+    await service.control('rules', {
+      path: '/me/funds',
+      action: 'reply',
+      body: { code: 'OK', data },
+    });
+    await screen.loadAvailableFunds();
+    expect(
+      screen.state.availableFunds === null ? null : `Available ${screen.state.availableFunds}`,
+    ).toBe(line);
+  });
+
+  test('an older funds reply that lands last is dropped', async () => {
+    const { screen } = await signedIn();
+    await service.control('rules', [
+      { path: '/me/funds', action: 'delay', delayMs: 200 },
+      { path: '/me/funds', action: 'reply', body: { code: 'OK', data: { available: '2.000000' } } },
+    ]);
+    const slow = screen.loadAvailableFunds();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await screen.loadAvailableFunds();
+    await slow;
+    expect(screen.state.availableFunds).toBe('2.000000 USDT');
+  });
+});
+
+describe('sign-in', () => {
+  test('an invalid e-mail stops both actions before any request', async () => {
+    const { screen } = screenFor({ emailForm: true });
+    screen.setEmail('not-an-email');
+    await screen.send();
+    expect(screen.state.emailInvalid).toBe(true);
+    screen.setEmail('still bad');
+    expect(screen.state.emailInvalid).toBe(false);
+    await screen.login();
+    expect(screen.state.emailInvalid).toBe(true);
+    expect(await requests()).toHaveLength(0);
+  });
+
+  test('the whole road: trimmed e-mail, flow token, code, trimmed invite, token saved', async () => {
+    const { screen } = screenFor({ emailForm: true });
+    screen.setEmail('  new.user@quarrow.test ');
+    await screen.send();
+    expect(screen.state.notice).toBe('codeSent');
+    expect(screen.state.resendAfter).toBe(60);
+    const [challenge] = await requests('/auth/email/challenges');
+    expect(JSON.parse(challenge.body)).toEqual({ email: 'new.user@quarrow.test' });
+
+    const code = await lastMail();
+    screen.setCode(`${code}9`);
+    expect(screen.state.code).toBe(code);
+    screen.setInvite('  qqqudemo ');
+    const generation = sessionChanges.value.generation;
+    await screen.login();
+    const [verify] = await requests('/auth/email/verify');
+    const body = JSON.parse(verify.body);
+    expect(body).toMatchObject({
+      challengeId: screen.state.challengeId,
+      code,
+      inviteCode: 'qqqudemo',
+      inviteSource: 'MANUAL',
+      locale: 'en',
+    });
+    expect(verify.headers['x-auth-flow']).toMatch(/^flow_/);
+    expect(await secureStore().read(sessionStorageKey)).toMatch(/^qs_/);
+    expect(sessionChanges.value.generation).toBe(generation + 1);
+    expect(screen.state.profile?.email).toBe('new.user@quarrow.test');
+    expect([screen.state.email, screen.state.code, screen.state.invite]).toEqual([
+      '  new.user@quarrow.test ',
+      '',
+      '',
+    ]);
+    expect(screen.api.flowToken).toBeNull();
+    // The screen's own change does not reset it.
+    expect(screen.state.restoring).toBe(false);
+  });
+
+  test('a wrong code shows its text and keeps the form as it was', async () => {
+    const { screen } = screenFor({ emailForm: true });
+    screen.setEmail('ann@quarrow.test');
+    await screen.send();
+    screen.setCode('000000');
+    screen.setInvite('   ');
+    await screen.login();
+    expect(shown()).toBe('Invalid or already used verification code');
+    const [verify] = await requests('/auth/email/verify');
+    expect(JSON.parse(verify.body)).toMatchObject({ inviteCode: '', inviteSource: 'NONE' });
+    expect(screen.state).toMatchObject({ profile: null, code: '000000', busy: false });
+  });
+
+  test('a reply without a token fails like a lost connection', async () => {
+    const { screen } = screenFor({ emailForm: true });
+    screen.setEmail('ann@quarrow.test');
+    await service.control('rules', {
+      path: '/auth/email/verify',
+      action: 'reply',
+      body: { code: 'OK', data: { token: 42 } },
+    });
+    await screen.login();
+    expect(shown()).toBe('Connection failed. Check your network and try again.');
+    expect(await secureStore().read(sessionStorageKey)).toBeNull();
+  });
+
+  test('a storage failure while saving the token is shown and leaves the session alone', async () => {
+    const { screen } = screenFor({ emailForm: true });
+    screen.setEmail('ann@quarrow.test');
+    await screen.send();
+    screen.setCode(await lastMail());
+    const generation = sessionChanges.value.generation;
+    (secureStore() as unknown as { failWith: Error | null }).failWith = new Error('locked');
+    await screen.login();
+    expect(shown()).toBe('Connection failed. Check your network and try again.');
+    expect(sessionChanges.value.generation).toBe(generation);
+    expect(screen.state.profile).toBeNull();
+  });
+});
+
+describe('resend cooldown', () => {
+  function scripted(reply: unknown) {
+    const { screen } = screenFor({ emailForm: true });
+    const call = jest.spyOn(screen.api, 'call').mockResolvedValue(reply as never);
+    screen.setEmail('ann@quarrow.test');
+    return { screen, call };
+  }
+
+  test.each([
+    [{ resendAfter: 30, challengeId: 'c1', state: 'SENT' }, 30],
+    [{ challengeId: 'c1', state: 'SENT' }, 60],
+    [{ resendAfter: '30', challengeId: 'c1' }, 60],
+    [{ resendAfter: 2.5, challengeId: 'c1' }, 60],
+  ])('%j starts a cooldown of %i seconds that counts down to 0', async (reply, seconds) => {
+    jest.useFakeTimers();
+    const { screen, call } = scripted(reply);
+    await screen.send();
+    expect(screen.state.resendAfter).toBe(seconds);
+    await screen.send();
+    expect(call).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime((seconds - 1) * 1000);
+    expect(screen.state.resendAfter).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(screen.state.resendAfter).toBe(0);
+    await screen.send();
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  test('a reply of 0 ends the cooldown at the first tick; "mailPending" without "SENT"', async () => {
+    jest.useFakeTimers();
+    const { screen } = scripted({ resendAfter: 0, challengeId: 'c1', state: 'QUEUED' });
+    await screen.send();
+    expect(screen.state.notice).toBe('mailPending');
+    jest.advanceTimersByTime(1000);
+    expect(screen.state.resendAfter).toBe(0);
+  });
+
+  test('an e-mail changed during the request starts the cooldown but keeps the old challenge', async () => {
+    jest.useFakeTimers();
+    const { screen, call } = scripted({ resendAfter: 30, challengeId: 'c1', state: 'SENT' });
+    await screen.send();
+    let release: (value: JsonValue) => void = () => undefined;
+    call.mockImplementationOnce(() => new Promise<JsonValue>((resolve) => (release = resolve)));
+    jest.advanceTimersByTime(30_000);
+    const pending = screen.send();
+    screen.setEmail('bob@quarrow.test');
+    release({ resendAfter: 45, challengeId: 'c2', flowToken: 'f2', state: 'SENT' });
+    await pending;
+    expect(screen.state).toMatchObject({ resendAfter: 45, challengeId: 'c1', notice: '' });
+    expect(screen.api.flowToken).toBeNull();
+  });
+
+  test('closing the screen stops the timer', async () => {
+    jest.useFakeTimers();
+    const { screen } = scripted({ resendAfter: 30, challengeId: 'c1' });
+    await screen.send();
+    screen.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('busy runner', () => {
+  test('a second action while one runs is dropped', async () => {
+    const { screen } = await signedIn();
+    await service.control('rules', { path: '/me/profile', action: 'delay', delayMs: 100 });
+    const first = screen.saveProfile();
+    const second = screen.saveProfile();
+    await Promise.all([first, second]);
+    expect(await requests('/me/profile')).toHaveLength(1);
+    expect(screen.state.notice).toBe('profileSaved');
+  });
+});
+
+describe('profile', () => {
+  test('saving sends the name as typed and the chosen language, then reloads', async () => {
+    const { screen } = await signedIn();
+    screen.setNickname(' Ann ');
+    screen.chooseLanguage('ja');
+    expect(accountLocale.value).toBe('ja');
+    await screen.saveProfile();
+    const [patch] = await requests('/me/profile');
+    expect(JSON.parse(patch.body)).toEqual({ nickname: ' Ann ', locale: 'ja' });
+    expect(screen.state.profile).toMatchObject({ nickname: 'Ann', locale: 'ja' });
+  });
+});
+
+describe('invites', () => {
+  test('without a loaded code nothing is copied', async () => {
+    const { screen } = await signedIn();
+    const copied: string[] = [];
+    setClipboard({ setText: async (text) => void copied.push(text) });
+    await service.control('rules', {
+      path: '/me/referral',
+      action: 'fail',
+      status: 503,
+      code: 'DOWN',
+    });
+    await screen.loadReferral();
+    expect(screen.inviteCode).toBe('');
+    await screen.copyInviteCode();
+    await screen.copyInviteLink();
+    expect(copied).toEqual([]);
+    expect(screen.state.notice).toBe('');
+  });
+
+  test('copying the code and the link', async () => {
+    const { screen } = await signedIn();
+    const copied: string[] = [];
+    setClipboard({ setText: async (text) => void copied.push(text) });
+    await screen.copyInviteCode();
+    expect(screen.state.notice).toBe('codeCopied');
+    await screen.copyInviteLink();
+    expect(copied).toEqual(['QQQUDEMO', `${service.url}/?invite=QQQUDEMO`]);
+    expect(screen.state.notice).toBe('linkCopied');
+  });
+
+  test('friends: search encoded, pages of 20, a non-list reply fails as a network error', async () => {
+    const { screen } = await signedIn();
+    screen.openAccountTab('invites');
+    for (let i = 0; i < 100 && screen.state.busy; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(screen.state.friends).toHaveLength(20);
+    await screen.turnFriendsPage(1);
+    expect(screen.state.friends).toHaveLength(3);
+    screen.setFriendSearch('a b&c');
+    await screen.searchFriends();
+    const reads = await requests('/me/referral/friends');
+    expect(reads[reads.length - 1].query).toBe('?search=a%20b%26c&page=0');
+    await service.control('rules', {
+      path: '/me/referral/friends',
+      action: 'reply',
+      body: { code: 'OK', data: { items: [] } },
+    });
+    await screen.turnFriendsPage(1);
+    expect(shown()).toBe('Connection failed. Check your network and try again.');
+    expect(screen.state.friendsPage).toBe(1);
+  });
+});
+
+describe('sign-out', () => {
+  test('this device: token deleted, stamp advanced, landing under the profile title', async () => {
+    const { screen } = await signedIn();
+    const generation = sessionChanges.value.generation;
+    await screen.logout(false);
+    expect(await secureStore().read(sessionStorageKey)).toBeNull();
+    expect(sessionChanges.value.generation).toBe(generation + 1);
+    expect(screen.state).toMatchObject({ profile: null, signInStage: 'landing', tab: 'profile' });
+    expect(await requests('/auth/logout')).toHaveLength(1);
+  });
+
+  test('all devices asks first; Cancel sends nothing', async () => {
+    const { screen } = await signedIn();
+    const pending = screen.logout(true);
+    expect(screen.state.confirmingLogoutAll).toBe(true);
+    screen.answerLogoutAll(false);
+    await pending;
+    expect(await requests('/auth/logout-all')).toHaveLength(0);
+    expect(screen.state.profile).not.toBeNull();
+  });
+
+  test.each([
+    ['SESSION_EXPIRED', 401, true],
+    ['UNAUTHENTICATED', 401, true],
+    ['AUTH_REQUIRED', 401, true],
+    ['RATE_LIMITED', 429, false],
+  ])('a %s answer clears the token on the device: %s', async (code, status, cleared) => {
+    const { screen } = await signedIn();
+    await service.control('rules', { path: '/auth/logout', action: 'fail', status, code });
+    await screen.logout(false);
+    expect((await secureStore().read(sessionStorageKey)) === null).toBe(cleared);
+    expect(screen.state.profile === null).toBe(cleared);
+  });
+});
+
+describe('security', () => {
+  test('devices and wallet load together; one failure keeps the other reply', async () => {
+    const { screen } = await signedIn();
+    await service.control('rules', {
+      path: '/me/wallet',
+      action: 'reply',
+      body: { code: 'OK', data: { address: null } },
+    });
+    await screen.loadSecurity();
+    expect(screen.state.sessions).toHaveLength(3);
+    expect(screen.state.wallet).toEqual({ address: null });
+    await service.control('rules', {
+      path: '/me/sessions',
+      action: 'fail',
+      status: 500,
+      code: 'X',
+    });
+    await expect(screen.loadSecurity()).rejects.toMatchObject({ code: 'X' });
+  });
+});
+
+describe('e-mail change', () => {
+  test('the whole road keeps the profile and ends with the new token', async () => {
+    const { screen } = await signedIn();
+    screen.setNewEmail('demo.new@quarrow.test');
+    await screen.createChange();
+    expect(screen.state.emailChangeStep).toBe(1);
+    await screen.sendChange('OLD');
+    screen.setOldCode(await lastMail());
+    await screen.verifyChange('OLD');
+    await screen.sendChange('NEW');
+    screen.setNewCode(await lastMail());
+    await screen.verifyChange('NEW');
+    expect(screen.state.emailChangeStep).toBe(3);
+    const generation = sessionChanges.value.generation;
+    await screen.confirmChange();
+    expect(sessionChanges.value.generation).toBe(generation + 1);
+    expect(screen.state).toMatchObject({ emailChangeStep: 0, notice: 'emailChanged' });
+    expect(screen.state.profile?.email).toBe('demo.new@quarrow.test');
+    expect(screen.state.newEmail).toBe('demo.new@quarrow.test');
+    expect(await secureStore().read(sessionStorageKey)).toBe(screen.api.sessionToken);
+  });
+
+  test.each([
+    ['../me', 'INVALID_RESPONSE', 'Could not complete this action. Please try again.'],
+    [42, 'NETWORK', 'Connection failed. Check your network and try again.'],
+  ])('a created change with id %j never enters a path', async (id, _kind, message) => {
+    const { screen } = await signedIn();
+    await service.control('rules', {
+      path: '/me/email-changes',
+      action: 'reply',
+      body: { code: 'OK', data: { id } },
+    });
+    screen.setNewEmail('x@quarrow.test');
+    await screen.createChange();
+    expect(shown()).toBe(message);
+    expect(screen.state.emailChangeStep).toBe(0);
+  });
+
+  test('a stale version is refused and the step stays', async () => {
+    const { screen, token } = await signedIn();
+    const elsewhere = new AccountApi();
+    elsewhere.sessionToken = token;
+    await elsewhere.call('/me/profile', { method: 'PATCH', body: { nickname: 'Changed' } });
+    screen.setNewEmail('x@quarrow.test');
+    await screen.createChange();
+    expect(shown()).toBe('Your details changed. Refresh and try again.');
+    expect(screen.state.emailChangeStep).toBe(0);
+  });
+});

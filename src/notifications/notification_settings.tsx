@@ -1,0 +1,192 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, ProgressBar, Switch } from 'react-native-paper';
+
+import { AccountApi, AccountException, isJsonObject, sessionChanges } from '@/account/account_api';
+import { SecurityCard, SecurityIcon } from '@/account/security_card';
+import { useNotifier } from '@/core/notifier';
+import { palette } from '@/core/theme';
+import { accountLocale, useAppLocale } from '@/l10n/account_locale';
+import { personalText } from '@/personal/personal_text';
+import { notificationPush } from '@/push/notification_push';
+
+function unavailableText(): string {
+  return personalText(
+    'Device notifications are unavailable. You can still see alerts in the app.',
+    '设备通知不可用。你仍可在应用内查看提醒。',
+    {
+      zhTw: '裝置通知無法使用。你仍可在應用程式內查看提醒。',
+      ja: 'デバイス通知は利用できません。アプリ内で通知を確認できます。',
+      ko: '기기 알림을 사용할 수 없습니다. 앱에서 알림을 계속 확인할 수 있습니다.',
+      ru: 'Уведомления на устройстве недоступны. Оповещения по-прежнему видны в приложении.',
+      th: 'การแจ้งเตือนบนอุปกรณ์ไม่พร้อมใช้งาน คุณยังดูการแจ้งเตือนในแอปได้',
+      ar: 'إشعارات الجهاز غير متاحة. لا يزال بإمكانك رؤية التنبيهات داخل التطبيق.',
+    },
+  );
+}
+
+/** The device-notification card of the security tab. */
+export function NotificationSettings() {
+  useAppLocale();
+  const available = useNotifier(notificationPush.available);
+  return (
+    <View style={styles.outer} testID="notification-settings">
+      {available ? (
+        <PushSettings />
+      ) : (
+        <SecurityCard
+          child={
+            <View style={styles.notice}>
+              <SecurityIcon icon="notifications-off" />
+              <Text style={styles.noticeText}>{unavailableText()}</Text>
+            </View>
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+/** Texts of the preference view: Chinese in the two Chinese languages, English elsewhere. */
+function settingsText(en: string, zhCn: string, zhTw: string): string {
+  const tag = accountLocale.value;
+  if (tag === 'zh-CN') return zhCn;
+  if (tag === 'zh-TW') return zhTw;
+  return en;
+}
+
+interface Preferences {
+  trade: boolean;
+  copy: boolean;
+}
+
+/** The push preferences, read and written on the service; shown only when push is available. */
+function PushSettings() {
+  const [api] = useState(() => new AccountApi());
+  const [preferences, setPreferences] = useState<Preferences | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const serial = useRef(0);
+  const mounted = useRef(true);
+
+  const request = async (write?: Preferences) => {
+    const mine = ++serial.current;
+    const current = () => mounted.current && mine === serial.current;
+    setLoading(true);
+    setFailed(false);
+    try {
+      await api.initialize();
+      if (!current()) return;
+      const reply = write
+        ? await api.call('/me/push-preferences', { method: 'PUT', body: { ...write } })
+        : await api.call('/me/push-preferences');
+      if (!current()) return;
+      if (
+        isJsonObject(reply) &&
+        typeof reply.copy === 'boolean' &&
+        typeof reply.trade === 'boolean'
+      ) {
+        setPreferences({ copy: reply.copy, trade: reply.trade });
+      }
+    } catch (error) {
+      if (!(error instanceof AccountException)) throw error;
+      if (current()) setFailed(true);
+    } finally {
+      if (current()) setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = sessionChanges.addListener(() => {
+      setPreferences(null);
+      void request();
+    });
+    void Promise.resolve().then(() => request());
+    return () => {
+      mounted.current = false;
+      serial.current += 1;
+      stop();
+      api.dispose();
+    };
+    // The view reads once on creation and again on every session change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SecurityCard
+      child={
+        <View>
+          <View style={styles.panel}>
+            <SecurityIcon icon="notifications-active" />
+            <Text style={styles.heading} accessibilityRole="header">
+              {settingsText('Device notifications', '设备通知', '裝置通知')}
+            </Text>
+            <Text style={styles.noticeText}>
+              {settingsText(
+                'Receive alerts when Quarrow is in the background.',
+                'Quarrow 在后台时也能收到提醒。',
+                'Quarrow 在背景時也能收到提醒。',
+              )}
+            </Text>
+          </View>
+          {loading ? <ProgressBar indeterminate color="#2255DB" /> : null}
+          {preferences ? (
+            <View>
+              <SwitchRow
+                icon="swap-vert"
+                label={settingsText('Trade alerts', '交易提醒', '交易提醒')}
+                value={preferences.trade}
+                disabled={loading}
+                onChange={(trade) => void request({ trade, copy: preferences.copy })}
+              />
+              <View style={styles.divider} />
+              <SwitchRow
+                icon="group"
+                label={settingsText('Copy trade alerts', '跟单提醒', '跟單提醒')}
+                value={preferences.copy}
+                disabled={loading}
+                onChange={(copy) => void request({ trade: preferences.trade, copy })}
+              />
+            </View>
+          ) : null}
+          {failed ? (
+            <Button mode="text" disabled={loading} onPress={() => void request()}>
+              {settingsText('Retry notification settings', '重试通知设置', '重試通知設定')}
+            </Button>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+interface SwitchRowProps {
+  icon: 'swap-vert' | 'group';
+  label: string;
+  value: boolean;
+  disabled: boolean;
+  onChange: (value: boolean) => void;
+}
+
+function SwitchRow({ icon, label, value, disabled, onChange }: SwitchRowProps) {
+  return (
+    <View style={styles.switchRow}>
+      <MaterialIcons name={icon} size={20} color="#2255DB" />
+      <Text style={styles.switchLabel}>{label}</Text>
+      <Switch value={value} disabled={disabled} onValueChange={onChange} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginBottom: 24 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  noticeText: { flex: 1, fontSize: 13, lineHeight: 19, color: palette.muted },
+  panel: { backgroundColor: '#F6F8FB', padding: 16, gap: 10 },
+  heading: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  switchLabel: { flex: 1, fontSize: 15, color: palette.ink },
+  divider: { height: 1, backgroundColor: palette.line },
+});
