@@ -1,0 +1,236 @@
+import { useId, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { palette } from '@/core/theme';
+
+import type { MarketCopy } from './market_copy';
+import { dateOf } from './market_time';
+import {
+  historyIntervals,
+  type HistoryInterval,
+  type HistorySide,
+  type PricePoint,
+} from './price_history';
+import { sparklineGeometry } from './sparkline_geometry';
+
+const accent = palette.primary;
+const gridColour = '#E8EEF5';
+const sparklineHeight = 145;
+
+interface PriceHistoryChipsProps {
+  side: HistorySide;
+  interval: HistoryInterval;
+  copy: MarketCopy;
+  onSide: (side: HistorySide) => void;
+  onInterval: (interval: HistoryInterval) => void;
+}
+
+function HistoryChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      android_ripple={{ color: '#2962FF22', borderless: false }}
+      style={[styles.chip, selected ? styles.chipSelected : null]}
+      testID={testID}
+    >
+      <Text style={[styles.chipLabel, selected ? styles.chipLabelSelected : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The side chips and the range chips above the price chart; one of each is always selected. */
+export function PriceHistoryChips({
+  side,
+  interval,
+  copy,
+  onSide,
+  onInterval,
+}: PriceHistoryChipsProps) {
+  const rangeKey = { '1h': 'history1h', '1d': 'history1d', '1w': 'history1w' } as const;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsContent}
+    >
+      {(['YES', 'NO'] as const).map((value) => (
+        <HistoryChip
+          key={value}
+          label={value}
+          selected={side === value}
+          onPress={() => onSide(value)}
+          testID={`history-side-${value}`}
+        />
+      ))}
+      <View style={styles.chipGap} />
+      {historyIntervals.map((value) => (
+        <HistoryChip
+          key={value}
+          label={copy.catalog(rangeKey[value])}
+          selected={interval === value}
+          onPress={() => onInterval(value)}
+          testID={`history-range-${value}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The price line on a canvas of the given size: grid, gradient area, line and end marker. */
+export function Sparkline({
+  values,
+  width,
+  height,
+  colour = accent,
+}: {
+  values: readonly number[];
+  width: number;
+  height: number;
+  colour?: string;
+}) {
+  // Each chart its own gradient id: ids are global within a web page.
+  const gradientId = `sparkline${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const geometry = sparklineGeometry(values, width, height);
+  if (!geometry) return null;
+  return (
+    <Svg width={width} height={height} testID="price-sparkline">
+      <Defs>
+        <LinearGradient
+          id={gradientId}
+          x1="0"
+          y1="0"
+          x2="0"
+          y2={height}
+          gradientUnits="userSpaceOnUse"
+        >
+          <Stop offset="0" stopColor={colour} stopOpacity={0.22} />
+          <Stop offset="1" stopColor={colour} stopOpacity={0.02} />
+        </LinearGradient>
+      </Defs>
+      {geometry.gridYs.map((y, i) => (
+        <Line
+          key={i}
+          x1={0}
+          x2={width}
+          // Keep the edge lines inside the canvas so they are not cut in half.
+          y1={Math.min(Math.max(y, 0.5), height - 0.5)}
+          y2={Math.min(Math.max(y, 0.5), height - 0.5)}
+          stroke={gridColour}
+          strokeWidth={1}
+        />
+      ))}
+      <Path d={geometry.area} fill={`url(#${gradientId})`} />
+      <Path
+        d={geometry.line}
+        fill="none"
+        stroke={colour}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Circle cx={geometry.end.x} cy={geometry.end.y} r={5} fill={colour} />
+      <Circle cx={geometry.end.x} cy={geometry.end.y} r={2.5} fill={palette.white} />
+    </Svg>
+  );
+}
+
+const dayFormat = new Intl.DateTimeFormat(undefined, { month: 'numeric', day: 'numeric' });
+
+interface PriceHistoryChartProps {
+  points: readonly PricePoint[];
+  loading: boolean;
+  copy: MarketCopy;
+}
+
+/** The chart block under the chips: a progress block, the empty block, or the sparkline. */
+export function PriceHistoryChart({ points, loading, copy }: PriceHistoryChartProps) {
+  const [width, setWidth] = useState(0);
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="price-history-loading">
+        <ActivityIndicator color={accent} />
+      </View>
+    );
+  }
+  if (points.length < 2) {
+    return (
+      <View style={styles.empty} testID="price-history-empty">
+        <Text style={styles.emptyText}>{copy.design(22)}</Text>
+      </View>
+    );
+  }
+  const first = points[0];
+  const last = points[points.length - 1];
+  return (
+    <View testID="price-history-chart">
+      <View
+        style={styles.canvas}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        testID="price-history-canvas"
+      >
+        {width > 0 ? (
+          <Sparkline values={points.map((p) => p.price)} width={width} height={sparklineHeight} />
+        ) : null}
+      </View>
+      <View style={styles.dates}>
+        <Text style={styles.date}>{dayFormat.format(dateOf(first.time))}</Text>
+        <Text style={styles.date}>{dayFormat.format(dateOf(last.time))}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { height: 34, flexGrow: 0 },
+  chipsContent: { alignItems: 'center', gap: 8 },
+  chipGap: { width: 6 },
+  chip: {
+    height: 30,
+    minWidth: 46,
+    paddingHorizontal: 14,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  chipSelected: { backgroundColor: '#EAF0FF', borderColor: accent },
+  chipLabel: { fontSize: 12, fontWeight: '600', color: palette.muted },
+  chipLabelSelected: { color: accent },
+  loading: { height: 150, alignItems: 'center', justifyContent: 'center' },
+  empty: {
+    height: 130,
+    borderRadius: 12,
+    backgroundColor: '#F4F6FA',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontSize: 13, color: '#7E8EA4' },
+  canvas: { height: sparklineHeight, width: '100%' },
+  dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  date: { fontSize: 11, color: '#7E8EA4' },
+});
