@@ -1,0 +1,325 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { urlLauncher } from '@/core/platform/url_launcher';
+
+import { type Market, referenceMultiplier, yesPercentLabel } from '../market';
+import type { MarketCopy } from '../market_copy';
+import { type JsonObject, readNumber, renderText } from '../market_json';
+import { type EventCard, MarketDisplayStatistics, type MarketFeedOdds } from '../market_records';
+import { officialMarketSource } from '../market_source_link';
+import { dateOf, parseTimestamp, type UtcTime } from '../market_time';
+
+import { MarketSymbolBadge } from './market_chrome';
+import { MarketOddsSide } from './market_odds_side';
+
+const icons = {
+  info: require('../../../assets/market/feed-info.svg'),
+  refresh: require('../../../assets/market/feed-refresh.svg'),
+  external: require('../../../assets/market/feed-external.svg'),
+  clock: require('../../../assets/market/feed-clock.svg'),
+  star: require('../../../assets/market/feed-star.svg'),
+};
+
+export type FeedCardStatus =
+  'ended' | 'halted' | 'reviewRequired' | 'unavailable' | 'marketNotStarted' | 'active';
+
+/** The card's status chip at `now`: the first rule that holds. */
+export function feedCardStatus(market: Market, now: UtcTime): FeedCardStatus {
+  const end = parseTimestamp(market.sourceEndAt);
+  if (['RESOLVED', 'CLOSED', 'ENDED'].includes(market.sourceStatus ?? '')) return 'ended';
+  if (end !== null && now >= end) return 'ended';
+  if (market.control === 'HALTED') return 'halted';
+  if (market.reviewStatus === 'REVIEW_REQUIRED') return 'reviewRequired';
+  if (market.sourceStatus !== 'OPEN' || market.control !== 'OPEN') return 'unavailable';
+  if (market.reviewStatus !== 'CLEAR' || market.sourceEndMissing || end === null) {
+    return 'unavailable';
+  }
+  if (market.roundPending(now)) return 'marketNotStarted';
+  return 'active';
+}
+
+/** The large YES figure: the live ask, else the fresh reference, else the historical price. */
+export function yesProbability(
+  market: Market,
+  now: UtcTime,
+  liveYes: JsonObject | null,
+  historicalYes: JsonObject | null,
+  locale: string,
+): string {
+  const live = readNumber(liveYes?.referenceAsk);
+  if (live !== null && live >= 0 && live <= 1) return `${Math.round(live * 100)}%`;
+  const reference = yesPercentLabel(market, now);
+  if (reference !== null) return reference;
+  const historical = readNumber(historicalYes?.price);
+  if (historical !== null) {
+    return new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 4 }).format(
+      historical,
+    );
+  }
+  return '—';
+}
+
+function timeOfDay(time: UtcTime, locale: string): string {
+  return new Intl.DateTimeFormat(locale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).format(dateOf(time));
+}
+
+/** A local date and hours-minutes time in the locale's form. */
+export function dateAndMinutes(time: UtcTime, locale: string): string {
+  const date = dateOf(time);
+  const day = new Intl.DateTimeFormat(locale, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).format(date);
+  const minutes = new Intl.DateTimeFormat(locale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(date);
+  return `${day} ${minutes}`;
+}
+
+export interface MarketFeedCardProps {
+  event: EventCard;
+  market: Market;
+  category: string | null;
+  copy: MarketCopy;
+  now: UtcTime;
+  odds: MarketFeedOdds | null;
+  statistics: JsonObject | null;
+  favorite: boolean;
+  favoriteBusy: boolean;
+  onFavorite: (favorite: boolean) => void;
+  onRefresh: () => void;
+  onEventMarkets: (() => void) | null;
+  /** Opens the market's detail. */
+  onOpen: () => void;
+}
+
+/** The card of one market in the home list. Everything shown is worked out from the inputs. */
+export const MarketFeedCard = memo(function MarketFeedCard({
+  event,
+  market,
+  category,
+  copy,
+  now,
+  odds,
+  statistics,
+  favorite,
+  favoriteBusy,
+  onFavorite,
+  onRefresh,
+  onEventMarkets,
+  onOpen,
+}: MarketFeedCardProps) {
+  const locale = copy.locale;
+  const status = feedCardStatus(market, now);
+  const active = status === 'active';
+  const live = { YES: odds?.side('YES', now) ?? null, NO: odds?.side('NO', now) ?? null };
+  const historical = {
+    YES: active && odds && !live.YES ? odds.historical(market, 'YES') : null,
+    NO: active && odds && !live.NO ? odds.historical(market, 'NO') : null,
+  };
+  const hasPlatformOffers = market.eligibility.platformOffersBySide !== null;
+  const title = market.question.text !== '' ? market.question.text : event.title.text;
+
+  let quoteLine: string;
+  if (live.YES || live.NO) {
+    quoteLine = `${copy.catalog('snapshot')} · ${timeOfDay(odds!.receivedAt, locale)}`;
+  } else {
+    const last = historical.YES ?? historical.NO;
+    const at = last ? parseTimestamp(renderText(last.receivedAt)) : null;
+    quoteLine =
+      at === null
+        ? copy.catalog('noPrice')
+        : `${copy.catalog('lastReference')} · ${dateAndMinutes(at, locale)}`;
+  }
+
+  const display = new MarketDisplayStatistics(statistics, now);
+  const volume = display.amount(locale);
+  const source = officialMarketSource(market.sourceUrl) ?? display.source;
+  const end = parseTimestamp(market.sourceEndAt);
+  const statusText =
+    status === 'marketNotStarted' ? copy.trade('marketNotStarted') : copy.catalog(status);
+
+  return (
+    <View style={styles.card} testID={`market-card-${market.id}`}>
+      <View style={styles.topRow}>
+        <MarketSymbolBadge label={title} imageUrl={market.imageUrl ?? event.imageUrl} />
+        <View style={styles.topText}>
+          {category ? (
+            <Text style={styles.category} numberOfLines={1}>
+              {category}
+            </Text>
+          ) : null}
+          <View style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}>
+            <Text
+              style={[styles.chipText, { color: active ? '#137C59' : '#526780' }]}
+              testID="market-card-status"
+            >
+              {statusText}
+            </Text>
+          </View>
+        </View>
+        <Tooltip title={copy.catalog(favorite ? 'unfollow' : 'follow')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={copy.catalog(favorite ? 'unfollow' : 'follow')}
+            accessibilityState={{ disabled: favoriteBusy, selected: favorite }}
+            disabled={favoriteBusy}
+            onPress={() => onFavorite(favorite)}
+            hitSlop={8}
+            style={[styles.star, favoriteBusy && styles.busy]}
+            testID="market-card-star"
+          >
+            {favorite ? (
+              <MaterialIcons name="star" size={22} color="#2255DB" />
+            ) : (
+              <Image source={icons.star} style={styles.icon22} />
+            )}
+          </Pressable>
+        </Tooltip>
+      </View>
+
+      <Pressable onPress={onOpen} accessibilityRole="link" testID="market-card-open">
+        <Text style={styles.title} numberOfLines={3}>
+          {title}
+        </Text>
+        <View style={styles.probabilityRow}>
+          <Text style={styles.probability} testID="market-card-probability">
+            {yesProbability(market, now, live.YES, historical.YES, locale)}
+          </Text>
+          <Text style={styles.probabilityLabel}>{copy.design(3)}</Text>
+          <Tooltip title={copy.catalog('referenceOnly')}>
+            <Pressable accessibilityLabel={copy.catalog('referenceOnly')} hitSlop={8}>
+              <Image source={icons.info} style={styles.icon14} />
+            </Pressable>
+          </Tooltip>
+        </View>
+      </Pressable>
+
+      <View style={styles.tiles}>
+        {(['YES', 'NO'] as const).map((side) => (
+          <MarketOddsSide
+            key={side}
+            side={side}
+            live={active ? live[side] : null}
+            referenceMultiplier={active ? referenceMultiplier(market, side, now) : null}
+            historical={historical[side]}
+            hasPlatformOffers={hasPlatformOffers}
+            offer={market.platformOffer(side, now)}
+            copy={copy}
+            onTap={onOpen}
+          />
+        ))}
+      </View>
+
+      <View style={styles.quoteRow}>
+        <Text style={styles.meta} testID="market-card-quote">
+          {quoteLine}
+        </Text>
+        <Tooltip title={copy.catalog('refreshQuote')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={copy.catalog('refreshQuote')}
+            onPress={onRefresh}
+            hitSlop={8}
+            style={styles.refresh}
+          >
+            <Image source={icons.refresh} style={styles.icon16} />
+          </Pressable>
+        </Tooltip>
+      </View>
+
+      {volume !== null || source !== null ? (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.volumeRow}>
+            <Text style={styles.meta} numberOfLines={1}>
+              {volume !== null ? `${volume} USDT · ${copy.design(8)}` : ''}
+            </Text>
+            {source ? (
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => void urlLauncher().open(source)}
+                style={styles.sourceButton}
+                hitSlop={6}
+              >
+                <Image source={icons.external} style={styles.icon14} />
+                <Text style={styles.sourceText}>Polymarket</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </>
+      ) : null}
+
+      {end !== null ? (
+        <View style={styles.deadlineRow}>
+          <Image source={icons.clock} style={styles.icon14} />
+          <Text
+            style={styles.meta}
+          >{`${copy.catalog('sourceDeadline')} ${dateAndMinutes(end, locale)}`}</Text>
+        </View>
+      ) : null}
+
+      {onEventMarkets ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onEventMarkets}
+          style={styles.eventButton}
+          testID="market-card-event-markets"
+        >
+          <Text style={styles.eventText}>{copy.catalog('allEventMarkets')}</Text>
+          <MaterialIcons name="chevron-right" size={18} color="#2255DB" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#D5E1F1',
+    borderRadius: 13,
+    padding: 14,
+    gap: 10,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  topText: { flex: 1, alignItems: 'flex-start', gap: 3 },
+  category: { fontSize: 11, fontWeight: '600', color: '#7E8EA4', textTransform: 'uppercase' },
+  chip: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2 },
+  chipActive: { backgroundColor: '#EAF8F1' },
+  chipIdle: { backgroundColor: '#F6F8FB' },
+  chipText: { fontSize: 11, fontWeight: '600' },
+  star: { padding: 4 },
+  busy: { opacity: 0.4 },
+  title: { fontSize: 16, fontWeight: '700', color: '#18283E', lineHeight: 22 },
+  probabilityRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  probability: { fontSize: 26, fontWeight: '800', color: '#18283E', letterSpacing: -0.5 },
+  probabilityLabel: { fontSize: 12, color: '#526780' },
+  tiles: { flexDirection: 'row', gap: 10 },
+  quoteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  meta: { flexShrink: 1, fontSize: 12, color: '#627187' },
+  refresh: { padding: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5E1F1' },
+  volumeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sourceButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  sourceText: { fontSize: 12, fontWeight: '600', color: '#2255DB' },
+  deadlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  eventButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2 },
+  eventText: { fontSize: 13, fontWeight: '600', color: '#2255DB' },
+  icon22: { width: 22, height: 22 },
+  icon16: { width: 16, height: 16 },
+  icon14: { width: 14, height: 14 },
+});

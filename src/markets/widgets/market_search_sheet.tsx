@@ -1,0 +1,175 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Button, Menu } from 'react-native-paper';
+
+import type { MarketCopy } from '../market_copy';
+import type { TaxonomyItem } from '../market_records';
+
+interface MarketSearchSheetProps {
+  visible: boolean;
+  copy: MarketCopy;
+  text: string;
+  onTextChange: (text: string) => void;
+  tags: readonly TaxonomyItem[];
+  /** Offer the tag selector (feed form with tag filtering). */
+  showTags: boolean;
+  /** The tag selected when the sheet opened. */
+  initialTag: string | null;
+  onApply: (tag: string | null) => void;
+  onDismiss: () => void;
+}
+
+/**
+ * The search sheet. The text is kept by the screen, so it survives closing; the query and the
+ * tag change only when the search is applied.
+ */
+export function MarketSearchSheet(props: MarketSearchSheetProps) {
+  const { visible, onDismiss } = props;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      {visible ? <SearchSheetBody {...props} /> : null}
+    </Modal>
+  );
+}
+
+function SearchSheetBody({
+  copy,
+  text,
+  onTextChange,
+  tags,
+  showTags,
+  initialTag,
+  onApply,
+  onDismiss,
+}: MarketSearchSheetProps) {
+  const [pendingTag, setPendingTag] = useState<string | null>(initialTag);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const pendingLabel =
+    pendingTag === null
+      ? copy.catalog('all')
+      : (tags.find((tag) => tag.sourceId === pendingTag)?.label.text ?? pendingTag);
+  const apply = () => onApply(pendingTag);
+  return (
+    <KeyboardAvoidingView
+      style={styles.backdrop}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="close" />
+      <View style={styles.sheet} testID="market-search-sheet">
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={20} color="#7E8EA4" />
+          <TextInput
+            autoFocus
+            value={text}
+            onChangeText={onTextChange}
+            placeholder={copy.catalog('search')}
+            placeholderTextColor="#7E8EA4"
+            returnKeyType="search"
+            onSubmitEditing={apply}
+            style={styles.input}
+            testID="market-search-input"
+          />
+        </View>
+        {showTags && tags.length > 0 ? (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <Pressable
+                onPress={() => setMenuOpen(true)}
+                style={styles.dropdown}
+                accessibilityRole="button"
+                testID="market-search-tag"
+              >
+                <View style={styles.dropdownText}>
+                  <Text style={styles.dropdownLabel}>{copy.catalog('tag')}</Text>
+                  <Text style={styles.dropdownValue} numberOfLines={1}>
+                    {pendingLabel}
+                  </Text>
+                </View>
+                <MaterialIcons name="arrow-drop-down" size={24} color="#526780" />
+              </Pressable>
+            }
+          >
+            <Menu.Item
+              title={copy.catalog('all')}
+              leadingIcon={pendingTag === null ? 'check' : undefined}
+              onPress={() => {
+                setPendingTag(null);
+                setMenuOpen(false);
+              }}
+            />
+            {tags.map((tag) => (
+              <Menu.Item
+                key={tag.sourceId}
+                title={tag.label.text}
+                titleStyle={styles.menuTitle}
+                leadingIcon={pendingTag === tag.sourceId ? 'check' : undefined}
+                onPress={() => {
+                  setPendingTag(tag.sourceId);
+                  setMenuOpen(false);
+                }}
+              />
+            ))}
+          </Menu>
+        ) : null}
+        <Button mode="contained" onPress={apply} style={styles.button} testID="market-search-apply">
+          {copy.catalog('search')}
+        </Button>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(16, 30, 54, 0.35)',
+  },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    gap: 14,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: '#D5E1F1',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, paddingVertical: 12, fontSize: 15, color: '#18283E' },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D5E1F1',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  dropdownText: { flex: 1 },
+  dropdownLabel: { fontSize: 11, color: '#7E8EA4' },
+  dropdownValue: { fontSize: 15, color: '#18283E' },
+  menuTitle: { maxWidth: 240 },
+  button: { borderRadius: 8 },
+});
