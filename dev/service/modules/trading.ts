@@ -111,7 +111,7 @@ function quoteJson(quote: Quote, now = Date.now()): Json {
   let status = 'ACTIVE';
   if (quote.used) status = 'USED';
   else if (quote.superseded) status = 'SUPERSEDED';
-  else if (now >= quote.expiresAt) status = 'EXPIRED';
+  else if (now > quote.expiresAt) status = 'EXPIRED';
   return {
     quoteId: quote.quoteId,
     purchaseIntentId: quote.purchaseIntentId,

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { MarketApi } from '@/markets/market_api';
+import { PersonalApi } from '@/personal/personal_api';
+import { TradeConfirmation } from '@/personal/trade_confirmation';
+import { renderWithProviders } from '@/test_support/render';
+import { useLocalService } from '@/test_support/service';
+
+import { BuyOrderPage } from '../buy_order_page';
+
+jest.mock('expo-router', () => ({
+  router: {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  },
+  useIsFocused: () => true,
+}));
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
+const service = useLocalService();
+const marketId = 'mkt-0001';
+let store: MemorySecureStore;
+
+beforeEach(async () => {
+  store = new MemorySecureStore();
+  setSecureStore(store);
+  await service.control('markets/set', {
+    marketId,
+    platformPriced: true,
+    capacityLimited: null,
+    control: 'OPEN',
+    reviewStatus: 'CLEAR',
+    sourceStatus: 'OPEN',
+    roundStartAt: null,
+    endAt: Date.now() + 5 * 86_400_000,
+  });
+  const { token } = (await service.control('session', {})) as { token: string };
+  store.values.set('quarrow_session', token);
+});
+
+interface Logged {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function posts(path: string): Promise<Logged[]> {
+  const requests = (await service.control('requests')) as Logged[];
+  return requests.filter((r) => r.method === 'POST' && r.path === path);
+}
+
+/** Leaves an order whose reply was lost in this market's journal, as a closed app would. */
+async function leaveLostOrder(): Promise<string> {
+  const transport = new MarketApi();
+  const api = new PersonalApi(transport);
+  await api.initialize();
+  const intent = await transport.createIntent(`i${Math.random()}`, marketId, 'YES');
+  const intentId = intent.purchaseIntentId as string;
+  const result = await transport.intentResult(intentId);
+  const quote = await transport.createQuote(
+    intentId,
+    '10.000000',
+    result.intentVersion as number,
+    'q1',
+  );
+  await service.control('rules', { method: 'POST', path: '/orders', action: 'drop' });
+  await expect(
+    TradeConfirmation.buy(api, marketId).submit(intentId, quote.quoteId, { marketId, side: 'YES' }),
+  ).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+  transport.dispose();
+  return intentId;
+}
+
+async function openScreen() {
+  renderWithProviders(<BuyOrderPage marketId={marketId} side="YES" />);
+  await screen.findByTestId('stake-field', {}, { timeout: 5000 });
+}
+
+it('checks an open order first, stays locked while it is open, and unlocks once it is found', async () => {
+  const intentId = await leaveLostOrder();
+  // The first check at start-up does not see the order yet.
+  await service.control('rules', {
+    method: 'GET',
+    path: `/trade-intents/${intentId}/result`,
+    action: 'reply',
+    status: 200,
+    body: { code: 'OK', data: { purchaseIntentId: intentId, status: 'OPEN' } },
+  });
+  await openScreen();
+  await screen.findByTestId('pending-request-actions');
+  expect(screen.queryByTestId('buy-primary')).toBeNull();
+  expect(await posts('/orders')).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('pending-check'));
+  await screen.findByTestId('buy-success');
+  expect(screen.getByText(/^Buy completed\. · ord_/)).toBeTruthy();
+  expect(screen.queryByTestId('pending-request-actions')).toBeNull();
+  expect(screen.getByTestId('order-share-button')).toBeTruthy();
+  // Found, never sent again.
+  expect(await posts('/orders')).toHaveLength(1);
+});
+
+it('sends exactly one order for a double tap on confirm', async () => {
+  await openScreen();
+  await waitFor(() => expect(screen.getByTestId('buy-primary')).toBeEnabled());
+  fireEvent.changeText(screen.getByTestId('stake-field'), '10');
+  fireEvent.press(screen.getByTestId('buy-primary'));
+  const confirm = await screen.findByTestId('confirm-buy', {}, { timeout: 5000 });
+  // Both taps land before the screen re-renders.
+  act(() => {
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+  });
+  await screen.findByTestId('buy-success', {}, { timeout: 5000 });
+  expect(await posts('/orders')).toHaveLength(1);
+  expect(await posts('/trade-intents')).toHaveLength(1);
+});
+
+it('locks after a lost reply and finds the order on "Check result"', async () => {
+  await openScreen();
+  await waitFor(() => expect(screen.getByTestId('buy-primary')).toBeEnabled());
+  fireEvent.changeText(screen.getByTestId('stake-field'), '12.5');
+  fireEvent.press(screen.getByTestId('buy-primary'));
+  const confirm = await screen.findByTestId('confirm-buy', {}, { timeout: 5000 });
+  await service.control('rules', { method: 'POST', path: '/orders', action: 'drop' });
+  fireEvent.press(confirm);
+  await screen.findByTestId('pending-request-actions', {}, { timeout: 5000 });
+  expect(screen.getByText(/The result is pending/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pending-check'));
+  await screen.findByTestId('buy-success', {}, { timeout: 5000 });
+  expect(await posts('/orders')).toHaveLength(1);
+});
+
+it('unlocks after a final refusal and shows its text', async () => {
+  await openScreen();
+  await waitFor(() => expect(screen.getByTestId('buy-primary')).toBeEnabled());
+  fireEvent.changeText(screen.getByTestId('stake-field'), '10');
+  fireEvent.press(screen.getByTestId('buy-primary'));
+  const confirm = await screen.findByTestId('confirm-buy', {}, { timeout: 5000 });
+  await service.control('trading/refuse-orders', { code: 'MARKET_HALTED', status: 409 });
+  fireEvent.press(confirm);
+  await screen.findByText('Market is halted.', {}, { timeout: 5000 });
+  expect(screen.queryByTestId('pending-request-actions')).toBeNull();
+  expect(screen.getByTestId('buy-primary')).toBeTruthy();
+});
+
+it('shows an unreadable earlier request and discards it only after confirmation', async () => {
+  const transport = new MarketApi();
+  const api = new PersonalApi(transport);
+  await api.initialize();
+  const key = TradeConfirmation.buy(api, marketId).journal.storageKey;
+  store.values.set(key, 'garbage');
+  await openScreen();
+  await screen.findByTestId('unreadable-request');
+  expect(screen.queryByTestId('buy-primary')).toBeNull();
+  fireEvent.press(screen.getByTestId('discard-request'));
+  // Nothing is removed before the user confirms.
+  expect(store.values.get(key)).toBe('garbage');
+  fireEvent.press(await screen.findByTestId('discard-confirm'));
+  await screen.findByTestId('buy-primary');
+  expect(store.values.has(key)).toBe(false);
+});
+
+it('opens the expired sheet once when the quote runs out', async () => {
+  await service.control('trading/expire-quotes', { times: 1 });
+  await openScreen();
+  await waitFor(() => expect(screen.getByTestId('buy-primary')).toBeEnabled());
+  fireEvent.changeText(screen.getByTestId('stake-field'), '10');
+  fireEvent.press(screen.getByTestId('buy-primary'));
+  await screen.findByTestId('quote-dialog', {}, { timeout: 5000 });
+  expect(screen.getByTestId('confirm-buy')).toBeDisabled();
+  await screen.findByTestId('market-status-sheet', {}, { timeout: 3000 });
+  expect(screen.getByText('Request new quote')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+  expect(screen.getAllByTestId('market-status-sheet')).toHaveLength(1);
+  expect(await posts('/orders')).toHaveLength(0);
+});
