@@ -253,6 +253,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
                 onPress={() => void urlLauncher().open(source)}
                 style={styles.sourceButton}
                 hitSlop={6}
+                testID="market-card-source"
               >
                 <Image source={icons.external} style={styles.icon14} />
                 <Text style={styles.sourceText}>Polymarket</Text>

@@ -1,0 +1,275 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setUrlLauncher } from '@/core/platform/url_launcher';
+import { renderWithProviders } from '@/test_support/render';
+
+import { Market, PlatformOffer } from '../market';
+import { MarketCopy } from '../market_copy';
+import type { JsonObject } from '../market_json';
+import { EventCard, MarketFeedOdds } from '../market_records';
+import {
+  badgeLook,
+  badgeText,
+  MarketSymbolBadge,
+  presetSelected,
+  SideToggle,
+} from '../widgets/market_chrome';
+import { feedCardStatus, MarketFeedCard, yesProbability } from '../widgets/market_feed_card';
+import {
+  formatComparison,
+  formatMultiplier,
+  formatStakeAmount,
+  MarketOddsSide,
+} from '../widgets/market_odds_side';
+
+const now = Date.parse('2026-05-01T12:00:00Z') * 1000;
+const iso = (deltaMs: number) => new Date(now / 1000 + deltaMs).toISOString();
+const copy = new MarketCopy('en');
+
+const open: JsonObject = {
+  marketId: 'm1',
+  question: 'Will BTC close higher?',
+  sourceStatus: 'OPEN',
+  control: 'OPEN',
+  reviewStatus: 'CLEAR',
+  sourceEndAt: iso(86_400_000),
+};
+const market = (fields: JsonObject = {}) => Market.fromJson({ ...open, ...fields });
+
+describe('card status', () => {
+  it.each([
+    [{}, 'active'],
+    [{ sourceStatus: 'RESOLVED' }, 'ended'],
+    [{ sourceEndAt: iso(-1) }, 'ended'],
+    [{ sourceEndAt: iso(0) }, 'ended'],
+    [{ control: 'HALTED' }, 'halted'],
+    [{ reviewStatus: 'REVIEW_REQUIRED' }, 'reviewRequired'],
+    [{ sourceStatus: 'PAUSED' }, 'unavailable'],
+    [{ control: 'LIMITED' }, 'unavailable'],
+    [{ reviewStatus: 'PENDING' }, 'unavailable'],
+    [{ sourceEndMissing: true }, 'unavailable'],
+    [{ sourceEndAt: 'unknown' }, 'unavailable'],
+    [{ sourceRoundRequired: true, sourceRoundStartAt: iso(1000) }, 'marketNotStarted'],
+    [{ sourceRoundRequired: true, sourceRoundStartAt: iso(-1000) }, 'active'],
+  ])('%p is %p', (fields, status) => {
+    expect(feedCardStatus(market(fields), now)).toBe(status);
+  });
+});
+
+describe('figures', () => {
+  it.each([
+    [{ referenceAsk: '0.625' }, null, '63%'],
+    [{ referenceAsk: 1.2 }, null, '—'],
+    [null, { price: '0.4215' }, '42.15%'],
+    [null, null, '—'],
+  ])('live %p and historical %p give %p', (live, historical, expected) => {
+    expect(yesProbability(market(), now, live, historical, 'en')).toBe(expected);
+  });
+
+  it.each([
+    ['2.5', '2.50×'],
+    [3, '3.00×'],
+    ['0', '—'],
+    ['-1', '—'],
+    ['abc', '—'],
+    [null, '—'],
+  ])('multiplier %p shows %p', (value, expected) => {
+    expect(formatMultiplier(value)).toBe(expected);
+  });
+
+  it.each([
+    ['10.500000', '10.5'],
+    ['25.000000', '25'],
+    ['250.500000', '250.5'],
+    ['100', '100'],
+    [null, '—'],
+  ])('amount %p shows %p', (value, expected) => {
+    expect(formatStakeAmount(value)).toBe(expected);
+  });
+
+  it.each([
+    [-3.14, '-3.1%'],
+    [0, '0.0%'],
+    [2, '+2.0%'],
+  ])('comparison %p shows %p', (value, expected) => {
+    expect(formatComparison(value)).toBe(expected);
+  });
+});
+
+describe('chrome', () => {
+  it.each([
+    ['Will btc hit 100k?', 'btc'],
+    ['美联储加息', 'fed'],
+    ['MicroStrategy margin call', 'mstr'],
+    ['Quantum upgrade', 'quantum'],
+    ['Any equity', 'quantum'],
+    ['Rain', null],
+  ])('%p gets the %p image', (label, asset) => {
+    expect(badgeLook(label).asset).toBe(asset);
+  });
+
+  it.each([
+    ['', '?'],
+    ['   ', '?'],
+    ['eth', 'ETH'],
+    ['Rain', 'R'],
+  ])('badge text of %p is %p', (label, expected) => {
+    expect(badgeText(label)).toBe(expected);
+  });
+
+  it('shows the fallback for an image that is not https', () => {
+    renderWithProviders(<MarketSymbolBadge label="Rain" imageUrl="http://img.test/a.png" />);
+    expect(screen.getByText('R')).toBeTruthy();
+  });
+
+  it.each([
+    ['25', '25', true],
+    ['25.00', '25', true],
+    ['25.0', '25', false],
+    ['25', '25.00', false],
+    ['25.00', '25.00', true],
+  ])('amount %p selects preset %p: %p', (amount, preset, expected) => {
+    expect(presetSelected(amount, preset)).toBe(expected);
+  });
+
+  it('a disabled side toggle ignores taps', () => {
+    const onTap = jest.fn();
+    renderWithProviders(<SideToggle selected label="YES" enabled={false} onTap={onTap} />);
+    fireEvent.press(screen.getByText('YES'));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('odds tile', () => {
+  const offer = (fields: JsonObject) =>
+    PlatformOffer.fromJson({ expiresAt: iso(60_000), multiplier: '1.850000', ...fields });
+
+  it('shows the offer range and the outside reference', () => {
+    const onTap = jest.fn();
+    renderWithProviders(
+      <MarketOddsSide
+        side="YES"
+        live={{ referenceAsk: '0.52', referenceMultiplier: '1.9231', comparisonPercent: 4 }}
+        referenceMultiplier={null}
+        historical={null}
+        hasPlatformOffers
+        offer={offer({ reason: 'AVAILABLE', minStake: '1.000000', maxStake: '250.500000' })}
+        copy={copy}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByText('1.85×')).toBeTruthy();
+    expect(screen.getByText('1–250.5 USDT')).toBeTruthy();
+    expect(screen.getByText('1.92×')).toBeTruthy();
+    expect(screen.getByText('52.0¢')).toBeTruthy();
+    expect(screen.queryByText('+4.0%')).toBeNull(); // never with platform offers
+    fireEvent.press(screen.getByTestId('odds-side-YES'));
+    expect(onTap).toHaveBeenCalled();
+  });
+
+  it('is muted without a valid offer and still opens the market', () => {
+    const onTap = jest.fn();
+    renderWithProviders(
+      <MarketOddsSide
+        side="NO"
+        live={{ multiplier: '2.1' }}
+        referenceMultiplier="2.0000"
+        historical={null}
+        hasPlatformOffers
+        offer={null}
+        copy={copy}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByTestId('odds-multiplier-NO')).toHaveTextContent('—');
+    expect(screen.getByText('2.00×')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('odds-side-NO'));
+    expect(onTap).toHaveBeenCalled();
+  });
+
+  it('does not react while it shows a historical reference without offers', () => {
+    const onTap = jest.fn();
+    renderWithProviders(
+      <MarketOddsSide
+        side="YES"
+        live={null}
+        referenceMultiplier={null}
+        historical={{ price: '0.4', indicativeMultiplier: '2.4', referenceMultiplier: '2.5' }}
+        hasPlatformOffers={false}
+        offer={offer({ reason: 'TRADE_CAPACITY_LIMIT' })}
+        copy={copy}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByText('This side has reached its limit')).toBeTruthy();
+    expect(screen.getByText('Last available reference')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('odds-side-YES'));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('feed card', () => {
+  const event = EventCard.fromJson({ eventId: 'e1', title: 'Event' });
+  const odds = new MarketFeedOdds(
+    {
+      marketId: 'm1',
+      board: 'ORDINARY',
+      previewOnly: true,
+      executable: false,
+      status: 'AVAILABLE',
+      serverTime: iso(0),
+      outcomes: [{ side: 'YES', status: 'AVAILABLE', expiresAt: iso(3000), referenceAsk: '0.625' }],
+    },
+    now,
+    now + 1000,
+  );
+
+  function renderCard(props: Partial<Parameters<typeof MarketFeedCard>[0]> = {}) {
+    const handlers = { onFavorite: jest.fn(), onRefresh: jest.fn(), onOpen: jest.fn() };
+    renderWithProviders(
+      <MarketFeedCard
+        event={event}
+        market={market({ sourceUrl: 'https://polymarket.com/event/btc' })}
+        category="Crypto"
+        copy={copy}
+        now={now + 2_000_000}
+        odds={odds}
+        statistics={{ status: 'AVAILABLE', receivedAt: iso(0), volume: '1234.5' }}
+        favorite={false}
+        favoriteBusy={false}
+        onEventMarkets={null}
+        {...handlers}
+        {...props}
+      />,
+    );
+    return handlers;
+  }
+
+  it('shows the live probability, the volume and opens the source page', () => {
+    const opened: string[] = [];
+    setUrlLauncher({ open: async (url) => (opened.push(url), true) });
+    const handlers = renderCard();
+    expect(screen.getByTestId('market-card-probability')).toHaveTextContent('63%');
+    expect(screen.getByTestId('market-card-status')).toHaveTextContent('Open');
+    expect(screen.getByText('1,234.50 USDT · Total volume')).toBeTruthy();
+    expect(screen.getByText('Crypto')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('market-card-source'));
+    expect(opened).toEqual(['https://polymarket.com/event/btc']);
+    fireEvent.press(screen.getByTestId('market-card-star'));
+    expect(handlers.onFavorite).toHaveBeenCalledWith(false);
+    fireEvent.press(screen.getByLabelText('Refresh quote'));
+    expect(handlers.onRefresh).toHaveBeenCalled();
+  });
+
+  it('turns the quote line to no price once the live entry expires', () => {
+    renderCard({ now: now + 3_000_000 });
+    expect(screen.getByTestId('market-card-quote')).toHaveTextContent('No price');
+    expect(screen.getByTestId('market-card-probability')).toHaveTextContent('—');
+  });
+
+  it('disables the star while a change runs', () => {
+    const handlers = renderCard({ favoriteBusy: true, favorite: true });
+    fireEvent.press(screen.getByTestId('market-card-star'));
+    expect(handlers.onFavorite).not.toHaveBeenCalled();
+  });
+});
