@@ -1,0 +1,2 @@
+/** The browser already has what the kit expects. */
+export const walletKitCompat = 'web';
