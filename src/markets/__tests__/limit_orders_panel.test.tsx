@@ -1,0 +1,59 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { renderWithProviders } from '@/test_support/render';
+import { useLocalService } from '@/test_support/service';
+
+import { displayLimitDecimal, LimitOrdersPanel } from '../limit_orders_panel';
+import { MarketApi } from '../market_api';
+
+jest.mock('expo-router', () => ({ useIsFocused: () => true }));
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
+const service = useLocalService();
+
+async function signedInApi(): Promise<MarketApi> {
+  const store = new MemorySecureStore();
+  setSecureStore(store);
+  const { token } = (await service.control('session', {})) as { token: string };
+  store.values.set('quarrow_session', token);
+  const api = new MarketApi();
+  await api.initialize();
+  return api;
+}
+
+it.each([
+  ['10.500000', 2, '10.50'],
+  ['1.800000', 0, '1.8'],
+  ['2.000000', 0, '2'],
+  ['7', 2, '7.00'],
+])('displays %s with %i decimals as %s', (value, decimals, shown) => {
+  expect(displayLimitDecimal(value, decimals)).toBe(shown);
+});
+
+it('lists the orders and cancels an open one through the service', async () => {
+  const api = await signedInApi();
+  renderWithProviders(<LimitOrdersPanel api={api} />);
+  await screen.findByText('Limit orders');
+  expect(screen.getAllByText('Cancel')).toHaveLength(2);
+  expect(screen.getByText(/10\.50 USDT · ≥2×/)).toBeTruthy();
+  expect(screen.getByText('Held funds released')).toBeTruthy();
+  fireEvent.press(screen.getAllByText('Cancel')[0]);
+  await screen.findByText(/· Cancelled/, {}, { timeout: 3000 });
+  expect(screen.getAllByText('Cancel')).toHaveLength(1);
+  const requests = (await service.control('requests')) as { method: string; path: string }[];
+  expect(requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+    '/limit-orders/lo_demo_1/cancel',
+  ]);
+});
+
+it('stays hidden without limit orders', async () => {
+  const api = await signedInApi();
+  await service.control('trading/limit-orders', { items: [] });
+  renderWithProviders(<LimitOrdersPanel api={api} />);
+  await waitFor(async () => {
+    const requests = (await service.control('requests')) as { path: string }[];
+    expect(requests.some((r) => r.path === '/limit-orders')).toBe(true);
+  });
+  expect(screen.queryByTestId('limit-orders-panel')).toBeNull();
+});
