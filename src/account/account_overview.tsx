@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { Children, cloneElement, isValidElement, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -160,13 +160,19 @@ export function AccountOverview({ screen, state, displayName }: OverviewProps) {
   );
 }
 
-function OverviewSection({ heading, children }: { heading: string; children: React.ReactNode }) {
+function OverviewSection({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionHeading} accessibilityRole="header">
         {heading}
       </Text>
-      <View style={styles.sectionCard}>{children}</View>
+      <View style={styles.sectionCard}>
+        {Children.toArray(children).map((child, index) =>
+          isValidElement<OverviewRowProps>(child)
+            ? cloneElement(child, { first: index === 0 })
+            : child,
+        )}
+      </View>
     </View>
   );
 }
@@ -177,13 +183,15 @@ interface OverviewRowProps {
   subtitle?: string;
   onPress: () => void;
   testID?: string;
+  /** The first row of a section has the card's own border above it. */
+  first?: boolean;
 }
 
-function OverviewRow({ icon, title, subtitle, onPress, testID }: OverviewRowProps) {
+function OverviewRow({ icon, title, subtitle, onPress, testID, first = false }: OverviewRowProps) {
   const rtl = accountLocale.value === 'ar';
   return (
     <>
-      <View style={accountStyles.divider} />
+      {first ? null : <View style={accountStyles.divider} />}
       <Pressable
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
@@ -301,7 +309,6 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     backgroundColor: palette.white,
     overflow: 'hidden',
-    marginTop: -1,
   },
   row: {
     flexDirection: 'row',

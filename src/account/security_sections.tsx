@@ -147,17 +147,30 @@ function SignedInDevices({ screen, state }: { screen: AccountScreen; state: Acco
   return (
     <View>
       {devices.map((entry, index) => (
-        <DeviceRow key={index} entry={entry} current={entry.current === true} />
+        <DeviceRow
+          key={index}
+          entry={entry}
+          current={entry.current === true}
+          last={index === devices.length - 1}
+        />
       ))}
     </View>
   );
 }
 
-function DeviceRow({ entry, current }: { entry: JsonObject; current: boolean }) {
+function DeviceRow({
+  entry,
+  current,
+  last,
+}: {
+  entry: JsonObject;
+  current: boolean;
+  last: boolean;
+}) {
   const web = entry.client_type === 'WEB';
   const lastSeen = typeof entry.last_seen_at === 'string' ? entry.last_seen_at : '';
   return (
-    <View style={styles.deviceRow} testID="device-row">
+    <View style={[styles.deviceRow, last ? styles.lastRow : null]} testID="device-row">
       <SecurityIcon icon={web ? 'language' : 'smartphone'} />
       <View style={styles.deviceText}>
         <View style={styles.deviceTitle}>
@@ -314,6 +327,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
   },
+  lastRow: { borderBottomWidth: 0 },
   deviceText: { flex: 1, gap: 2 },
   deviceTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   deviceName: { fontSize: 15, fontWeight: '700', color: palette.ink },

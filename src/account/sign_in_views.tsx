@@ -129,7 +129,7 @@ export function AuthForm({ screen, state }: SignInProps) {
             placeholderTextColor="#8A9AB0"
             keyboardType="number-pad"
             maxLength={6}
-            style={styles.codeInput}
+            style={[styles.codeInput, state.code === '' ? null : styles.codeFilled]}
             accessibilityLabel={copy('Verification code', '邮箱验证码')}
           />
           <View style={styles.codeDivider} />
@@ -244,7 +244,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingStart: 12,
   },
-  codeInput: { flex: 1, height: 44, fontSize: 15, color: palette.ink, letterSpacing: 2 },
+  codeInput: { flex: 1, height: 44, fontSize: 15, color: palette.ink },
+  codeFilled: { letterSpacing: 2 },
   codeDivider: { width: 1, height: 24, backgroundColor: palette.line },
   sendLabel: { fontSize: 14, fontWeight: '600', color: accountColors.accent },
   banner: {

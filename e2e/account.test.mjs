@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { control, launchBrowser, openApp, resetService, screenshot } from './support.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+beforeEach(() => resetService());
+
+async function mailCode(email) {
+  const mail = await control('mail');
+  const mine = mail.filter((entry) => entry.to === email);
+  assert.ok(mine.length > 0, `no code was sent to ${email}`);
+  return mine[mine.length - 1].code;
+}
+
+test('sign in with an e-mail code, save a display name, switch to Arabic, sign out', async () => {
+  const email = 'e2e.user@quarrow.test';
+  const { page, context } = await openApp(browser, '/account');
+
+  await page.getByTestId('open-sign-in').click();
+  await screenshot(page, 'account-sign-in-form');
+
+  // A bad address is refused on the device.
+  await page.getByTestId('login-email').fill('not-an-address');
+  await page.getByTestId('send-code').click();
+  await page.getByTestId('email-error').waitFor();
+
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('send-code').click();
+  await page.getByText('Code sent; valid for 5 minutes').waitFor();
+  await page.getByText(/^\d+s$/).waitFor();
+  await page.getByTestId('login-code').fill(await mailCode(email));
+  await screenshot(page, 'account-code-entered');
+  await page.getByTestId('verify-continue').click();
+
+  await page.getByTestId('account-overview').waitFor();
+  await page.getByText(email).waitFor();
+  await screenshot(page, 'account-overview');
+
+  // Profile: a new display name, saved and shown on the overview.
+  await page.getByTestId('overview-profile').click();
+  await page.getByTestId('profile-nickname').fill('Ada Trader');
+  await page.getByTestId('save-profile').click();
+  await page.getByText('Profile saved').waitFor();
+  await screenshot(page, 'account-profile-saved');
+
+  // Arabic: the layout turns right to left at once and stays after a reload.
+  await page.getByTestId('profile-language').click();
+  await page.getByTestId('language-option-ar').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'account-language-sheet');
+  await page.getByTestId('language-option-ar').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'account-profile-arabic');
+  await page.reload();
+  await page.getByTestId('account-overview').waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  await page.getByText('Ada Trader').first().waitFor();
+  await screenshot(page, 'account-overview-arabic');
+
+  // Security tab, then sign out of this device.
+  await page.getByTestId('overview-security').click();
+  await page.getByTestId('device-row').first().waitFor();
+  await screenshot(page, 'account-security-arabic');
+  await page.getByTestId('logout').click();
+  await page.getByTestId('open-sign-in').waitFor();
+  await screenshot(page, 'account-signed-out');
+  const stored = await page.evaluate(() => localStorage.getItem('quarrow_session'));
+  assert.equal(stored, null);
+  await context.close();
+});
+
+test('the invites tab lists friends page by page for the demo account', async () => {
+  const { token } = await control('session', { email: 'demo@quarrow.test' });
+  const { page, context } = await openApp(browser, '/account', {
+    storage: { quarrow_session: token, quarrow_locale: 'en' },
+  });
+  await page.getByTestId('overview-invites').click();
+  await page.getByTestId('friend-row').first().waitFor();
+  assert.equal(await page.getByTestId('friend-row').count(), 20);
+  await screenshot(page, 'account-invites');
+  await page.getByTestId('friends-next').click();
+  await page.getByTestId('friends-previous').waitFor();
+  assert.equal(await page.getByTestId('friend-row').count(), 3);
+  await context.close();
+});
