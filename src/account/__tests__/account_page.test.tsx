@@ -194,3 +194,22 @@ test('closing the screen mid-request changes nothing and leaves no timer behind'
   await new Promise((resolve) => setTimeout(resolve, 200));
   expect(appMessenger.current.value).toBeNull();
 });
+
+test.each([
+  [undefined, 'Wallet binding', 'Back to account'],
+  ['TEST_USDT' as const, 'Assets', 'Back to deposits'],
+])(
+  'the wallet route with asset %s reads "%s" and holds the wallet setup',
+  async (asset, heading, back) => {
+    render({ walletSetup: true, asset });
+    await screen.findByTestId('open-sign-in');
+    expect(screen.getByText('Account')).toBeTruthy();
+    await storeSession();
+    screen.unmount();
+    render({ walletSetup: true, asset });
+    await screen.findByTestId('wallet-setup');
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText(back)).toBeTruthy();
+    expect(screen.queryByTestId('version-footer')).toBeNull();
+  },
+);
