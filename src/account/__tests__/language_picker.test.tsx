@@ -1,0 +1,59 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { accountLocale } from '@/l10n/account_locale';
+import { renderWithProviders } from '@/test_support/render';
+
+import { LanguageSelectorChip } from '../language_picker';
+
+afterEach(async () => {
+  await act(() => accountLocale.setLocale('en'));
+});
+
+function open(value: string) {
+  const onChanged = jest.fn();
+  const view = renderWithProviders(
+    <LanguageSelectorChip value={value} onChanged={onChanged} buttonKey="chip" />,
+  );
+  fireEvent.press(screen.getByTestId('chip'));
+  return { onChanged, view };
+}
+
+test('the sheet lists the eight languages in order, the current one selected', async () => {
+  open('ja');
+  await screen.findByTestId('language-option-en');
+  const rows = screen.getAllByTestId(/^language-option-/);
+  expect(rows.map((row) => row.props.testID)).toEqual(
+    ['en', 'ar', 'zh-CN', 'zh-TW', 'ja', 'ko', 'ru', 'th'].map((tag) => `language-option-${tag}`),
+  );
+  expect(screen.getByText('English')).toBeTruthy();
+  expect(screen.getByText('ไทย')).toBeTruthy();
+  expect(screen.getByTestId('language-option-ja').props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+});
+
+test('choosing another language reports it; the current one or closing reports nothing', async () => {
+  const { onChanged } = open('en');
+  fireEvent.press(await screen.findByTestId('language-option-en'));
+  fireEvent.press(screen.getByTestId('chip'));
+  fireEvent.press(await screen.findByTestId('language-sheet-close'));
+  fireEvent.press(screen.getByTestId('chip'));
+  fireEvent.press(await screen.findByTestId('language-option-ar'));
+  await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+  expect(onChanged).toHaveBeenCalledWith('ar');
+});
+
+test('an unknown tag shows itself and no row is selected', async () => {
+  open('xx');
+  expect(screen.getByText('xx')).toBeTruthy();
+  await screen.findByTestId('language-option-en');
+  for (const row of screen.getAllByTestId(/^language-option-/)) {
+    expect(row.props.accessibilityState).toMatchObject({ selected: false });
+  }
+});
+
+test('in Arabic the title is Arabic', async () => {
+  await act(() => accountLocale.setLocale('ar'));
+  open('ar');
+  expect(await screen.findByText('لغة العرض')).toBeTruthy();
+});
