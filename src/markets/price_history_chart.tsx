@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { palette } from '@/core/theme';
 
@@ -98,6 +98,9 @@ export function PriceHistoryChips({
   );
 }
 
+/** Room around the painted canvas, so the end marker and the line's caps are not cut off. */
+const inset = 6;
+
 /** The price line on a canvas of the given size: grid, gradient area, line and end marker. */
 export function Sparkline({
   values,
@@ -112,46 +115,34 @@ export function Sparkline({
 }) {
   // Each chart its own gradient id: ids are global within a web page.
   const gradientId = `sparkline${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-  const geometry = sparklineGeometry(values, width, height);
+  const w = width - 2 * inset;
+  const h = height - 2 * inset;
+  const geometry = w > 0 && h > 0 ? sparklineGeometry(values, w, h) : null;
   if (!geometry) return null;
   return (
     <Svg width={width} height={height} testID="price-sparkline">
       <Defs>
-        <LinearGradient
-          id={gradientId}
-          x1="0"
-          y1="0"
-          x2="0"
-          y2={height}
-          gradientUnits="userSpaceOnUse"
-        >
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2={h} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={colour} stopOpacity={0.22} />
           <Stop offset="1" stopColor={colour} stopOpacity={0.02} />
         </LinearGradient>
       </Defs>
-      {geometry.gridYs.map((y, i) => (
-        <Line
-          key={i}
-          x1={0}
-          x2={width}
-          // Keep the edge lines inside the canvas so they are not cut in half.
-          y1={Math.min(Math.max(y, 0.5), height - 0.5)}
-          y2={Math.min(Math.max(y, 0.5), height - 0.5)}
-          stroke={gridColour}
-          strokeWidth={1}
+      <G x={inset} y={inset}>
+        {geometry.gridYs.map((y, i) => (
+          <Line key={i} x1={0} x2={w} y1={y} y2={y} stroke={gridColour} strokeWidth={1} />
+        ))}
+        <Path d={geometry.area} fill={`url(#${gradientId})`} />
+        <Path
+          d={geometry.line}
+          fill="none"
+          stroke={colour}
+          strokeWidth={2.4}
+          strokeLinecap="round"
+          strokeLinejoin="round"
         />
-      ))}
-      <Path d={geometry.area} fill={`url(#${gradientId})`} />
-      <Path
-        d={geometry.line}
-        fill="none"
-        stroke={colour}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Circle cx={geometry.end.x} cy={geometry.end.y} r={5} fill={colour} />
-      <Circle cx={geometry.end.x} cy={geometry.end.y} r={2.5} fill={palette.white} />
+        <Circle cx={geometry.end.x} cy={geometry.end.y} r={5} fill={colour} />
+        <Circle cx={geometry.end.x} cy={geometry.end.y} r={2.5} fill={palette.white} />
+      </G>
     </Svg>
   );
 }

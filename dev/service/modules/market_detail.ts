@@ -28,11 +28,34 @@ function slice(state: ServiceState): DetailSlice {
   return state.slice<DetailSlice>('market_detail', () => ({ historyOverrides: new Map() }));
 }
 
-/** The YES price `age` (0 to 1 of the range) before now: a drift and a ripple that meet at 0. */
-function pastYes(market: SeedMarket, yesNow: number, age: number, index: number): number {
-  const drift = 0.12 * age * Math.sin(market.phase * 3 + age * 4.2);
-  const ripple = 0.018 * age * Math.sin(index * 1.37 + market.phase);
-  return Math.min(0.98, Math.max(0.02, yesNow + drift + ripple));
+/** A small deterministic random source, so one market's history keeps its shape. */
+function random(seed: string): () => number {
+  let s = 2166136261;
+  for (const char of seed) s = Math.imul(s ^ char.charCodeAt(0), 16777619) >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** How far the price may wander per step, by range. */
+const stepSize: Record<string, number> = { '1h': 0.0035, '1d': 0.007, '1w': 0.011 };
+
+/**
+ * YES prices, oldest first, ending at `yesNow`: a random walk traced back from now with a slow
+ * drift, like the recent history of a traded market.
+ */
+function pastYes(market: SeedMarket, yesNow: number, interval: string, count: number): number[] {
+  const rand = random(`${market.id}:${interval}`);
+  const drift = (rand() - 0.5) * 0.12;
+  const prices = new Array<number>(count);
+  let walk = 0;
+  for (let i = count - 1; i >= 0; i -= 1) {
+    const age = (count - 1 - i) / (count - 1);
+    prices[i] = Math.min(0.98, Math.max(0.02, yesNow + walk + drift * age));
+    walk += (rand() - 0.5) * 2 * stepSize[interval];
+  }
+  return prices;
 }
 
 export function priceHistory(
@@ -44,10 +67,10 @@ export function priceHistory(
   const { points: count, step } = intervals[interval];
   const nowSeconds = Math.floor(atMs / 1000) - 1;
   const yesNow = yesPrice(market, atMs);
+  const yesPrices = pastYes(market, yesNow, interval, count);
   const points = [];
   for (let i = 0; i < count; i += 1) {
-    const age = (count - 1 - i) / (count - 1);
-    const yes = pastYes(market, yesNow, age, i);
+    const yes = yesPrices[i];
     points.push({
       timestamp: nowSeconds - (count - 1 - i) * step,
       price: (side === 'YES' ? yes : 1 - yes).toFixed(4),
