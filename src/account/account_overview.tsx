@@ -83,13 +83,13 @@ export function AccountOverview({ screen, state, displayName }: OverviewProps) {
           <Text style={[accountStyles.hint, accountStyles.ltr]} numberOfLines={2}>
             {text(profile.email)}
           </Text>
+          {restricted ? null : (
+            <View style={styles.verified}>
+              <MaterialIcons name="verified" size={14} color={palette.success} />
+              <Text style={styles.verifiedText}>{copy('Email verified', '邮箱已验证')}</Text>
+            </View>
+          )}
         </View>
-        {restricted ? null : (
-          <View style={styles.verified}>
-            <MaterialIcons name="verified" size={14} color={palette.success} />
-            <Text style={styles.verifiedText}>{copy('Email verified', '邮箱已验证')}</Text>
-          </View>
-        )}
       </View>
       {restricted ? (
         <Text style={styles.restricted} testID="restricted-notice">
@@ -291,6 +291,8 @@ const styles = StyleSheet.create({
   identityText: { flex: 1, gap: 2 },
   name: { fontSize: 17, fontWeight: '700', color: palette.ink },
   verified: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

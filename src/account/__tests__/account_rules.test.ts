@@ -1,3 +1,4 @@
+import type { JsonValue } from '../account_api';
 import { avatarInitial } from '../account_overview';
 import { signInDeviceLabel } from '../account_screen_state';
 import { inviteLink } from '../invite_link';
@@ -47,7 +48,7 @@ describe('device rows', () => {
   });
 
   test('this device first, then the others in reply order; non-objects skipped', () => {
-    const list = [{ id: 'a' }, 'junk', { id: 'b', current: true }, null, { id: 'c' }];
+    const list: JsonValue[] = [{ id: 'a' }, 'junk', { id: 'b', current: true }, null, { id: 'c' }];
     expect(orderedDevices(list).map((entry) => entry.id)).toEqual(['b', 'a', 'c']);
   });
 });
