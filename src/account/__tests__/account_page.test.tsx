@@ -96,6 +96,7 @@ test('signing in shows the overview; a stored token restores straight into it', 
 
   render();
   await screen.findByTestId('account-overview');
+  await screen.findByText('Available 0.000000 USDT');
 });
 
 test('signed in tabs: profile, security with devices, invites; back returns to the overview', async () => {
@@ -142,10 +143,10 @@ test('without a referral code the copy buttons are not offered', async () => {
   render();
   fireEvent.press(await screen.findByTestId('overview-invites'));
   await screen.findByTestId('invites-card');
-  await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy());
   expect(screen.queryByTestId('copy-code')).toBeNull();
   expect(screen.queryByTestId('copy-link')).toBeNull();
   expect(screen.getByText('Successful registrations: 0')).toBeTruthy();
+  expect(await screen.findAllByTestId('friend-row')).toHaveLength(20);
 });
 
 test('sign-out lands on the signed-out view under the profile title', async () => {
@@ -189,9 +190,9 @@ test('closing the screen mid-request changes nothing and leaves no timer behind'
   await storeSession();
   await service.control('rules', { path: '/me', action: 'delay', delayMs: 150 });
   render();
-  await new Promise((resolve) => setTimeout(resolve, 40));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
   screen.unmount();
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(appMessenger.current.value).toBeNull();
 });
 
@@ -213,3 +214,15 @@ test.each([
     expect(screen.queryByTestId('version-footer')).toBeNull();
   },
 );
+
+test('opened with step=email, the form’s back leaves the route; on the tab root back pops', async () => {
+  render({ emailForm: true });
+  fireEvent.press(await screen.findByTestId('sign-in-back'));
+  expect(router.back).toHaveBeenCalledTimes(1);
+  screen.unmount();
+  (router.canGoBack as jest.Mock).mockReturnValueOnce(false);
+  render();
+  await screen.findByTestId('open-sign-in');
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(router.replace).toHaveBeenCalledWith('/markets');
+});

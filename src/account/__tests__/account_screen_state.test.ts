@@ -240,6 +240,20 @@ describe('sign-in', () => {
     expect(screen.state.restoring).toBe(false);
   });
 
+  test('signing in takes the profile’s language, even over a choice made on this device', async () => {
+    const { token } = (await service.control('session', {})) as { token: string };
+    const elsewhere = new AccountApi();
+    elsewhere.sessionToken = token;
+    await elsewhere.call('/me/profile', { method: 'PATCH', body: { locale: 'ja' } });
+    const { screen } = screenFor({ emailForm: true });
+    screen.setEmail('demo@quarrow.test');
+    await screen.send();
+    screen.setCode(await lastMail());
+    await screen.login();
+    expect(accountLocale.value).toBe('ja');
+    expect(screen.state.profileLanguage).toBe('ja');
+  });
+
   test('a wrong code shows its text and keeps the form as it was', async () => {
     const { screen } = screenFor({ emailForm: true });
     screen.setEmail('ann@quarrow.test');
