@@ -226,3 +226,28 @@ test('opened with step=email, the form’s back leaves the route; on the tab roo
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(router.replace).toHaveBeenCalledWith('/markets');
 });
+
+test('security tab: "Sign out all devices" asks first, and the e-mail change moves step by step', async () => {
+  await storeSession();
+  render();
+  fireEvent.press(await screen.findByTestId('overview-security'));
+  await waitFor(() => expect(screen.getAllByTestId('device-row')).toHaveLength(3));
+  expect(screen.getByText('No linked wallet')).toBeTruthy();
+  await waitFor(() =>
+    expect(screen.getByTestId('logout-all').props.accessibilityState.disabled).toBe(false),
+  );
+  fireEvent.press(screen.getByTestId('logout-all'));
+  fireEvent.press(await screen.findByTestId('logout-all-cancel'));
+  await waitFor(() =>
+    expect(screen.getByTestId('logout-all').props.accessibilityState.disabled).toBe(false),
+  );
+  expect(await secureStore().read(sessionStorageKey)).not.toBeNull();
+
+  fireEvent.press(screen.getByTestId('email-change-settings-toggle'));
+  fireEvent.changeText(await screen.findByTestId('new-email'), 'fresh@quarrow.test');
+  fireEvent.press(screen.getByTestId('start-change'));
+  await screen.findByTestId('send-old');
+  fireEvent.press(screen.getByTestId('restart-change'));
+  await screen.findByTestId('start-change');
+  expect(screen.getByTestId('new-email').props.value).toBe('fresh@quarrow.test');
+});
