@@ -599,6 +599,7 @@ const styles = StyleSheet.create({
   stakeFieldDisabled: { opacity: 0.6 },
   stakeInput: {
     flex: 1,
+    minWidth: 0,
     fontSize: 22,
     fontWeight: '700',
     color: palette.ink,
