@@ -165,7 +165,7 @@ export interface AccountFrame {
 }
 
 export class AccountScreen implements AccountFrame {
-  readonly api = new AccountApi();
+  private _api = new AccountApi();
   private _state: AccountScreenState;
   private readonly _listeners = new Set<() => void>();
   private _mounted = false;
@@ -185,6 +185,10 @@ export class AccountScreen implements AccountFrame {
 
   get state(): AccountScreenState {
     return this._state;
+  }
+
+  get api(): AccountApi {
+    return this._api;
   }
 
   get mounted(): boolean {
@@ -212,7 +216,12 @@ export class AccountScreen implements AccountFrame {
 
   /** Starts listening and shows a cached profile at once; the restore follows the first frame. */
   mount(): void {
-    if (this._mounted) return;
+    if (this._mounted && !this._disposed) return;
+    if (this._disposed) {
+      // Mounted again after a release (effects run twice in development): start over cleanly.
+      this._disposed = false;
+      this._api = new AccountApi();
+    }
     this._mounted = true;
     this._stopSession = sessionChanges.addListener(() => this._sessionChanged());
     const cached = this.api.cachedProfile;
@@ -226,7 +235,6 @@ export class AccountScreen implements AccountFrame {
     this._stopCooldown();
     this._logoutAnswer?.(false);
     this.api.dispose();
-    this._listeners.clear();
   }
 
   /** The screen is on top again: finish what an earlier push asked to do on return. */

@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StrictMode } from 'react';
 
 import { appMessenger } from '@/core/messenger';
 import { secureStore } from '@/core/platform/secure_store';
@@ -250,4 +251,15 @@ test('security tab: "Sign out all devices" asks first, and the e-mail change mov
   fireEvent.press(screen.getByTestId('restart-change'));
   await screen.findByTestId('start-change');
   expect(screen.getByTestId('new-email').props.value).toBe('fresh@quarrow.test');
+});
+
+test('under StrictMode the screen still restores after its effects run twice', async () => {
+  await storeSession();
+  renderWithProviders(
+    <StrictMode>
+      <AccountPage walletSetup={false} emailForm={false} />
+    </StrictMode>,
+  );
+  await screen.findByTestId('account-overview');
+  await screen.findByText('Available 1250.500000 USDT');
 });
