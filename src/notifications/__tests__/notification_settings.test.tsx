@@ -1,0 +1,69 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AccountApi } from '@/account/account_api';
+import { secureStore } from '@/core/platform/secure_store';
+import { notificationPush } from '@/push/notification_push';
+import { renderWithProviders } from '@/test_support/render';
+import { useLocalService } from '@/test_support/service';
+
+import { NotificationSettings } from '../notification_settings';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
+const service = useLocalService();
+
+interface Logged {
+  method: string;
+  path: string;
+  body: string;
+}
+
+afterEach(() => {
+  notificationPush.available.value = false;
+});
+
+test('without device push the card says so', () => {
+  renderWithProviders(<NotificationSettings />);
+  expect(
+    screen.getByText('Device notifications are unavailable. You can still see alerts in the app.'),
+  ).toBeTruthy();
+});
+
+test('with device push the preferences are read, and a switch writes both values', async () => {
+  const { token } = (await service.control('session', {})) as { token: string };
+  await secureStore().write('quarrow_session', token);
+  await new AccountApi().saveToken(token);
+  await service.control('rules', [
+    {
+      method: 'GET',
+      path: '/me/push-preferences',
+      action: 'reply',
+      body: { code: 'OK', data: { trade: true, copy: false } },
+    },
+    {
+      method: 'PUT',
+      path: '/me/push-preferences',
+      action: 'reply',
+      body: { code: 'OK', data: { trade: false, copy: false } },
+    },
+  ]);
+  notificationPush.available.value = true;
+  renderWithProviders(<NotificationSettings />);
+  await screen.findByText('Trade alerts');
+  const [trade] = screen.getAllByRole('switch');
+  await act(async () => {
+    fireEvent(trade, 'valueChange', false);
+  });
+  const log = (await service.control('requests')) as Logged[];
+  const put = log.find((entry) => entry.method === 'PUT');
+  expect(JSON.parse(put!.body)).toEqual({ trade: false, copy: false });
+  expect(log[0].path).toBe('/me/push-preferences');
+});
+
+test('a failed read offers a retry', async () => {
+  notificationPush.available.value = true;
+  renderWithProviders(<NotificationSettings />);
+  await screen.findByText('Retry notification settings');
+});
