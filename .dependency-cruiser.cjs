@@ -25,8 +25,15 @@ module.exports = {
     {
       name: 'src-never-imports-dev-or-e2e',
       severity: 'error',
-      from: { path: '^src/' },
+      comment: 'only the test support may start the local service',
+      from: { path: '^src/', pathNot: '^src/test_support/' },
       to: { path: '^(dev|e2e)/' },
+    },
+    {
+      name: 'app-never-imports-test-support',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/test_support/' },
+      to: { path: '^src/test_support/' },
     },
   ],
   options: {

@@ -28,10 +28,20 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+// Its own process group, so that stopping it also stops the node process tsx starts under it.
 const service = spawn('npx', ['tsx', 'dev/service/main.ts'], {
   env: { ...process.env, QUARROW_SERVICE_PORT: '0', QUARROW_STATIC_DIR: 'dist' },
   stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
 });
+const stopService = () => {
+  try {
+    process.kill(-service.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopService);
 
 const url = await new Promise((resolve, reject) => {
   let buffer = '';
@@ -59,5 +69,5 @@ const result = spawnSync('node', ['--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromiumPath },
 });
-service.kill();
+stopService();
 process.exit(result.status ?? 1);

@@ -1,10 +1,3 @@
-import { hedgeDraftRoute } from '@/hedge/hedge_draft_route';
+import { incomingLinkRoute } from '@/main/incoming_links';
 
-/** Only hedge links navigate; every other incoming link is dropped. */
-export function redirectSystemPath({ path }: { path: string; initial: boolean }): string | null {
-  try {
-    return hedgeDraftRoute(path);
-  } catch {
-    return null;
-  }
-}
+export const redirectSystemPath = incomingLinkRoute;

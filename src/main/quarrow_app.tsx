@@ -1,8 +1,7 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
-import { useEffect, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,50 +12,30 @@ import { palette, quarrowTheme } from '@/core/theme';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
 
 import { setCurrentPath } from './location';
-import { loadStartUpState, showAlert, startNotifications } from './start_up';
-
-let _startUp: Promise<void> | undefined;
-
-function startUp(): Promise<void> {
-  _startUp ??= (async () => {
-    await SystemUI.setBackgroundColorAsync(palette.white).catch(() => undefined);
-    await loadStartUpState();
-  })();
-  return _startUp;
-}
+import { showAlert, startNotifications } from './start_up';
 
 /**
- * The root application: theme, language and router. It shows nothing of its own until the saved
- * language and the copy-alert texts are loaded, then starts the notification feed after the first
- * frame. Incoming deep links go through the router's native-intent filter.
+ * The root application: theme, language and router (start-up has loaded the saved language
+ * before it is shown). After the first frame it starts the notification feed; incoming deep
+ * links go through the router's native-intent filter.
  */
 export function QuarrowApp() {
-  const [ready, setReady] = useState(false);
   const locale = useAppLocale();
   const pathname = usePathname();
   const rtl = isRightToLeft(locale);
-
-  useEffect(() => {
-    let live = true;
-    startUp().then(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     setCurrentPath(pathname);
   }, [pathname]);
 
   useEffect(() => {
-    if (!ready) return;
     appMessenger.attached = true;
     const frame = requestAnimationFrame(() => void startNotifications(showAlert));
     return () => {
       cancelAnimationFrame(frame);
       appMessenger.attached = false;
     };
-  }, [ready]);
+  }, []);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -69,19 +48,16 @@ export function QuarrowApp() {
     <SafeAreaProvider>
       <PaperProvider theme={quarrowTheme()} settings={paperSettings}>
         <StatusBar style="dark" />
-        {ready ? (
-          <View
-            style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
-            // Becomes the responder only for taps that no control beneath takes; such a tap closes
-            // the on-screen keyboard.
-            onStartShouldSetResponder={() => true}
-            onResponderRelease={() => Keyboard.dismiss()}
-          >
-            <Stack
-              screenOptions={{ headerShown: false, animation: 'none', contentStyle: styles.page }}
-            />
-          </View>
-        ) : null}
+        <View
+          style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
+          // While a text field has the keyboard, a tap that no control beneath takes closes it.
+          onStartShouldSetResponder={() => TextInput.State.currentlyFocusedInput() != null}
+          onResponderRelease={() => Keyboard.dismiss()}
+        >
+          <Stack
+            screenOptions={{ headerShown: false, animation: 'none', contentStyle: styles.page }}
+          />
+        </View>
         <SnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>

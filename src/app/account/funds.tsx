@@ -1,1 +1,5 @@
-export { PersonalFundsPage as default } from '@/personal/personal_pages';
+import { PersonalFundsPage } from '@/personal/personal_pages';
+
+export default function FundsRoute() {
+  return <PersonalFundsPage />;
+}

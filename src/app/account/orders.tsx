@@ -1,1 +1,5 @@
-export { PersonalOrdersPage as default } from '@/personal/personal_pages';
+import { PersonalOrdersPage } from '@/personal/personal_pages';
+
+export default function OrdersRoute() {
+  return <PersonalOrdersPage />;
+}

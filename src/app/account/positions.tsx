@@ -1,1 +1,5 @@
-export { PersonalPositionsPage as default } from '@/personal/personal_pages';
+import { PersonalPositionsPage } from '@/personal/personal_pages';
+
+export default function PositionsRoute() {
+  return <PersonalPositionsPage />;
+}

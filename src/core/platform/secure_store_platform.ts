@@ -1,7 +1,7 @@
 import * as SecureStoreNative from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store_contract';
 import { encodeStoreKey, storeIndexKey } from './secure_store_keys';
 
 /** Android Keystore-backed store with a key index of its own for `readAll`. */

@@ -1,9 +1,10 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router as appRouter } from 'expo-router';
 import { Text } from 'react-native';
 
 // Each screen is replaced by a probe that prints its name and arguments, so these tests check the
 // route table itself: which location builds which screen with which arguments.
-function probe(name: string) {
+function mockProbe(name: string) {
   return function Probe(props: Record<string, unknown>) {
     const { children, ...args } = props;
     return (
@@ -15,27 +16,31 @@ function probe(name: string) {
   };
 }
 
-jest.mock('@/markets/markets_home_page', () => ({ MarketsHomePage: probe('MarketsHome') }));
-jest.mock('@/markets/market_detail_page', () => ({ MarketDetailPage: probe('MarketDetail') }));
-jest.mock('@/markets/buy_order_page', () => ({ BuyOrderPage: probe('BuyOrder') }));
-jest.mock('@/traders/traders_page', () => ({ TradersPage: probe('Traders') }));
-jest.mock('@/copy_trading/copy_activity_page', () => ({ CopyActivityPage: probe('CopyActivity') }));
+jest.mock('@/markets/markets_home_page', () => ({ MarketsHomePage: mockProbe('MarketsHome') }));
+jest.mock('@/markets/market_detail_page', () => ({ MarketDetailPage: mockProbe('MarketDetail') }));
+jest.mock('@/markets/buy_order_page', () => ({ BuyOrderPage: mockProbe('BuyOrder') }));
+jest.mock('@/traders/traders_page', () => ({ TradersPage: mockProbe('Traders') }));
+jest.mock('@/copy_trading/copy_activity_page', () => ({
+  CopyActivityPage: mockProbe('CopyActivity'),
+}));
 jest.mock('@/copy_trading/copy_execution_page', () => ({
-  CopyExecutionPage: probe('CopyExecution'),
+  CopyExecutionPage: mockProbe('CopyExecution'),
 }));
 jest.mock('@/copy_trading/signal_settings_page', () => ({
-  SignalSettingsPage: probe('SignalSettings'),
+  SignalSettingsPage: mockProbe('SignalSettings'),
 }));
-jest.mock('@/hedge/hedge_page', () => ({ HedgePage: probe('Hedge') }));
+jest.mock('@/hedge/hedge_page', () => ({ HedgePage: mockProbe('Hedge') }));
 jest.mock('@/hedge/hedge_calculation_page', () => ({
-  HedgeCalculationPage: probe('HedgeCalculation'),
+  HedgeCalculationPage: mockProbe('HedgeCalculation'),
 }));
-jest.mock('@/notifications/notification_page', () => ({ NotificationPage: probe('Notification') }));
-jest.mock('@/account/account_page', () => ({ AccountPage: probe('Account') }));
+jest.mock('@/notifications/notification_page', () => ({
+  NotificationPage: mockProbe('Notification'),
+}));
+jest.mock('@/account/account_page', () => ({ AccountPage: mockProbe('Account') }));
 jest.mock('@/personal/personal_pages', () => ({
-  PersonalPositionsPage: probe('Positions'),
-  PersonalOrdersPage: probe('Orders'),
-  PersonalFundsPage: probe('Funds'),
+  PersonalPositionsPage: mockProbe('Positions'),
+  PersonalOrdersPage: mockProbe('Orders'),
+  PersonalFundsPage: mockProbe('Funds'),
 }));
 jest.mock('@/main/start_up', () => ({
   ...jest.requireActual('@/main/start_up'),
@@ -114,7 +119,7 @@ test.each([
   ['/account/funds', 'Funds {}', null],
 ])('%s shows %s', async (location, expected, segments) => {
   const router = await open(location);
-  expect(shown()).toBe(expected);
+  await waitFor(() => expect(shown()).toBe(expected));
   if (segments) expect(router.getSegments()).toEqual(segments);
 });
 
@@ -125,26 +130,21 @@ test('an unknown location gets the router error screen', async () => {
 
 test('re-tapping the selected tab returns it to its root; another tab keeps its stack', async () => {
   const router = await open('/traders');
-  act(() => {
-    const { router: nav } = jest.requireActual('expo-router') as typeof import('expo-router');
-    nav.push('/traders/0xabc');
-  });
-  await screen.findByText(/Traders \{"wallet":"0xabc"/);
-  expect(router.getPathname()).toBe('/traders/0xabc');
+  act(() => appRouter.push('/traders/0xabc'));
+  await waitFor(() => expect(router.getPathname()).toBe('/traders/0xabc'));
 
   // Another tab, then back: the traders tab shows the profile it had.
   fireEvent.press(screen.getByTestId('tab-Predict'));
-  await screen.findByText('MarketsHome {"watchlist":false}');
-  expect(router.getPathname()).toBe('/markets');
+  await waitFor(() => expect(router.getPathname()).toBe('/markets'));
   fireEvent.press(screen.getByTestId('tab-Top traders'));
-  expect(router.getPathname()).toBe('/traders/0xabc');
+  await waitFor(() => expect(router.getPathname()).toBe('/traders/0xabc'));
 
   // The selected tab again: back to its root.
-  jest.useFakeTimers();
   fireEvent.press(screen.getByTestId('tab-Top traders'));
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
+  await waitFor(() => expect(router.getPathname()).toBe('/traders'));
+  expect(shown()).toBe('Traders {"period":"month","following":false}');
+
+  // At the root a re-tap changes nothing.
+  fireEvent.press(screen.getByTestId('tab-Top traders'));
   expect(router.getPathname()).toBe('/traders');
 });

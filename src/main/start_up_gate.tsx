@@ -1,0 +1,33 @@
+import * as SystemUI from 'expo-system-ui';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { palette } from '@/core/theme';
+
+import { loadStartUpState } from './start_up';
+
+let _startUp: Promise<void> | undefined;
+
+/** Prepares the platform and loads what the first frame needs; runs once per process. */
+export function startUp(): Promise<void> {
+  _startUp ??= (async () => {
+    await SystemUI.setBackgroundColorAsync(palette.white).catch(() => undefined);
+    await loadStartUpState();
+  })();
+  return _startUp;
+}
+
+/**
+ * Shows nothing of the app's own until the saved language and the copy-alert texts are loaded,
+ * so the first frame is already in the right language.
+ */
+export function StartUpGate({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    startUp().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? children : null;
+}
