@@ -115,7 +115,7 @@ export interface BuyOrderInputs {
  * re-renders on `changes`.
  */
 export class BuyOrderController {
-  readonly api: MarketApi;
+  private _api: MarketApi;
   readonly marketId: string;
   /** Counts changes; the page re-renders on each. */
   readonly changes = new ValueNotifier(0);
@@ -157,10 +157,15 @@ export class BuyOrderController {
     private readonly _ui: BuyOrderUi,
     api?: MarketApi,
   ) {
-    this.api = api ?? new MarketApi();
+    this._api = api ?? new MarketApi();
     this.marketId = inputs.marketId;
     this.market = inputs.market;
     this.side = inputs.side === 'NO' ? 'NO' : 'YES';
+  }
+
+  /** The screen's own client; disposed with the screen. */
+  get api(): MarketApi {
+    return this._api;
   }
 
   get mounted(): boolean {
@@ -170,6 +175,8 @@ export class BuyOrderController {
   /** Starts the timers and, on the next turn, the start-up. */
   start(): void {
     if (this._mounted) return;
+    // Effects that run twice in development dispose the screen once before it starts for good.
+    if (this._api.cancelToken.disposed) this._api = new MarketApi();
     this._mounted = true;
     this._clock = setInterval(() => this._tick(), 1000);
     this._refreshTimer = setInterval(() => {
