@@ -27,7 +27,7 @@ export const supportedWallets: readonly SupportedWallet[] = Object.freeze([
   wallet({
     name: 'MetaMask',
     walletId: 'c57ca95b47569778a828d19178114f4db188b89b763c899ba0be274e97267d96',
-    iconAsset: 'assets/wallets/metamask.svg',
+    iconAsset: 'assets/wallets/metamask.png',
     imageId: 'eebe4a7f-7166-402f-92e0-1f64ca2aa800',
     homepage: 'https://metamask.io',
     nativeLink: 'metamask://',
@@ -38,7 +38,7 @@ export const supportedWallets: readonly SupportedWallet[] = Object.freeze([
   wallet({
     name: 'Trust Wallet',
     walletId: '4622a2b2d6af1c9844944291e5e7351a6aa24cd7b23099efac1b2fd875da31a0',
-    iconAsset: 'assets/wallets/trust-wallet.svg',
+    iconAsset: 'assets/wallets/trust-wallet.png',
     imageId: '7677b54f-3486-46e2-4e37-bf8747814f00',
     homepage: 'https://trustwallet.com',
     nativeLink: 'trust://',
@@ -49,7 +49,7 @@ export const supportedWallets: readonly SupportedWallet[] = Object.freeze([
   wallet({
     name: 'Binance Wallet',
     walletId: '8a0ee50d1f22f6651afcae7eb4253e52a3310b90af5daef78a8c4929a9bb99d4',
-    iconAsset: 'assets/wallets/binance-wallet.svg',
+    iconAsset: 'assets/wallets/binance-wallet.png',
     imageId: 'ebac7b39-688c-41e3-7912-a4fefba74600',
     homepage: 'https://www.binance.com/en/web3wallet',
     nativeLink: 'bnc://app.binance.com/cedefi/',
@@ -60,7 +60,7 @@ export const supportedWallets: readonly SupportedWallet[] = Object.freeze([
   wallet({
     name: 'OKX Wallet',
     walletId: '971e689d0a5be527bac79629b4ee9b925e82208e5168b733496a09c0faed0709',
-    iconAsset: 'assets/wallets/okx-wallet.svg',
+    iconAsset: 'assets/wallets/okx-wallet.png',
     imageId: '45f2f08e-fc0c-4d62-3e63-404e72170500',
     homepage: 'https://www.okx.com/web3',
     nativeLink: 'okex://main',
@@ -72,7 +72,7 @@ export const supportedWallets: readonly SupportedWallet[] = Object.freeze([
   wallet({
     name: 'Bitget Wallet',
     walletId: '38f5d18bd8522c244bdd70cb4a68e0e718865155811c043f052fb9f1c51de662',
-    iconAsset: 'assets/wallets/bitget-wallet.svg',
+    iconAsset: 'assets/wallets/bitget-wallet.png',
     imageId: '2b569b7f-e6c6-4faa-8e5a-ecd4dec8cf00',
     homepage: 'https://web3.bitget.com',
     nativeLink: 'bitkeep://',
@@ -83,7 +83,7 @@ export const supportedWallets: readonly SupportedWallet[] = Object.freeze([
   wallet({
     name: 'imToken',
     walletId: 'ef333840daf915aafdc4a004525502d6d49d77bd9c65e0642dbaefb3c2893bef',
-    iconAsset: 'assets/wallets/imtoken.svg',
+    iconAsset: 'assets/wallets/imtoken.png',
     imageId: 'c84b4d9d-9525-4bb5-b373-934b46eafc00',
     homepage: 'https://token.im',
     nativeLink: 'imtokenv2://',

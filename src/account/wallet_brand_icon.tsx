@@ -5,15 +5,15 @@ import type { SupportedWallet } from './supported_wallets';
 
 // Asset requires must be literal, so each icon path of the wallet table is listed here.
 const icons: Readonly<Record<string, number>> = {
-  'assets/wallets/metamask.svg': require('../../assets/wallets/metamask.svg'),
-  'assets/wallets/trust-wallet.svg': require('../../assets/wallets/trust-wallet.svg'),
-  'assets/wallets/binance-wallet.svg': require('../../assets/wallets/binance-wallet.svg'),
-  'assets/wallets/okx-wallet.svg': require('../../assets/wallets/okx-wallet.svg'),
-  'assets/wallets/bitget-wallet.svg': require('../../assets/wallets/bitget-wallet.svg'),
-  'assets/wallets/imtoken.svg': require('../../assets/wallets/imtoken.svg'),
+  'assets/wallets/metamask.png': require('../../assets/wallets/metamask.png'),
+  'assets/wallets/trust-wallet.png': require('../../assets/wallets/trust-wallet.png'),
+  'assets/wallets/binance-wallet.png': require('../../assets/wallets/binance-wallet.png'),
+  'assets/wallets/okx-wallet.png': require('../../assets/wallets/okx-wallet.png'),
+  'assets/wallets/bitget-wallet.png': require('../../assets/wallets/bitget-wallet.png'),
+  'assets/wallets/imtoken.png': require('../../assets/wallets/imtoken.png'),
 };
 
-export const polygonIcon: number = require('../../assets/wallets/polygon.svg');
+export const polygonIcon: number = require('../../assets/wallets/polygon.png');
 
 interface WalletBrandIconProps {
   wallet: SupportedWallet;
