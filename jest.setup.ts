@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { configure } from '@testing-library/react-native';
+
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { setSecureRandom } from '@/core/platform/secure_random';
 
@@ -15,3 +17,7 @@ beforeEach(() => {
 });
 
 setSecureRandom({ bytes: (count) => new Uint8Array(randomBytes(count)) });
+
+// Screens animate in (sheets, dialogs); under a fully loaded test run that can take longer than
+// the library's one-second default wait.
+configure({ asyncUtilTimeout: 5000 });

@@ -5,21 +5,11 @@ import { appApiClient } from '@/core/api_client';
 import { setServiceOrigin } from '@/core/config';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { accountLocale } from '@/l10n/account_locale';
-import { useLocalService } from '@/test_support/service';
+import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { AccountApi, AccountException, accountMessageKeys, pathId } from '../account_api';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
-
-interface Logged {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  headerOrder: string[];
-  body: string;
-}
+const service = localServiceForTests();
 
 async function requests(): Promise<Logged[]> {
   return (await service.control('requests')) as Logged[];

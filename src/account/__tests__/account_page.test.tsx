@@ -10,7 +10,7 @@ import { secureStore } from '@/core/platform/secure_store';
 import { setAppVersion } from '@/core/platform/app_version';
 import { accountLocale } from '@/l10n/account_locale';
 import { renderWithProviders } from '@/test_support/render';
-import { useLocalService } from '@/test_support/service';
+import { localServiceForTests } from '@/test_support/service';
 
 import { AccountApi, sessionChanges, sessionStorageKey } from '../account_api';
 import { AccountPage } from '../account_page';
@@ -29,8 +29,7 @@ jest.mock('expo-router', () => {
   };
 });
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
+const service = localServiceForTests();
 
 async function mailCode(): Promise<string> {
   const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[];

@@ -5,21 +5,12 @@ import { secureStore } from '@/core/platform/secure_store';
 import { setClipboard } from '@/core/platform/clipboard';
 import { appMessenger } from '@/core/messenger';
 import { accountLocale } from '@/l10n/account_locale';
-import { useLocalService } from '@/test_support/service';
+import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { AccountApi, type JsonValue, sessionChanges, sessionStorageKey } from '../account_api';
 import { AccountScreen, type AccountNavigator, isValidEmail } from '../account_screen_state';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
-
-interface Logged {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string;
-}
+const service = localServiceForTests();
 
 async function requests(path?: string): Promise<Logged[]> {
   const log = (await service.control('requests')) as Logged[];

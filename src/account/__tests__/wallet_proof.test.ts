@@ -10,10 +10,9 @@ import { scriptedSession, ScriptedWalletKit } from '@/account/wallet_kit_scripte
 import { resetWalletKitSetup, setWalletKitSetup } from '@/account/wallet_kit_setup';
 import { WalletLink } from '@/account/wallet_link';
 import { WalletProof } from '@/account/wallet_proof';
-import { useLocalService } from '@/test_support/service';
+import { localServiceForTests } from '@/test_support/service';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
+const service = localServiceForTests();
 
 // Test keys only: they hold nothing on any network.
 const owner = privateKeyToAccount(

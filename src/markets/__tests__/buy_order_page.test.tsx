@@ -5,7 +5,7 @@ import { MarketApi } from '@/markets/market_api';
 import { PersonalApi } from '@/personal/personal_api';
 import { TradeConfirmation } from '@/personal/trade_confirmation';
 import { renderWithProviders } from '@/test_support/render';
-import { useLocalService } from '@/test_support/service';
+import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { BuyOrderPage } from '../buy_order_page';
 
@@ -20,33 +20,16 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
+const service = localServiceForTests();
 const marketId = 'mkt-0001';
 let store: MemorySecureStore;
 
 beforeEach(async () => {
   store = new MemorySecureStore();
   setSecureStore(store);
-  await service.control('markets/set', {
-    marketId,
-    platformPriced: true,
-    capacityLimited: null,
-    control: 'OPEN',
-    reviewStatus: 'CLEAR',
-    sourceStatus: 'OPEN',
-    roundStartAt: null,
-    endAt: Date.now() + 5 * 86_400_000,
-  });
-  const { token } = (await service.control('session', {})) as { token: string };
-  store.values.set('quarrow_session', token);
+  await service.openMarket(marketId);
+  await service.signIn(store);
 });
-
-interface Logged {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
 
 async function posts(path: string): Promise<Logged[]> {
   const requests = (await service.control('requests')) as Logged[];

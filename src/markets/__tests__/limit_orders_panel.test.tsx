@@ -2,15 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { renderWithProviders } from '@/test_support/render';
-import { useLocalService } from '@/test_support/service';
+import { localServiceForTests } from '@/test_support/service';
 
 import { displayLimitDecimal, LimitOrdersPanel } from '../limit_orders_panel';
 import { MarketApi } from '../market_api';
 
 jest.mock('expo-router', () => ({ useIsFocused: () => true }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
+const service = localServiceForTests();
 
 async function signedInApi(): Promise<MarketApi> {
   const store = new MemorySecureStore();

@@ -4,21 +4,11 @@
 import { setServiceOrigin } from '@/core/config';
 import { secureStore } from '@/core/platform/secure_store';
 import { accountLocale } from '@/l10n/account_locale';
-import { useLocalService } from '@/test_support/service';
+import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { MarketApi, MarketApiException } from '../market_api';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
-
-interface Logged {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  headerOrder: string[];
-  body: string;
-}
+const service = localServiceForTests();
 
 const requests = async () => (await service.control('requests')) as Logged[];
 const rule = (body: Record<string, unknown>) => service.control('rules', body);

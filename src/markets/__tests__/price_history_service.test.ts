@@ -1,14 +1,13 @@
 /**
  * @jest-environment node
  */
-import { useLocalService } from '@/test_support/service';
+import { localServiceForTests } from '@/test_support/service';
 
 import { MarketApi } from '../market_api';
 import { utcNow } from '../market_time';
 import { fetchPriceHistory, historyIntervals, readPriceHistory } from '../price_history';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
+const service = localServiceForTests();
 
 test.each(historyIntervals)(
   'the service history over %s passes the checks for both sides',

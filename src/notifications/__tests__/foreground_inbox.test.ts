@@ -4,12 +4,11 @@
 import type { AppStateStatus } from 'react-native';
 
 import { AccountApi } from '@/account/account_api';
-import { useLocalService } from '@/test_support/service';
+import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { type AppLifecycle, ForegroundInbox } from '../foreground_inbox';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
+const service = localServiceForTests();
 
 class TestLifecycle implements AppLifecycle {
   current: AppStateStatus = 'active';
@@ -23,11 +22,6 @@ class TestLifecycle implements AppLifecycle {
     this.current = state;
     for (const listener of this._listeners) listener(state);
   }
-}
-
-interface Logged {
-  path: string;
-  headers: Record<string, string>;
 }
 
 async function notificationReads(): Promise<Logged[]> {

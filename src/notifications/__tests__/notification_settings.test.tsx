@@ -7,18 +7,11 @@ import { AccountApi } from '@/account/account_api';
 import { secureStore } from '@/core/platform/secure_store';
 import { notificationPush } from '@/push/notification_push';
 import { renderWithProviders } from '@/test_support/render';
-import { useLocalService } from '@/test_support/service';
+import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { NotificationSettings } from '../notification_settings';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
-
-interface Logged {
-  method: string;
-  path: string;
-  body: string;
-}
+const service = localServiceForTests();
 
 afterEach(() => {
   notificationPush.available.value = false;

@@ -4,14 +4,13 @@
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { accountLocale } from '@/l10n/account_locale';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
-import { useLocalService } from '@/test_support/service';
+import { localServiceForTests } from '@/test_support/service';
 
 import { isComposeUrl, loadSharePreview } from '../order_share_button';
 import { PersonalApi } from '../personal_api';
 import { personalError, tradeStatus } from '../personal_text';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
+const service = localServiceForTests();
 
 it.each([
   ['https://x.com/intent/post?text=hi', true],
@@ -55,16 +54,7 @@ describe('the share preview', () => {
     const transport = new MarketApi();
     const api = new PersonalApi(transport);
     await api.initialize();
-    await service.control('markets/set', {
-      marketId: 'mkt-0001',
-      platformPriced: true,
-      capacityLimited: null,
-      control: 'OPEN',
-      reviewStatus: 'CLEAR',
-      sourceStatus: 'OPEN',
-      roundStartAt: null,
-      endAt: Date.now() + 86_400_000,
-    });
+    await service.openMarket('mkt-0001', 1);
     const intent = await transport.createIntent('k1', 'mkt-0001', 'YES');
     const id = intent.purchaseIntentId as string;
     const quote = await transport.createQuote(id, '5.000000', 0, 'k2');

@@ -3,14 +3,13 @@
  */
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
-import { useLocalService } from '@/test_support/service';
+import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
 import { UnreadableJournalEntry } from '../request_journal';
 import { TradeConfirmation } from '../trade_confirmation';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const service = useLocalService();
+const service = localServiceForTests();
 const marketId = 'mkt-0001';
 
 /** A store whose writes or deletes can be made to fail on their own. */
@@ -35,16 +34,7 @@ beforeEach(async () => {
   store = new FlakyStore();
   setSecureStore(store);
   // One open market with platform offers, so every run quotes the same way.
-  await service.control('markets/set', {
-    marketId,
-    platformPriced: true,
-    capacityLimited: null,
-    control: 'OPEN',
-    reviewStatus: 'CLEAR',
-    sourceStatus: 'OPEN',
-    roundStartAt: null,
-    endAt: Date.now() + 5 * 86_400_000,
-  });
+  await service.openMarket(marketId);
 });
 
 interface Setup {
@@ -67,13 +57,6 @@ async function quote(transport: MarketApi, stake = '10.000000') {
   const id = intent.purchaseIntentId as string;
   const result = await transport.intentResult(id);
   return transport.createQuote(id, stake, result.intentVersion as number, `q${Date.now()}`);
-}
-
-interface Logged {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
 }
 
 async function orderPosts(): Promise<Logged[]> {
