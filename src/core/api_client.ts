@@ -92,6 +92,11 @@ export class ApiClient {
    * arrive within the receive limit as well.
    */
   async request(request: HttpRequest): Promise<unknown> {
+    return (await this.exchange(request)).body;
+  }
+
+  /** As `request`, with the status of the 2xx reply alongside its body. */
+  async exchange(request: HttpRequest): Promise<{ status: number; body: unknown }> {
     const owner = request.owner;
     if (owner?.disposed) throw new HttpTransportError('cancelled');
     const controller = new AbortController();
@@ -121,7 +126,7 @@ export class ApiClient {
       if (response.status < 200 || response.status > 299) {
         throw new HttpStatusError(response.status, decoded);
       }
-      return decoded;
+      return { status: response.status, body: decoded };
     } catch (error) {
       if (error instanceof HttpStatusError) throw error;
       if (timedOut) throw new HttpTransportError('timeout', error);

@@ -195,15 +195,16 @@ export class MarketApi {
       headers['Idempotency-Key'] = options.idempotencyKey ?? timeIdempotencyKey(path);
     }
     let body: unknown;
+    let status: number;
     try {
-      body = await this.client.request({
+      ({ status, body } = await this.client.exchange({
         method,
         path: `/api/v1${path}`,
         headers,
         body: options.body,
         query: options.query as Record<string, QueryValue> | undefined,
         owner: this.cancelToken,
-      });
+      }));
     } catch (error) {
       if (error instanceof HttpStatusError) throw failureOf(error);
       if (error instanceof HttpTransportError) throw new MarketApiException('NETWORK_ERROR', 0);
@@ -211,10 +212,9 @@ export class MarketApi {
     }
     if (isJsonObject(body)) {
       if (body.code === 'OK') return body.data ?? null;
-      // The shared client hands over a 2xx body without its status, so the status reads 0.
-      throw new MarketApiException(renderText(body.code) ?? 'null', 0);
+      throw new MarketApiException(renderText(body.code) ?? 'null', status);
     }
-    throw new MarketApiException('INVALID_RESPONSE', 0);
+    throw new MarketApiException('INVALID_RESPONSE', status);
   }
 
   private _language(): string {
