@@ -9,7 +9,7 @@ import { demoUserId, type ServiceState, type User } from '../core/state';
 
 /**
  * The account area: e-mail code sign-in, the profile, funds line, referral and friends, signed-in
- * sessions, sign-out, the e-mail change and the newest notification for the foreground poller.
+ * sessions, sign-out and the e-mail change. Notifications live in the notifications module.
  */
 
 const codeLifetimeMs = 5 * 60_000;
@@ -38,14 +38,6 @@ interface EmailChange {
   createdAt: number;
 }
 
-interface Notification {
-  id: string;
-  category: string;
-  title: string;
-  createdAt: string;
-  readAt: string | null;
-}
-
 interface AccountSlice {
   /** Seconds before the same address may ask for another sign-in code. */
   resendAfter: number;
@@ -56,7 +48,6 @@ interface AccountSlice {
   clientTypes: Map<string, 'APP' | 'WEB'>;
   emailChanges: Map<string, EmailChange>;
   funds: Map<string, { available: string; currency: string }>;
-  notifications: Map<string, Notification[]>;
 }
 
 function slice(state: ServiceState): AccountSlice {
@@ -68,7 +59,6 @@ function slice(state: ServiceState): AccountSlice {
     clientTypes: new Map(),
     emailChanges: new Map(),
     funds: new Map(),
-    notifications: new Map(),
   }));
 }
 
@@ -107,16 +97,6 @@ function sendMail(
 ): void {
   state.mail.push({ to, purpose, code, at: new Date().toISOString() });
   ctx.log(`mail to ${to} (${purpose}): code ${code}`);
-}
-
-function newNotification(category: string, title: string, minutesAgo = 0): Notification {
-  return {
-    id: randomUUID(),
-    category,
-    title,
-    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
-    readAt: null,
-  };
 }
 
 function openSession(state: ServiceState, userId: string, device: string, type: 'APP' | 'WEB') {
@@ -360,17 +340,6 @@ function routes(api: Hono, ctx: ModuleContext): void {
     const next = openSession(st(), user.id, session.device, 'APP');
     return ok(c, { token: next.token });
   });
-
-  api.get('/me/notifications', (c) => {
-    const { user } = requireUser(st(), c);
-    const limit = Math.min(Math.max(Number(c.req.query('limit') ?? '20') || 20, 1), 50);
-    const list = slice(st()).notifications.get(user.id) ?? [];
-    const items = [...list]
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .slice(0, limit)
-      .map((n) => ({ ...n }));
-    return ok(c, { items, nextCursor: null });
-  });
 }
 
 export const accountModule: ServiceModule = {
@@ -378,10 +347,6 @@ export const accountModule: ServiceModule = {
   seed(state) {
     const data = slice(state);
     data.funds.set(demoUserId, { available: '1250.500000', currency: 'USDT' });
-    data.notifications.set(demoUserId, [
-      { ...newNotification('TRADE', 'Order filled', 90), readAt: new Date().toISOString() },
-      newNotification('COPY', 'Copy signal', 30),
-    ]);
     const start = Date.now() - 40 * 86_400_000;
     for (let i = 0; i < 23; i += 1) {
       state.addUser(`friend${i + 1}@quarrow.test`, {
@@ -404,20 +369,6 @@ export const accountModule: ServiceModule = {
         if (typeof body.resendAfter === 'number') data.resendAfter = body.resendAfter;
         if (typeof body.mailState === 'string') data.mailState = body.mailState;
         return { resendAfter: data.resendAfter, mailState: data.mailState };
-      }
-      case 'notify': {
-        const email = text(body.email) ?? 'demo@quarrow.test';
-        const user = state.userByEmail(email);
-        if (!user) throw new Error(`no user ${email}`);
-        const notification = newNotification(
-          text(body.category) ?? 'TRADE',
-          text(body.title) ?? 'New notification',
-        );
-        if (body.read === true) notification.readAt = new Date().toISOString();
-        const list = data.notifications.get(user.id) ?? [];
-        list.push(notification);
-        data.notifications.set(user.id, list);
-        return notification;
       }
       case 'funds': {
         const email = text(body.email) ?? 'demo@quarrow.test';

@@ -3,6 +3,7 @@ import type { ServiceModule } from '../core/module';
 import { accountModule } from './account';
 import { marketDetailModule } from './market_detail';
 import { marketsModule } from './markets';
+import { notificationsModule } from './notifications';
 import { tradingModule } from './trading';
 import { walletModule } from './wallet';
 
@@ -13,4 +14,5 @@ export const serviceModules: ServiceModule[] = [
   marketDetailModule,
   tradingModule,
   walletModule,
+  notificationsModule,
 ];

@@ -30,7 +30,7 @@ async function notificationReads(): Promise<Logged[]> {
 }
 
 async function notify(fields: Record<string, unknown> = {}): Promise<string> {
-  return ((await service.control('account/notify', fields)) as { id: string }).id;
+  return ((await service.control('notifications/notify', fields)) as { id: string }).id;
 }
 
 async function signIn(email = 'demo@quarrow.test'): Promise<string> {
