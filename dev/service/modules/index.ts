@@ -4,6 +4,7 @@ import { accountModule } from './account';
 import { marketDetailModule } from './market_detail';
 import { marketsModule } from './markets';
 import { notificationsModule } from './notifications';
+import { tradersModule } from './traders';
 import { tradingModule } from './trading';
 import { walletModule } from './wallet';
 
@@ -15,4 +16,5 @@ export const serviceModules: ServiceModule[] = [
   tradingModule,
   walletModule,
   notificationsModule,
+  tradersModule,
 ];
