@@ -82,6 +82,8 @@ function ownerOf(state: ServiceState, address: string): User | undefined {
 
 function walletOf(state: ServiceState, user: User) {
   return {
+    // The binding's identifier; deposits name the binding they are paid from.
+    id: user.wallet ? `wb_${user.id}` : undefined,
     address: user.wallet,
     chain: user.wallet ? 'eip155:137' : null,
     linkedAt: user.wallet ? (slice(state).linkedAt.get(user.id) ?? null) : null,

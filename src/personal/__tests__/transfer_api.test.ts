@@ -1,0 +1,365 @@
+/**
+ * @jest-environment node
+ */
+import { AccountException } from '@/account/account_api';
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { MarketApi, MarketApiException } from '@/markets/market_api';
+import { localServiceForTests } from '@/test_support/service';
+
+import { PersonalApi } from '../personal_api';
+import type { JsonObject } from '../personal_wire';
+import { TransferApi, transferEnabled, validTransferCapability } from '../transfer_api';
+
+const service = localServiceForTests();
+const bound = '0x52908400098527886E0F7030069857D2E4169EE7';
+const hash = `0x${'ab'.repeat(32)}`;
+
+let store: MemorySecureStore;
+
+beforeEach(() => {
+  store = new MemorySecureStore();
+  setSecureStore(store);
+});
+
+async function signedIn(): Promise<TransferApi> {
+  await service.signIn(store);
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  return new TransferApi(api);
+}
+
+async function binding(): Promise<JsonObject> {
+  return (await service.control('transfers/bind-wallet', { address: bound })) as JsonObject;
+}
+
+async function codeOf(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+  } catch (error) {
+    if (error instanceof MarketApiException || error instanceof AccountException) return error.code;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+const posts = async (path: string) =>
+  (await service.requests()).filter((r) => r.method === 'POST' && r.path === path);
+
+describe('transfer capabilities', () => {
+  const good = {
+    mode: 'PRODUCTION',
+    asset: { symbol: 'USDT', decimals: 6, tokenContract: `0x${'C2'.repeat(20)}` },
+    chain: { chainId: 137 },
+    depositEnabled: true,
+    withdrawalEnabled: 'true',
+  };
+  it.each<[string, JsonObject | null, boolean]>([
+    ['a production USDT setup with an upper-case contract', good, true],
+    [
+      'a fixture with TEST_USDT',
+      { ...good, mode: 'TEST_FIXTURE_ONLY', asset: { ...good.asset, symbol: 'TEST_USDT' } },
+      true,
+    ],
+    [
+      'production with TEST_USDT',
+      { ...good, asset: { ...good.asset, symbol: 'TEST_USDT' } },
+      false,
+    ],
+    ['a fixture with USDT', { ...good, mode: 'TEST_FIXTURE_ONLY' }, false],
+    [
+      'the zero contract',
+      { ...good, asset: { ...good.asset, tokenContract: `0x${'0'.repeat(40)}` } },
+      false,
+    ],
+    [
+      'a "0X" contract',
+      { ...good, asset: { ...good.asset, tokenContract: `0X${'c2'.repeat(20)}` } },
+      false,
+    ],
+    ['another chain', { ...good, chain: { chainId: 1 } }, false],
+    ['no record', null, false],
+  ])('%s: valid %s', (_label, capabilities, valid) => {
+    expect(validTransferCapability(capabilities)).toBe(valid);
+  });
+
+  it('counts a kind as enabled only for the value true', () => {
+    expect(transferEnabled(good, 'deposit')).toBe(true);
+    expect(transferEnabled(good, 'withdrawal')).toBe(false);
+  });
+});
+
+describe('deposit creation', () => {
+  it('sends the binding id and the profile version, and checks the echo', async () => {
+    const transfers = await signedIn();
+    const wallet = await binding();
+    const record = await transfers.createDeposit('10.500000', { ...wallet, version: 99 });
+    expect(record).toMatchObject({ amount: '10.500000', status: 'AWAITING_WALLET' });
+    const [sent] = await posts('/me/deposits');
+    expect(JSON.parse(sent.body)).toEqual({
+      amount: '10.500000',
+      bindingId: wallet.id,
+      bindingVersion: transfers.api.profile.version,
+    });
+    expect(await transfers.deposit.pending()).toBeNull();
+  });
+
+  it('keeps the entry when the reply does not echo the amount, and resends it with its key', async () => {
+    const transfers = await signedIn();
+    const wallet = await binding();
+    await service.control('rules', {
+      method: 'POST',
+      path: '/me/deposits',
+      action: 'reply',
+      status: 200,
+      body: {
+        code: 'OK',
+        data: {
+          id: 'dep_x',
+          version: 1,
+          amount: '10.5',
+          chainId: 137,
+          tokenDecimals: 6,
+          status: 'AWAITING_WALLET',
+        },
+      },
+    });
+    expect(await codeOf(transfers.createDeposit('10.500000', wallet))).toBe('INVALID_RESPONSE');
+    expect(await transfers.deposit.pending()).not.toBeNull();
+    expect(await codeOf(transfers.createDeposit('20.000000', wallet))).toBe('RESULT_PENDING');
+
+    await service.control('transfers/capabilities', { depositEnabled: false });
+    expect(await codeOf(transfers.recoverDeposit())).toBe('TRANSFER_UNAVAILABLE');
+    await service.control('transfers/capabilities', { depositEnabled: true });
+    const recovered = await transfers.recoverDeposit();
+    expect(recovered).toMatchObject({ amount: '10.500000' });
+    const sent = await posts('/me/deposits');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect(sent[1].body).toBe(sent[0].body);
+    expect(await transfers.deposit.pending()).toBeNull();
+  });
+
+  it('turns a lost reply into RESULT_PENDING and settles it without a second deposit', async () => {
+    const transfers = await signedIn();
+    const wallet = await binding();
+    await service.control('rules', { method: 'POST', path: '/me/deposits', action: 'drop' });
+    expect(await codeOf(transfers.createDeposit('5.000000', wallet))).toBe('RESULT_PENDING');
+    const record = await transfers.recoverDeposit();
+    const page = await transfers.api.get('/me/deposits', { limit: 20 });
+    const created = (page.items as JsonObject[]).filter((item) => item.amount === '5.000000');
+    expect(created).toEqual([expect.objectContaining({ id: record?.id })]);
+  });
+});
+
+describe('record changes and lookup', () => {
+  it('closes a deposit, refuses a close answered as CANCELLED, and finds by encoded path', async () => {
+    const transfers = await signedIn();
+    const record = await transfers.createDeposit('3.000000', await binding());
+    await service.control('rules', {
+      method: 'POST',
+      path: `/me/deposits/${record.id as string}/close`,
+      action: 'reply',
+      status: 200,
+      body: { code: 'OK', data: { ...record, status: 'CANCELLED', version: 2 } },
+    });
+    expect(await codeOf(transfers.change('deposits', record, 'close'))).toBe('INVALID_RESPONSE');
+    const journal = transfers.changeJournal('deposits', record.id as string);
+    expect(await journal.pending()).not.toBeNull();
+    // Retrying sends the stored close again; the service applies it this time.
+    const closed = await transfers.recoverChange('deposits', record.id as string, true);
+    expect(closed).toMatchObject({ status: 'USER_CANCELLED', version: 2 });
+    expect(await journal.pending()).toBeNull();
+
+    expect(await transfers.find('deposits', 'dep_unknown')).toBeNull();
+    expect(await transfers.find('deposits', 'a/b?c')).toBeNull();
+    const lookups = (await service.requests()).filter((r) => r.path.startsWith('/me/deposits/a'));
+    expect(lookups.map((r) => r.path)).toEqual(['/me/deposits/a%2Fb%3Fc']);
+  });
+
+  it('refuses a found record that is not the one asked for', async () => {
+    const transfers = await signedIn();
+    await service.control('rules', {
+      path: '/me/withdrawals/wd_seed1',
+      action: 'reply',
+      status: 200,
+      body: { code: 'OK', data: { id: 'wd_other', version: 1, status: 'PAID' } },
+    });
+    expect(await codeOf(transfers.find('withdrawals', 'wd_seed1'))).toBe('INVALID_RESPONSE');
+  });
+});
+
+async function provedIntent(transfers: TransferApi) {
+  const intent = await transfers.api.post('/me/withdrawal-intents', {
+    amount: '25.000000',
+    toAddress: bound.toLowerCase(),
+  });
+  const path = `/me/withdrawal-intents/${intent.id as string}`;
+  const challenge = await transfers.api.post(`${path}/email-challenge`, { expectedVersion: 1 });
+  const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[];
+  const proof = await transfers.api.post(
+    `${path}/email-proof`,
+    { expectedVersion: 1, challengeId: challenge.challengeId, code: mail.at(-1)!.code },
+    { flow: challenge.flowToken as string },
+  );
+  return { intent, proofId: proof.proofId as string };
+}
+
+describe('withdrawal submission', () => {
+  it('submits once, freezes the amount, and recovers a lost reply by lookup', async () => {
+    const transfers = await signedIn();
+    const { intent, proofId } = await provedIntent(transfers);
+    await service.control('rules', { method: 'POST', path: '/me/withdrawals', action: 'drop' });
+    expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+    const found = await transfers.recoverWithdrawal();
+    expect(found).toMatchObject({ id: intent.id, status: 'AUTO_QUEUED' });
+    expect(await posts('/me/withdrawals')).toHaveLength(1);
+    expect(await transfers.api.get('/me/funds')).toMatchObject({
+      available: '1225.500000',
+      frozen: '25.000000',
+    });
+  });
+
+  it('drops the entry on a terminal first refusal, but keeps it when a resend is refused', async () => {
+    const transfers = await signedIn();
+    const { intent, proofId } = await provedIntent(transfers);
+    const refuse = {
+      method: 'POST',
+      path: '/me/withdrawals',
+      action: 'fail',
+      status: 409,
+      code: 'QUOTE_EXPIRED',
+    };
+    await service.control('rules', refuse);
+    expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('QUOTE_EXPIRED');
+    expect(await transfers.withdrawal.pending()).toBeNull();
+
+    await service.control('rules', {
+      method: 'POST',
+      path: '/me/withdrawals',
+      action: 'fail',
+      status: 503,
+      code: 'BUSY',
+    });
+    expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+    expect(await transfers.recoverWithdrawal()).toBeNull();
+    await service.control('rules', refuse);
+    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe('RESULT_PENDING');
+    expect(await transfers.withdrawal.pending()).not.toBeNull();
+    expect(await transfers.recoverWithdrawal({ retry: true })).toMatchObject({ id: intent.id });
+  });
+});
+
+describe('deposit sending', () => {
+  async function openDeposit(amount = '12.5') {
+    const transfers = await signedIn();
+    const record = await transfers.createDeposit(
+      `${amount}${amount.includes('.') ? '00000' : '.000000'}`,
+      await binding(),
+    );
+    return { transfers, record };
+  }
+
+  it('builds the token transfer in lower case with the amount in token units', async () => {
+    const { transfers, record } = await openDeposit();
+    const tx = await transfers.depositTransaction({
+      ...record,
+      toAddress: (record.toAddress as string).toUpperCase().replace('0X', '0x'),
+    });
+    expect(tx.from).toBe(bound.toLowerCase());
+    expect(tx.value).toBe('0x0');
+    expect(tx.data).toHaveLength(138);
+    expect(
+      tx.data.startsWith(`0xa9059cbb${'0'.repeat(24)}${(record.toAddress as string).slice(2)}`),
+    ).toBe(true);
+    expect(tx.data.endsWith(`${'0'.repeat(58)}bebc20`)).toBe(true);
+  });
+
+  it.each([
+    ['expired', { expiresAt: new Date(Date.now() - 1000).toISOString() }],
+    ['already hashed', { txHash: hash }],
+  ])('refuses a deposit that is %s before any wallet is asked', async (_label, patch) => {
+    const { transfers, record } = await openDeposit();
+    expect(await codeOf(transfers.depositTransaction({ ...record, ...patch }))).toBe(
+      'DEPOSIT_SEND_UNAVAILABLE',
+    );
+  });
+
+  it('never sends from a fixture environment', async () => {
+    const { transfers, record } = await openDeposit();
+    await service.control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });
+    expect(await codeOf(transfers.depositTransaction(record))).toBe('TRANSFER_UNAVAILABLE');
+  });
+
+  it('refuses a second send while the first waits for the wallet', async () => {
+    const { transfers, record } = await openDeposit();
+    let answer!: (value: string) => void;
+    const first = transfers.sendDeposit(record, () => new Promise<string>((r) => (answer = r)));
+    const second = transfers.sendDeposit(record, async () => hash);
+    expect(await codeOf(second)).toBe('RESULT_PENDING');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await transfers.depositSendState(record.id as string)).toBe('requested');
+    answer(hash);
+    expect(await first).toMatchObject({ txHash: hash, status: 'DETECTED' });
+    expect(await transfers.depositSendState(record.id as string)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal in the wallet',
+      new AccountException('WALLET_DEPOSIT_REJECTED', 'errorConnect'),
+      'WALLET_DEPOSIT_REJECTED',
+      null,
+    ],
+    [
+      'a changed wallet',
+      new AccountException('WALLET_CHANGED', 'errorWalletChanged'),
+      'WALLET_CHANGED',
+      null,
+    ],
+    ['a lost answer', new Error('relay closed'), 'WALLET_DEPOSIT_UNKNOWN', 'requested'],
+    ['a reply that is no hash', '0x1234', 'WALLET_DEPOSIT_UNKNOWN', 'requested'],
+  ])('after %s the send state is %s', async (_label, outcome, code, state) => {
+    const { transfers, record } = await openDeposit();
+    const sender = async () => {
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    };
+    expect(await codeOf(transfers.sendDeposit(record, sender))).toBe(code);
+    expect(await transfers.depositSendState(record.id as string)).toBe(state);
+    if (state !== null) {
+      // The wallet is never asked again while the outcome is unknown.
+      let asked = false;
+      const again = transfers.sendDeposit(record, async () => ((asked = true), hash));
+      expect(await codeOf(again)).toBe('RESULT_PENDING');
+      expect(asked).toBe(false);
+    }
+  });
+
+  it('submits a stored hash again through its open change, with the same key', async () => {
+    const { transfers, record } = await openDeposit();
+    const path = `/me/deposits/${record.id as string}/transaction`;
+    await service.control('rules', { method: 'POST', path, action: 'drop' });
+    expect(await codeOf(transfers.sendDeposit(record, async () => hash))).toBe('RESULT_PENDING');
+    expect(await transfers.depositSendState(record.id as string)).toBe(hash);
+
+    const next = await transfers.submitWalletHash(record, hash);
+    expect(next).toMatchObject({ txHash: hash });
+    expect(await transfers.depositSendState(record.id as string)).toBeNull();
+    const sent = await posts(path);
+    // The lookup found the applied hash, so nothing was sent a second time.
+    expect(sent).toHaveLength(1);
+    expect(await codeOf(transfers.submitWalletHash(next, `0x${'cd'.repeat(32)}`))).toBe(
+      'BUSINESS_STATE_CONFLICT',
+    );
+  });
+
+  it('makes no request for the hash the record already carries', async () => {
+    const { transfers, record } = await openDeposit();
+    await store.write('unrelated', 'x');
+    const before = (await service.requests()).length;
+    const same = await transfers.submitWalletHash({ ...record, txHash: hash }, hash);
+    expect(same.txHash).toBe(hash);
+    const after = await service.requests();
+    expect(after.slice(before).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});

@@ -1,0 +1,442 @@
+import { AccountException } from '@/account/account_api';
+import { secureStore } from '@/core/platform/secure_store';
+import { MarketApiException, pathSegment } from '@/markets/market_api';
+import { normalizePositiveDecimal } from '@/markets/market_decimal';
+import { isJsonObject } from '@/markets/market_json';
+import { parseTimestamp, utcNow } from '@/markets/market_time';
+
+import type { PersonalApi } from './personal_api';
+import {
+  decimalUnits,
+  invalidResponse,
+  type JsonObject,
+  object,
+  sameJson,
+  version,
+  wireId,
+} from './personal_wire';
+import { journalKeyPrefix, journalStorageKey, type RequestJournal } from './request_journal';
+
+/**
+ * The deposit and withdrawal client: transfer capabilities, deposit requests, record changes,
+ * withdrawal submission and the wallet send of a deposit. Every money-moving write goes through
+ * the request journal, and every reply is compared with the request that caused it.
+ */
+
+export type TransferKind = 'deposits' | 'withdrawals';
+export type TransferAction = 'transaction' | 'close' | 'cancel';
+
+export const evmAddress = /^0x[0-9a-fA-F]{40}$/;
+export const transactionHash = /^0x[0-9a-fA-F]{64}$/;
+const zeroAddress = /^0x0{40}$/;
+const polygonChainId = 137;
+
+const depositCodes: ReadonlySet<string> = new Set([
+  'BUSINESS_STATE_CONFLICT',
+  'DEPOSIT_INTENT_ACTIVE',
+  'ACCOUNT_RESTRICTED',
+  'DEPOSIT_UNAVAILABLE',
+  'PRODUCTION_TRANSFER_UNAVAILABLE',
+  'CHAIN_OBSERVATION_UNAVAILABLE',
+  'INVALID_REQUEST',
+]);
+const changeCodes: ReadonlySet<string> = new Set([
+  'BUSINESS_STATE_CONFLICT',
+  'ACCOUNT_RESTRICTED',
+  'INVALID_REQUEST',
+]);
+const withdrawalCodes: ReadonlySet<string> = new Set([
+  'BUSINESS_STATE_CONFLICT',
+  'INSUFFICIENT_AVAILABLE',
+  'QUOTE_EXPIRED',
+  'INSUFFICIENT_BALANCE',
+  'ACCOUNT_RESTRICTED',
+  'ACTION_PROOF_INVALID',
+  'WITHDRAWAL_UNAVAILABLE',
+  'CHAIN_PROTECTED',
+]);
+const withdrawalRecoveryCodes: ReadonlySet<string> = new Set([
+  'BUSINESS_STATE_CONFLICT',
+  'ACTION_PROOF_INVALID',
+]);
+
+const withdrawalStatuses = new Set([
+  'REVIEW_PENDING',
+  'REVIEWING',
+  'AUTO_QUEUED',
+  'SYSTEM_QUEUED',
+  'WAIT_FUNDS',
+  'PAUSED',
+  'SYSTEM_PREPARING',
+  'MANUAL_READY',
+  'MANUAL_CLAIMED',
+  'SUBMITTING',
+  'CONFIRMING',
+  'RESULT_UNKNOWN',
+  'PAID',
+  'REJECTED',
+  'CANCELLED',
+  'TERMINATED_UNPAID',
+  'EXCEPTION',
+]);
+
+const failure = (code: string) => new MarketApiException(code, 0);
+
+/** Whether the capabilities describe a usable USDT (or isolated test USDT) setup on Polygon. */
+export function validTransferCapability(capabilities: JsonObject | null | undefined): boolean {
+  if (!capabilities) return false;
+  const asset = capabilities.asset;
+  if (!isJsonObject(asset)) return false;
+  const mode = capabilities.mode;
+  const pair =
+    (mode === 'PRODUCTION' && asset.symbol === 'USDT') ||
+    (mode === 'TEST_FIXTURE_ONLY' && asset.symbol === 'TEST_USDT');
+  if (!pair) return false;
+  const chain = capabilities.chain;
+  if (!isJsonObject(chain) || chain.chainId !== polygonChainId) return false;
+  if (asset.decimals !== 6) return false;
+  const contract = asset.tokenContract;
+  return typeof contract === 'string' && evmAddress.test(contract) && !zeroAddress.test(contract);
+}
+
+/** Whether the kind ("deposit" or "withdrawal") is switched on, on a valid setup. */
+export function transferEnabled(
+  capabilities: JsonObject | null | undefined,
+  kind: 'deposit' | 'withdrawal',
+): boolean {
+  return validTransferCapability(capabilities) && capabilities![`${kind}Enabled`] === true;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Receipt of a deposit creation: the echo of the amount and the Polygon USDT terms. */
+function depositReceipt(reply: JsonObject, body: unknown): JsonObject {
+  const sent = object(body);
+  if (
+    reply.amount !== sent.amount ||
+    reply.chainId !== polygonChainId ||
+    reply.tokenDecimals !== 6 ||
+    typeof reply.status !== 'string'
+  ) {
+    throw invalidResponse();
+  }
+  wireId(reply, 'id');
+  version(reply);
+  return reply;
+}
+
+function changeMatches(record: JsonObject, action: string, hash: string | null): boolean {
+  switch (action) {
+    case 'transaction':
+      return hash !== null && record.txHash === hash;
+    case 'close':
+      return record.status === 'USER_CANCELLED';
+    case 'cancel':
+      return record.status === 'CANCELLED';
+    default:
+      return false;
+  }
+}
+
+function changeReceipt(
+  reply: JsonObject,
+  id: string,
+  action: string,
+  hash: string | null,
+): JsonObject {
+  if (reply.id !== id || !changeMatches(reply, action, hash)) throw invalidResponse();
+  version(reply);
+  return reply;
+}
+
+function withdrawalReceipt(reply: JsonObject, intentId: string): JsonObject {
+  if (
+    reply.id !== intentId ||
+    typeof reply.status !== 'string' ||
+    !withdrawalStatuses.has(reply.status) ||
+    normalizePositiveDecimal(text(reply.amount), 6) === null
+  ) {
+    throw invalidResponse();
+  }
+  version(reply);
+  return reply;
+}
+
+function entryAction(entry: JsonObject): string {
+  const path = typeof entry.path === 'string' ? entry.path : '';
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function entryHash(entry: JsonObject): string | null {
+  const body = object(entry.body);
+  return typeof body.txHash === 'string' ? body.txHash : null;
+}
+
+/** Deposits whose wallet send runs now in this process, by send-state key. */
+const _sendingDeposits = new Set<string>();
+
+const sendStatePrefix = 'qw_deposit_send_v1_';
+const requested = 'requested';
+
+export class TransferApi {
+  constructor(readonly api: PersonalApi) {}
+
+  /** The open deposit creation, if any. */
+  get deposit(): RequestJournal {
+    return this.api.journal('deposit-create');
+  }
+
+  /** The open withdrawal submission, if any. */
+  get withdrawal(): RequestJournal {
+    return this.api.journal('withdrawal-submit');
+  }
+
+  changeJournal(kind: TransferKind, id: string): RequestJournal {
+    return this.api.journal(`transfer/${kind}/${id}`);
+  }
+
+  async capabilities(): Promise<JsonObject> {
+    return this.api.get('/wallet-capabilities');
+  }
+
+  async requireTransfer(kind: 'deposit' | 'withdrawal'): Promise<void> {
+    if (!transferEnabled(await this.capabilities(), kind)) throw failure('TRANSFER_UNAVAILABLE');
+  }
+
+  private async _requireTransferMode(): Promise<void> {
+    if (!validTransferCapability(await this.capabilities())) throw failure('TRANSFER_UNAVAILABLE');
+  }
+
+  async createDeposit(amount: string, binding: JsonObject): Promise<JsonObject> {
+    await this.requireTransfer('deposit');
+    const body: JsonObject = {
+      amount,
+      bindingId: wireId(binding, 'id'),
+      bindingVersion: version(this.api.profile),
+    };
+    return this.deposit.submit(
+      '/me/deposits',
+      body,
+      (reply) => depositReceipt(reply, body),
+      depositCodes,
+    );
+  }
+
+  /** Sends the open creation again, with its stored body and key; null when none is open. */
+  async recoverDeposit(): Promise<JsonObject | null> {
+    return this.deposit.recover(
+      async () => {
+        await this.requireTransfer('deposit');
+        return null;
+      },
+      (reply, entry) => depositReceipt(reply, entry.body),
+      depositCodes,
+      true,
+    );
+  }
+
+  async change(
+    kind: TransferKind,
+    record: JsonObject,
+    action: TransferAction,
+    hash: string | null = null,
+  ): Promise<JsonObject> {
+    await this._requireTransferMode();
+    const id = wireId(record, 'id');
+    const body: JsonObject = { expectedVersion: version(record) };
+    if (hash !== null) body.txHash = hash;
+    return this.changeJournal(kind, id).submit(
+      `/me/${kind}/${pathSegment(id)}/${action}`,
+      body,
+      (reply) => changeReceipt(reply, id, action, hash),
+      changeCodes,
+    );
+  }
+
+  /** The record, or null when the service does not know it. */
+  async find(kind: TransferKind, id: string): Promise<JsonObject | null> {
+    let reply: JsonObject;
+    try {
+      reply = await this.api.get(`/me/${kind}/${pathSegment(id)}`);
+    } catch (error) {
+      if (
+        error instanceof MarketApiException &&
+        error.statusCode === 404 &&
+        error.code === 'NOT_FOUND'
+      ) {
+        return null;
+      }
+      throw error;
+    }
+    if (reply.id !== id || typeof reply.status !== 'string') throw invalidResponse();
+    version(reply);
+    return reply;
+  }
+
+  async recoverChange(kind: TransferKind, id: string, retry: boolean): Promise<JsonObject | null> {
+    return this.changeJournal(kind, id).recover(
+      async (entry) => {
+        const action = entryAction(entry);
+        const hash = entryHash(entry);
+        const record = await this.find(kind, id);
+        if (record && changeMatches(record, action, hash)) return record;
+        if (retry) await this._requireTransferMode();
+        return null;
+      },
+      (reply, entry) => changeReceipt(reply, id, entryAction(entry), entryHash(entry)),
+      changeCodes,
+      retry,
+    );
+  }
+
+  async submitWithdrawal(intent: JsonObject, proofId: string): Promise<JsonObject> {
+    await this.requireTransfer('withdrawal');
+    const intentId = wireId(intent, 'id');
+    const body: JsonObject = { intentId, expectedVersion: version(intent), proofId };
+    return this.withdrawal.submit(
+      '/me/withdrawals',
+      body,
+      (reply) => withdrawalReceipt(reply, intentId),
+      withdrawalCodes,
+    );
+  }
+
+  async recoverWithdrawal({ retry = false }: { retry?: boolean } = {}): Promise<JsonObject | null> {
+    const intentOf = (entry: JsonObject) => wireId(object(entry.body), 'intentId');
+    return this.withdrawal.recover(
+      async (entry) => {
+        const found = await this.find('withdrawals', intentOf(entry));
+        if (!found && retry) await this.requireTransfer('withdrawal');
+        return found;
+      },
+      (reply, entry) => withdrawalReceipt(reply, intentOf(entry)),
+      withdrawalRecoveryCodes,
+      retry,
+    );
+  }
+
+  // --- the wallet send of a deposit -------------------------------------------------------------
+
+  private _depositSendKey(id: string): string {
+    const journalKey = journalStorageKey(this.api.baseUrl, wireId(this.api.profile, 'id'), id);
+    return sendStatePrefix + journalKey.slice(journalKeyPrefix.length);
+  }
+
+  /** The token transfer that pays the deposit, checked against the service's capabilities. */
+  async depositTransaction(record: JsonObject): Promise<Record<string, string>> {
+    const capabilities = await this.capabilities();
+    if (capabilities.mode !== 'PRODUCTION' || !transferEnabled(capabilities, 'deposit')) {
+      throw failure('TRANSFER_UNAVAILABLE');
+    }
+    const expiresAt = parseTimestamp(
+      typeof record.expiresAt === 'string' ? record.expiresAt : null,
+    );
+    const amount = normalizePositiveDecimal(text(record.amount), 6);
+    const from = text(record.fromAddress).toLowerCase();
+    const to = text(record.toAddress).toLowerCase();
+    const contract = text(record.tokenContract).toLowerCase();
+    const hashless = record.txHash === undefined || record.txHash === null;
+    if (
+      record.status !== 'AWAITING_WALLET' ||
+      !hashless ||
+      expiresAt === null ||
+      expiresAt <= utcNow()
+    ) {
+      throw failure('DEPOSIT_SEND_UNAVAILABLE');
+    }
+    const asset = object(capabilities.asset);
+    const usable = (address: string) => evmAddress.test(address) && !zeroAddress.test(address);
+    if (
+      record.chainId !== polygonChainId ||
+      record.tokenDecimals !== 6 ||
+      contract !== text(asset.tokenContract).toLowerCase() ||
+      amount === null ||
+      !usable(from) ||
+      !usable(to)
+    ) {
+      throw invalidResponse();
+    }
+    const word = (hex: string) => hex.padStart(64, '0');
+    const data = `0xa9059cbb${word(to.slice(2))}${word(decimalUnits(amount).toString(16))}`;
+    return { from, to: contract, value: '0x0', data };
+  }
+
+  /** The stored wallet send of the deposit: "requested", a transaction hash, or null. */
+  async depositSendState(id: string): Promise<string | null> {
+    await this.api.requireSession();
+    return secureStore().read(this._depositSendKey(id));
+  }
+
+  /**
+   * Asks the wallet to pay the deposit once. What the wallet was asked, and the hash it returned,
+   * are stored before and after, so that a lost answer never leads to a second payment.
+   */
+  async sendDeposit(record: JsonObject, depositSender: () => Promise<string>): Promise<JsonObject> {
+    const id = wireId(record, 'id');
+    const key = this._depositSendKey(id);
+    if (_sendingDeposits.has(key)) throw failure('RESULT_PENDING');
+    _sendingDeposits.add(key);
+    try {
+      if ((await this.depositSendState(id)) !== null) throw failure('RESULT_PENDING');
+      if ((await this.changeJournal('deposits', id).pending()) !== null) {
+        throw failure('RESULT_PENDING');
+      }
+      await secureStore().write(key, requested);
+      try {
+        await this.api.requireSession();
+      } catch (error) {
+        await secureStore().delete(key);
+        throw error;
+      }
+      let hash: string;
+      try {
+        hash = await depositSender();
+      } catch (error) {
+        if (
+          error instanceof AccountException &&
+          (error.code === 'WALLET_DEPOSIT_REJECTED' || error.code === 'WALLET_CHANGED')
+        ) {
+          await secureStore().delete(key);
+          throw error;
+        }
+        throw failure('WALLET_DEPOSIT_UNKNOWN');
+      }
+      if (typeof hash !== 'string' || !transactionHash.test(hash)) {
+        throw failure('WALLET_DEPOSIT_UNKNOWN');
+      }
+      await secureStore().write(key, hash);
+      return await this.submitWalletHash(record, hash);
+    } finally {
+      _sendingDeposits.delete(key);
+    }
+  }
+
+  /** Reports the wallet's hash once; a hash already sent is settled through its open change. */
+  async submitWalletHash(record: JsonObject, hash: string): Promise<JsonObject> {
+    const id = wireId(record, 'id');
+    const journal = this.changeJournal('deposits', id);
+    let current = record;
+    if (record.txHash !== hash) {
+      if (record.txHash !== undefined && record.txHash !== null) {
+        throw failure('BUSINESS_STATE_CONFLICT');
+      }
+      const entry = await journal.pending();
+      if (entry === null) {
+        current = await this.change('deposits', record, 'transaction', hash);
+      } else {
+        if (entryAction(entry) !== 'transaction' || !sameJson(entryHash(entry), hash)) {
+          throw failure('RESULT_PENDING');
+        }
+        const recovered =
+          (await this.recoverChange('deposits', id, true)) ?? (await this.find('deposits', id));
+        if (!recovered) throw failure('NOT_FOUND');
+        current = recovered;
+      }
+    }
+    if (current.txHash !== hash) throw failure('BUSINESS_STATE_CONFLICT');
+    await secureStore().delete(this._depositSendKey(id));
+    return current;
+  }
+}
