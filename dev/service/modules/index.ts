@@ -6,6 +6,7 @@ import { marketsModule } from './markets';
 import { notificationsModule } from './notifications';
 import { tradersModule } from './traders';
 import { tradingModule } from './trading';
+import { transfersModule } from './transfers';
 import { walletModule } from './wallet';
 
 /** Every area of the service, in the order its routes are added. */
@@ -17,4 +18,5 @@ export const serviceModules: ServiceModule[] = [
   walletModule,
   notificationsModule,
   tradersModule,
+  transfersModule,
 ];
