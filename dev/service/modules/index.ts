@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../core/module';
 
 import { accountModule } from './account';
+import { copyActivityModule } from './copy_activity';
 import { marketDetailModule } from './market_detail';
 import { marketsModule } from './markets';
 import { notificationsModule } from './notifications';
@@ -18,5 +19,6 @@ export const serviceModules: ServiceModule[] = [
   walletModule,
   notificationsModule,
   tradersModule,
+  copyActivityModule,
   transfersModule,
 ];
