@@ -4,6 +4,18 @@ export enum HedgeSide {
   no = 'no',
 }
 
+export type HedgeWireSide = 'YES' | 'NO';
+
+/** The wire form of a side: "YES" or "NO". */
+export function hedgeSideWire(side: HedgeSide): HedgeWireSide {
+  return side === HedgeSide.yes ? 'YES' : 'NO';
+}
+
+/** The side bought on Quarrow to hedge an outside position: always the other one. */
+export function platformSideOf(side: HedgeSide): HedgeSide {
+  return side === HedgeSide.yes ? HedgeSide.no : HedgeSide.yes;
+}
+
 export type HedgeFieldName = 'principal' | 'averagePrice' | 'feePercent';
 
 const decimalPlaces: Record<HedgeFieldName, number> = {
