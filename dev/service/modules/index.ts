@@ -2,6 +2,7 @@ import type { ServiceModule } from '../core/module';
 
 import { accountModule } from './account';
 import { copyActivityModule } from './copy_activity';
+import { hedgeModule } from './hedge';
 import { marketDetailModule } from './market_detail';
 import { marketsModule } from './markets';
 import { notificationsModule } from './notifications';
@@ -13,6 +14,7 @@ import { walletModule } from './wallet';
 /** Every area of the service, in the order its routes are added. */
 export const serviceModules: ServiceModule[] = [
   accountModule,
+  hedgeModule, // before markets and trading: it passes on what is not for the hedge board
   marketsModule,
   marketDetailModule,
   tradingModule,
