@@ -1,16 +1,283 @@
-import { PendingScreen } from '@/core/pending_screen';
-import { useAppLocale } from '@/l10n/account_locale';
-import { localeText } from '@/l10n/locale_text';
+import { MaterialIcons } from '@expo/vector-icons';
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, IconButton, List } from 'react-native-paper';
+
+import { AccountException, isJsonObject, type JsonObject } from '@/account/account_api';
+import { AppGuideButton } from '@/core/app_guide';
+import { QwAppBar } from '@/core/app_bar';
+import { DataUnavailable } from '@/core/data_unavailable';
+import { palette } from '@/core/theme';
+import { accountLocale, useAppLocale } from '@/l10n/account_locale';
+import { currentPath } from '@/main/location';
+
+import { CopyAlertCard, CopySignInPrompt } from './copy_alert_card';
+import { alertText, alertTextFor } from './copy_alert_text';
+import { NotificationDetail } from './notification_detail';
+import { isUnread, listRows, notificationTitle, payloadOf } from './notification_record';
+import {
+  type FeedView,
+  feedViews,
+  isSignInFailure,
+  type NotificationNavigator,
+  NotificationScreen,
+} from './notification_screen_state';
 
 interface NotificationPageProps {
   copyAlerts: boolean;
   messageId?: string;
 }
 
+const viewLabels: Readonly<Record<FeedView, string>> = {
+  all: 'All alerts',
+  fills: 'Trader activity',
+  auto: 'My copy trades',
+  risk: 'Important alerts',
+};
+
+/**
+ * Opens routes above the screen and resolves once the screen is current again, which is when the
+ * opened route has been closed.
+ */
+function useRouteWaiter(focused: boolean) {
+  const waiter = useRef<{ done: () => void; left: boolean } | null>(null);
+  useEffect(() => {
+    const pending = waiter.current;
+    if (!pending) return;
+    if (!focused) pending.left = true;
+    else if (pending.left) {
+      waiter.current = null;
+      pending.done();
+    }
+  }, [focused]);
+  useEffect(
+    () => () => {
+      const pending = waiter.current;
+      waiter.current = null;
+      pending?.done();
+    },
+    [],
+  );
+  return useCallback((path: string) => {
+    waiter.current?.done();
+    return new Promise<void>((resolve) => {
+      waiter.current = { done: resolve, left: false };
+      router.push(path);
+    });
+  }, []);
+}
+
+/** The notification inbox, the copy-alert feed, or the detail of one notification. */
 export function NotificationPage({ copyAlerts, messageId }: NotificationPageProps) {
   const locale = useAppLocale();
-  const title = copyAlerts
-    ? localeText('Signals', '信号', { locale })
-    : localeText('Notifications', '通知', { locale });
-  return <PendingScreen title={title} back={!copyAlerts || messageId !== undefined} />;
+  const focused = useIsFocused();
+  const openAndWait = useRouteWaiter(focused);
+  const [navigator] = useState<NotificationNavigator>(() => ({
+    openAndWait,
+    popSignIn: () => {
+      if (currentPath().startsWith('/account/sign-in') && router.canGoBack()) router.back();
+    },
+    afterFrame: (run) => requestAnimationFrame(run),
+  }));
+  const [screen] = useState(() => new NotificationScreen(copyAlerts, messageId, navigator));
+  useEffect(() => {
+    screen.start();
+    return () => screen.dispose();
+  }, [screen]);
+  useEffect(() => {
+    screen.setVisibility(focused, focused);
+  }, [screen, focused]);
+  const subscribe = useCallback((listener: () => void) => screen.subscribe(listener), [screen]);
+  useSyncExternalStore(
+    subscribe,
+    () => screen.version,
+    () => screen.version,
+  );
+
+  const title = screen.detail
+    ? alertTextFor(locale, 'Notification details', '通知详情')
+    : copyAlerts
+      ? alertTextFor(locale, 'Copy alerts', '跟单提醒')
+      : alertTextFor(locale, 'Notifications', '通知');
+
+  return (
+    <View style={styles.screen} testID="notification-page">
+      <QwAppBar
+        title={title}
+        back={!copyAlerts || screen.detail}
+        actions={
+          <>
+            <AppGuideButton />
+            <IconButton
+              icon="refresh"
+              size={22}
+              iconColor={palette.ink}
+              accessibilityLabel={alertTextFor(locale, 'Refresh', '刷新')}
+              testID="notification-refresh"
+              onPress={() => void screen.reload()}
+            />
+          </>
+        }
+      />
+      <NotificationBody screen={screen} locale={locale} />
+    </View>
+  );
 }
+
+function NotificationBody({ screen, locale }: { screen: NotificationScreen; locale: string }) {
+  const result = screen.result;
+  if (result === null) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="notification-loading" />
+      </View>
+    );
+  }
+  if (result.failure !== null) {
+    if (isSignInFailure(result.failure)) {
+      if (screen.copyAlerts) {
+        return <CopySignInPrompt locale={locale} onSignIn={() => void screen.signIn()} />;
+      }
+      return (
+        <View style={styles.centre}>
+          <Button mode="contained" onPress={() => void screen.signIn()}>
+            {accountLocale.text('login')}
+          </Button>
+        </View>
+      );
+    }
+    const notFound =
+      result.failure instanceof AccountException && result.failure.code === 'NOT_FOUND';
+    return (
+      <DataUnavailable
+        onRetry={() => void screen.reload()}
+        message={
+          notFound ? alertTextFor(locale, 'Notification unavailable', '通知不可用') : undefined
+        }
+      />
+    );
+  }
+  const data = result.data;
+  if (screen.detail && isJsonObject(data)) {
+    return <NotificationDetail record={data} api={screen.api} />;
+  }
+  if (
+    !screen.detail &&
+    Array.isArray(data) &&
+    (data.length > 0 || (screen.copyAlerts && screen.view !== 'all'))
+  ) {
+    return <NotificationList screen={screen} firstPage={data} locale={locale} />;
+  }
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="notifications-none" size={40} color={palette.muted} />
+      <Text style={styles.emptyText}>{alertTextFor(locale, 'No notifications', '暂无通知')}</Text>
+      {screen.copyAlerts ? (
+        <Button mode="text" onPress={() => router.replace('/traders')}>
+          {alertTextFor(locale, 'Find a trader', '寻找交易员')}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+interface NotificationListProps {
+  screen: NotificationScreen;
+  firstPage: readonly (JsonObject[string] | undefined)[];
+  locale: string;
+}
+
+function NotificationList({ screen, firstPage, locale }: NotificationListProps) {
+  const rows = listRows(
+    firstPage.filter((x) => x !== undefined),
+    screen.extraItems,
+  );
+  const header = screen.copyAlerts ? (
+    <View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+        {feedViews.map((view) => (
+          <Chip
+            key={view}
+            selected={screen.view === view}
+            showSelectedCheck={false}
+            style={[styles.chip, screen.view === view ? styles.chipSelected : null]}
+            onPress={() => screen.selectView(view)}
+            testID={`feed-view-${view}`}
+          >
+            {alertText(viewLabels[view])}
+          </Chip>
+        ))}
+      </ScrollView>
+      {firstPage.length === 0 ? (
+        <Text style={styles.emptyLine}>{alertText('No notifications')}</Text>
+      ) : null}
+    </View>
+  ) : null;
+  const footer =
+    screen.nextCursor !== null ? (
+      <Button
+        mode="text"
+        disabled={screen.loadingMore}
+        loading={screen.loadingMore}
+        onPress={() => void screen.more()}
+        testID="notification-more"
+      >
+        {screen.moreFailed
+          ? alertTextFor(locale, 'Refresh', '刷新')
+          : alertTextFor(locale, 'Load more messages', '加载更多消息')}
+      </Button>
+    ) : null;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(item) => item.id}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      refreshing={false}
+      onRefresh={() => void screen.reload()}
+      renderItem={({ item }) =>
+        screen.copyAlerts ? (
+          <CopyAlertCard item={item} onTap={() => void screen.openMessage(item.id)} />
+        ) : (
+          <InboxRow item={item} onTap={() => void screen.openMessage(item.id)} />
+        )
+      }
+    />
+  );
+}
+
+function InboxRow({ item, onTap }: { item: JsonObject & { id: string }; onTap: () => void }) {
+  const question = payloadOf(item)?.question;
+  const created = accountLocale.date(typeof item.createdAt === 'string' ? item.createdAt : 'null');
+  const subtitle = typeof question === 'string' ? `${question} · ${created}` : created;
+  return (
+    <List.Item
+      title={notificationTitle(item)}
+      description={subtitle}
+      descriptionNumberOfLines={2}
+      descriptionEllipsizeMode="tail"
+      onPress={onTap}
+      testID={`notification-${item.id}`}
+      left={(props) => (
+        <List.Icon
+          {...props}
+          icon={isUnread(item) ? 'notifications-active' : 'notifications-none'}
+        />
+      )}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      style={styles.row}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyText: { fontSize: 15, color: palette.muted },
+  emptyLine: { fontSize: 14, color: palette.muted, textAlign: 'center', padding: 24 },
+  chips: { paddingHorizontal: 12, paddingVertical: 8 },
+  chip: { marginHorizontal: 4, backgroundColor: palette.feedbackBox },
+  chipSelected: { backgroundColor: '#DCE6FF' },
+  row: { borderBottomWidth: 1, borderBottomColor: palette.line },
+});

@@ -1,0 +1,451 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, List, ProgressBar } from 'react-native-paper';
+
+import {
+  type AccountApi,
+  AccountException,
+  isJsonObject,
+  type JsonObject,
+} from '@/account/account_api';
+import { urlLauncher } from '@/core/platform/url_launcher';
+import { palette } from '@/core/theme';
+import { accountLocale } from '@/l10n/account_locale';
+import { pushWithExtra } from '@/main/route_extras';
+import { isMessageId } from '@/push/message_id';
+
+import { alertAction, alertReason, alertText } from './copy_alert_text';
+import {
+  alertAsset,
+  eventSlugPattern,
+  groupCount,
+  isAbsent,
+  isGrouped,
+  notificationTitle,
+  payloadOf,
+  shownValue,
+  textOf,
+  walletPattern,
+} from './notification_record';
+
+/** The outside market's web host, for its event pages. */
+const sourceMarketOrigin = 'https://polymarket.com';
+
+function dateOf(value: JsonObject[string] | undefined): string {
+  return accountLocale.date(
+    typeof value === 'string' || typeof value === 'number' ? String(value) : 'null',
+  );
+}
+
+/** The route of a market's buy screen for one side. */
+export function buyRoute(marketId: string, side: string): string {
+  return `/markets/${encodeURIComponent(marketId)}/buy?side=${encodeURIComponent(side)}`;
+}
+
+export function executionRoute(id: string): string {
+  return `/traders/copy-activity/executions/${id}`;
+}
+
+const _stateTexts: Readonly<Record<string, readonly [en: string, zh: string]>> = {
+  SKIPPED: ['Skipped', '已跳过'],
+  EXPIRED: ['Expired', '已过期'],
+  CANCELLED: ['Cancelled', '已取消'],
+};
+
+function stateText(state: JsonObject[string] | undefined): string | null {
+  if (typeof state !== 'string' || !Object.prototype.hasOwnProperty.call(_stateTexts, state)) {
+    return null;
+  }
+  const [en, zh] = _stateTexts[state];
+  return alertText(en, zh);
+}
+
+/** The trade button of a fill: positions for a reduce or close, the buy quote for an open or add. */
+export function tradeAction(
+  record: JsonObject,
+  payload: JsonObject,
+): { kind: 'positions' } | { kind: 'buy'; path: string } | { kind: 'unavailable' } | null {
+  const marketId = payload.marketId;
+  const usableMarket = typeof marketId === 'string' && marketId !== '';
+  if (record.templateKey === 'copy.signal.observed' && (isAbsent(marketId) || marketId === '')) {
+    return { kind: 'unavailable' };
+  }
+  const action = payload.action;
+  if (action === 'REDUCE' || action === 'CLOSE') return { kind: 'positions' };
+  if (
+    (action === 'OPEN' || action === 'ADD') &&
+    usableMarket &&
+    (payload.side === 'YES' || payload.side === 'NO')
+  ) {
+    return { kind: 'buy', path: buyRoute(marketId, payload.side) };
+  }
+  return null;
+}
+
+function Fact({
+  label,
+  value,
+  primary = false,
+}: {
+  label: string;
+  value: string;
+  primary?: boolean;
+}) {
+  return (
+    <View style={styles.fact}>
+      <Text style={styles.factLabel}>{label}</Text>
+      <Text style={primary ? styles.factPrimary : styles.factValue} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+interface NotificationDetailProps {
+  record: JsonObject;
+  api: AccountApi;
+}
+
+/** One notification: its facts, its links into the app and, for a group, the fill history. */
+export function NotificationDetail({ record, api }: NotificationDetailProps) {
+  const payload = payloadOf(record);
+  const grouped = isGrouped(record);
+  const auto = record.groupKind === 'AUTO';
+  const fills = record.groupKind === 'FILLS';
+  const id = typeof record.id === 'string' ? record.id : '';
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="notification-detail">
+      <Text style={styles.headline}>{notificationTitle(record)}</Text>
+      <Text style={styles.muted}>{dateOf(record.createdAt)}</Text>
+      {payload ? (
+        <PayloadRows
+          record={record}
+          payload={payload}
+          grouped={grouped}
+          auto={auto}
+          fills={fills}
+        />
+      ) : null}
+      {grouped ? <AlertHistory key={id} id={id} api={api} /> : null}
+      {payload &&
+      !grouped &&
+      record.category === 'COPY' &&
+      typeof payload.executionId === 'string' &&
+      isMessageId(payload.executionId) ? (
+        <Button
+          mode="text"
+          onPress={() => router.push(executionRoute(payload.executionId as string))}
+        >
+          {alertText('View execution', '查看执行记录')}
+        </Button>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+interface PayloadRowsProps {
+  record: JsonObject;
+  payload: JsonObject;
+  grouped: boolean;
+  auto: boolean;
+  fills: boolean;
+}
+
+function PayloadRows({ record, payload, grouped, auto, fills }: PayloadRowsProps) {
+  const wallet = textOf(payload.wallet);
+  const traderName = textOf(payload.traderName);
+  const question = textOf(payload.question);
+  const outcomeLabel = textOf(payload.outcomeLabel);
+  const slug = textOf(payload.sourceEventSlug);
+  const signal =
+    record.templateKey === 'copy.signal.tracked' || record.templateKey === 'copy.signal.observed';
+  const asset = alertAsset(payload);
+  const trade = signal ? tradeAction(record, payload) : null;
+  const outcomes = Array.isArray(payload.sourceOutcomes)
+    ? payload.sourceOutcomes.filter((x): x is string => typeof x === 'string')
+    : [];
+  const state = !grouped ? stateText(payload.state) : null;
+  const side =
+    payload.side === 'YES'
+      ? alertText('Yes', '是')
+      : payload.side === 'NO'
+        ? alertText('No', '否')
+        : null;
+  return (
+    <View style={styles.rows}>
+      {wallet !== null && walletPattern.test(wallet) && !auto ? (
+        <View style={styles.inline}>
+          <Button mode="text" onPress={() => router.push(`/traders/${wallet}`)}>
+            {traderName ?? alertText('Trader profile', '交易员主页')}
+          </Button>
+          {fills || record.templateKey === 'copy.signal.observed' ? (
+            <Button
+              mode="text"
+              onPress={() =>
+                pushWithExtra(`/notifications/alert-settings/${wallet}`, traderName, (path) =>
+                  router.push(path),
+                )
+              }
+            >
+              {alertText('Alert settings', '提醒设置')}
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
+      {grouped && fills ? (
+        <View>
+          {question !== null ? <Text style={styles.title}>{question}</Text> : null}
+          {(outcomeLabel ?? textOf(payload.side)) !== null ? (
+            <Text style={styles.muted}>{outcomeLabel ?? textOf(payload.side)}</Text>
+          ) : null}
+        </View>
+      ) : null}
+      {slug !== null && eventSlugPattern.test(slug) && !auto ? (
+        <Button
+          mode="text"
+          icon="open-in-new"
+          onPress={() =>
+            void urlLauncher()
+              .open(`${sourceMarketOrigin}/event/${slug}`)
+              .catch(() => undefined)
+          }
+        >
+          {alertText('Open source market', '打开来源市场')}
+        </Button>
+      ) : null}
+      {grouped ? (
+        <View style={styles.rows}>
+          <Fact
+            label={alertText('Fills', '成交')}
+            value={shownValue(auto ? record.filledCount : groupCount(record))}
+          />
+          {auto ? (
+            <Fact label={alertText('Skipped', '已跳过')} value={shownValue(record.skippedCount)} />
+          ) : null}
+          {fills && !isAbsent(record.groupTotal) ? (
+            <Fact
+              label={alertText('Total volume', '总成交额')}
+              value={`${shownValue(record.groupTotal)} ${asset}`}
+              primary
+            />
+          ) : null}
+          {!isAbsent(record.firstAt) ? (
+            <Text style={styles.muted}>
+              {`${dateOf(record.firstAt)} – ${dateOf(isAbsent(record.lastAt) ? record.createdAt : record.lastAt)}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <View>
+          {question !== null && question !== '' ? (
+            <Text style={[styles.title, styles.gap]}>{question}</Text>
+          ) : null}
+          {(outcomeLabel ?? side) !== null ? (
+            <Text style={styles.muted}>{outcomeLabel ?? side}</Text>
+          ) : null}
+        </View>
+      )}
+      {signal && !grouped ? (
+        <View style={styles.fillCard} testID="fill-card">
+          <Chip compact style={styles.chip}>
+            {alertAction(textOf(payload.action) ?? '')}
+          </Chip>
+          <Fact
+            label={alertText('Trader fill amount', '交易员成交金额')}
+            value={`${shownValue(payload.sourcePrincipal)} ${asset}`}
+            primary
+          />
+          {!isAbsent(payload.sourceUnitPrice) ? (
+            <Fact
+              label={alertText('Fill price')}
+              value={`${shownValue(payload.sourceUnitPrice)} ${asset}`}
+            />
+          ) : null}
+          <Fact
+            label={alertText('Shares traded', '成交份额')}
+            value={shownValue(payload.sourceShares)}
+          />
+          <Fact
+            label={alertText('Position before → after', '持仓变化')}
+            value={`${shownValue(payload.positionBefore)} → ${shownValue(payload.positionAfter)}`}
+          />
+          <Fact label={alertText('Fill time', '成交时间')} value={dateOf(payload.sourceTime)} />
+          <List.Accordion title={alertText('Source transaction', '来源交易')}>
+            {wallet !== null ? <Text selectable>{wallet}</Text> : null}
+            {isAbsent(payload.marketId) && typeof payload.sourceTokenId === 'string' ? (
+              <Text selectable>{`${alertText('Token ID')} · ${payload.sourceTokenId}`}</Text>
+            ) : null}
+            {typeof payload.transactionHash === 'string' ? (
+              <Text
+                selectable
+              >{`${alertText('Transaction hash')} · ${payload.transactionHash}`}</Text>
+            ) : null}
+          </List.Accordion>
+        </View>
+      ) : null}
+      {trade?.kind === 'positions' ? (
+        <Button mode="contained" onPress={() => router.push('/account/positions')}>
+          {alertText('View my positions', '查看我的持仓')}
+        </Button>
+      ) : trade?.kind === 'buy' ? (
+        <Button mode="contained" onPress={() => router.push(trade.path)}>
+          {alertText('Review buy quote', '查看买入报价')}
+        </Button>
+      ) : trade?.kind === 'unavailable' ? (
+        <Text style={styles.muted}>
+          {alertText('Market unavailable for trading', '该市场暂不可交易')}
+        </Text>
+      ) : null}
+      {fills && wallet !== null ? (
+        <List.Accordion title={alertText('Public trader profile')}>
+          {traderName !== null ? <Text selectable>{traderName}</Text> : null}
+          <Text selectable>{wallet}</Text>
+        </List.Accordion>
+      ) : null}
+      {outcomes.length > 0 && !auto ? (
+        <List.Accordion title={alertText('Source market')}>
+          <Text>Polymarket</Text>
+          {question !== null ? <Text>{question}</Text> : null}
+          <Text>{`${alertText('Market outcomes')} · ${outcomes.join(' / ')}`}</Text>
+        </List.Accordion>
+      ) : null}
+      {state !== null ? <Text style={styles.muted}>{state}</Text> : null}
+      {record.templateKey === 'copy.compensation.paid' && typeof payload.amount === 'string' ? (
+        <Text style={styles.title}>{`${payload.amount} USDT`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+interface AlertHistoryProps {
+  id: string;
+  api: AccountApi;
+}
+
+/** The members of a grouped notification, fetched page by page. */
+function AlertHistory({ id, api }: AlertHistoryProps) {
+  const [members, setMembers] = useState<JsonObject[]>([]);
+  const [nextCursor, setNextCursor] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const cursor = useRef<string | null>(null);
+
+  const load = async () => {
+    if (busy.current || !isMessageId(id)) return;
+    busy.current = true;
+    setLoading(true);
+    setFailed(false);
+    try {
+      const query = cursor.current === null ? '' : `?cursor=${cursor.current}`;
+      const reply = await api.call(`/me/notifications/${id}/members${query}`);
+      if (!mounted.current) return;
+      const page = isJsonObject(reply) ? reply : {};
+      const items = Array.isArray(page.items) ? page.items.filter(isJsonObject) : [];
+      cursor.current = typeof page.nextCursor === 'string' ? page.nextCursor : null;
+      setMembers((held) => [...held, ...items]);
+      setNextCursor(cursor.current);
+    } catch (error) {
+      if (!(error instanceof AccountException)) throw error;
+      if (mounted.current) setFailed(true);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+    // The first page is read once, when the history appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.rows} testID="fill-history">
+      <Text style={styles.title}>{alertText('Fill history', '成交记录')}</Text>
+      {members.map((member, index) => {
+        const payload = payloadOf(member);
+        if (!payload) return null;
+        return (
+          <HistoryRow key={`${String(member.id)}-${index}`} member={member} payload={payload} />
+        );
+      })}
+      {loading ? <ProgressBar indeterminate color={palette.primary} /> : null}
+      {failed || nextCursor !== null ? (
+        <Button mode="text" disabled={loading} onPress={() => void load()}>
+          {failed ? alertText('Refresh', '刷新') : alertText('Load more messages', '加载更多消息')}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObject }) {
+  const asset = alertAsset(payload);
+  const parts: string[] = [];
+  if (!isAbsent(payload.action)) parts.push(alertAction(shownValue(payload.action)));
+  if (!isAbsent(payload.state)) parts.push(stateText(payload.state) ?? shownValue(payload.state));
+  if (!isAbsent(payload.sourcePrincipal)) {
+    parts.push(`${shownValue(payload.sourcePrincipal)} ${asset}`);
+  } else {
+    const debit = isAbsent(payload.totalDebit) ? payload.net : payload.totalDebit;
+    if (typeof debit === 'string') parts.push(`${debit} USDT`);
+  }
+  const executionId = payload.executionId;
+  return (
+    <List.Accordion
+      title={parts.join(' · ')}
+      description={dateOf(isAbsent(payload.sourceTime) ? member.createdAt : payload.sourceTime)}
+    >
+      {typeof payload.question === 'string' ? <Text>{payload.question}</Text> : null}
+      {(textOf(payload.outcomeLabel) ?? textOf(payload.side)) !== null ? (
+        <Text>{textOf(payload.outcomeLabel) ?? textOf(payload.side)}</Text>
+      ) : null}
+      {typeof payload.reasonCode === 'string' ? (
+        <Text>{alertReason(payload.reasonCode)}</Text>
+      ) : null}
+      {!isAbsent(payload.sourceUnitPrice) ? (
+        <Text>{`${alertText('Fill price')} · ${shownValue(payload.sourceUnitPrice)} ${asset}`}</Text>
+      ) : null}
+      {!isAbsent(payload.sourceTokenId) ? (
+        <Text selectable>{`${alertText('Token ID')} · ${shownValue(payload.sourceTokenId)}`}</Text>
+      ) : null}
+      {!isAbsent(payload.sourceShares) ? (
+        <Text>{`${alertText('Shares traded')} · ${shownValue(payload.sourceShares)}`}</Text>
+      ) : null}
+      {!isAbsent(payload.positionBefore) ? (
+        <Text>{`${shownValue(payload.positionBefore)} → ${shownValue(payload.positionAfter)}`}</Text>
+      ) : null}
+      {typeof payload.transactionHash === 'string' ? (
+        <Text selectable>{`${alertText('Transaction hash')} · ${payload.transactionHash}`}</Text>
+      ) : null}
+      {typeof executionId === 'string' && isMessageId(executionId) ? (
+        <Button mode="text" onPress={() => router.push(executionRoute(executionId))}>
+          {alertText('View execution')}
+        </Button>
+      ) : null}
+    </List.Accordion>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 24, gap: 10 },
+  rows: { gap: 10 },
+  inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  headline: { fontSize: 22, fontWeight: '700', color: palette.ink },
+  title: { fontSize: 16, fontWeight: '600', color: palette.ink },
+  muted: { fontSize: 13, color: palette.muted },
+  gap: { marginTop: 8 },
+  fact: { gap: 2 },
+  factLabel: { fontSize: 12, color: palette.muted },
+  factValue: { fontSize: 16, fontWeight: '700', color: palette.ink },
+  factPrimary: { fontSize: 23, fontWeight: '700', color: palette.ink },
+  fillCard: { backgroundColor: palette.feedbackBox, borderRadius: 12, padding: 14, gap: 10 },
+  chip: { alignSelf: 'flex-start' },
+});
