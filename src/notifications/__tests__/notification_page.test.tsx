@@ -188,3 +188,22 @@ test('signed out, the feed shows its sign-in prompt and opens the e-mail step', 
   expect(router.push).toHaveBeenCalledWith('/account/sign-in?step=email');
   expect(sent).toEqual([]);
 });
+
+test('a filtered feed view with no alerts keeps the chips so the view can change back', async () => {
+  replies['GET /me/notifications?limit=50&category=COPY&view=all'] = ok({
+    items: [{ id: idA, groupKind: 'AUTO', filledCount: 2, skippedCount: 0 }],
+    nextCursor: null,
+  });
+  replies['GET /me/notifications?limit=50&category=COPY&view=risk'] = ok({
+    items: [],
+    nextCursor: null,
+  });
+  renderWithProviders(<NotificationPage copyAlerts />);
+  expect(await screen.findByText('Fills 2 · Skipped 0')).toBeTruthy();
+  fireEvent.press(screen.getByText('Important alerts'));
+  expect(await screen.findByText('No notifications')).toBeTruthy();
+  expect(screen.getByText('All alerts')).toBeTruthy();
+  expect(screen.queryByText('Find a trader')).toBeNull();
+  fireEvent.press(screen.getByTestId(`feed-view-all`));
+  expect(await screen.findByText('Fills 2 · Skipped 0')).toBeTruthy();
+});

@@ -1,0 +1,151 @@
+import type { JsonObject } from '@/account/account_api';
+import { accountLocale } from '@/l10n/account_locale';
+
+import { copyAlertCardModel } from '../copy_alert_card';
+import { setAlertTextSource } from '../copy_alert_text';
+import { alertAsset, listRows, notificationTitle, pusdAsset } from '../notification_record';
+
+const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const wallet = '0x56687bf447db6ffa42ffe2204a05edaa20f55839';
+
+beforeEach(() => {
+  setAlertTextSource(async () => ({}));
+  accountLocale.value = 'en';
+});
+
+test.each<[JsonObject, string]>([
+  [{ groupKind: 'AUTO', templateKey: 'copy.risk.blocked' }, 'Auto-copy summary'],
+  [{ templateKey: 'copy.signal.observed', category: 'FUNDS' }, 'Tracked trader fill'],
+  [{ templateKey: 'copy.case.changed' }, 'Copy case updated'],
+  [{ templateKey: 'copy.unknown', category: 'SECURITY' }, 'Security notice'],
+  [{ templateKey: 'toString', category: 'constructor' }, 'Notification'],
+  [{}, 'Notification'],
+])('the title of %j is %s', (record, title) => {
+  expect(notificationTitle(record)).toBe(title);
+});
+
+test('titles fall back to the simplified Chinese written beside them', () => {
+  accountLocale.value = 'zh-CN';
+  expect(notificationTitle({ category: 'TRADE' })).toBe('交易更新');
+  accountLocale.value = 'zh-TW';
+  expect(notificationTitle({ category: 'TRADE' })).toBe('Trade update');
+});
+
+test.each<[JsonObject, string]>([
+  [{ sourceAsset: pusdAsset }, 'pUSD'],
+  [{ sourceAsset: 'USDC' }, 'USDC'],
+  [{}, ''],
+])('the asset of %j is %j', (payload, name) => {
+  expect(alertAsset(payload)).toBe(name);
+});
+
+test('later pages add only new keys; equal keys in one page keep the first place, later content', () => {
+  const first = [
+    { id: id(1), groupKey: null, n: 'A' },
+    { id: id(2), groupKey: 'g', n: 'B' },
+    { id: id(3), groupKey: 'h', n: 'X' },
+    { id: id(4), groupKey: 'h', n: 'X2' },
+    { id: `A${id(5).slice(1)}`, n: 'upper' },
+    { id: 'n-1', n: 'short' },
+    'not an object',
+  ];
+  const extra = [
+    { id: id(6), groupKey: 'g', n: "B'" },
+    { id: id(7), n: 'C' },
+  ];
+  expect(listRows(first, extra).map((row) => row.n)).toEqual(['A', 'B', 'X2', 'C']);
+});
+
+test.each<[string, JsonObject, Partial<ReturnType<typeof copyAlertCardModel>>]>([
+  [
+    'a wallet without a name',
+    { payload: { wallet } },
+    { title: '0x56687b…5839', initials: '56', avatar: 'initials' },
+  ],
+  [
+    'a wallet of 14 characters',
+    { payload: { wallet: '0x123456789012' } },
+    { title: '0x123456789012' },
+  ],
+  [
+    'a wallet of 15 characters',
+    { payload: { wallet: '0x1234567890123' } },
+    { title: '0x123456…0123' },
+  ],
+  [
+    'a risk alert',
+    {
+      templateKey: 'copy.risk.blocked',
+      payload: {
+        traderName: 'Harbor',
+        traderAvatar: 'https://polymarket-upload.s3.us-east-2.amazonaws.com/a.png',
+      },
+    },
+    { title: 'Copy risk limit reached', avatar: 'risk', picture: null, risk: true },
+  ],
+  [
+    'a summary',
+    { groupKind: 'AUTO', filledCount: 3, skippedCount: 1, payload: { question: 'Q?' } },
+    {
+      title: 'Auto-copy summary',
+      avatar: 'summary',
+      question: null,
+      summary: 'Fills 3 · Skipped 1',
+    },
+  ],
+  [
+    'a group of three adds',
+    {
+      groupCount: 3,
+      groupAction: 'ADD',
+      payload: { traderName: 'Harbor', action: 'CLOSE', side: 'YES', sourcePrincipal: '9.00' },
+    },
+    { title: 'Harbor', summary: 'Add · Fills 3 · YES', initials: 'HA' },
+  ],
+  [
+    'one fill',
+    {
+      payload: {
+        traderName: 'ñandú 🚀',
+        action: 'OPEN',
+        outcomeLabel: 'Up',
+        sourcePrincipal: 2,
+        sourceAsset: pusdAsset,
+      },
+    },
+    { summary: 'Open · Up · 2 pUSD', initials: 'ÑA' },
+  ],
+  [
+    'an avatar on the storage host',
+    {
+      payload: {
+        traderName: 'H',
+        traderAvatar: 'https://polymarket-upload.s3.us-east-2.amazonaws.com/a.png',
+      },
+    },
+    { picture: 'https://polymarket-upload.s3.us-east-2.amazonaws.com/a.png' },
+  ],
+  [
+    'an avatar elsewhere',
+    {
+      payload: {
+        traderName: 'H',
+        traderAvatar: 'http://polymarket-upload.s3.us-east-2.amazonaws.com/a.png',
+      },
+    },
+    { picture: null },
+  ],
+  [
+    'a look-alike host',
+    {
+      payload: {
+        traderName: 'H',
+        traderAvatar: 'https://polymarket-upload.s3.us-east-2.amazonaws.com.evil.test/a.png',
+      },
+    },
+    { picture: null },
+  ],
+  ['no payload', { category: 'TRADE' }, { title: 'Trade update', initials: '', unread: true }],
+])('the card of %s', (_name, item, expected) => {
+  expect(copyAlertCardModel(item)).toMatchObject(expected);
+});
