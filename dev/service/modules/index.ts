@@ -6,6 +6,7 @@ import { hedgeModule } from './hedge';
 import { marketDetailModule } from './market_detail';
 import { marketsModule } from './markets';
 import { notificationsModule } from './notifications';
+import { positionsModule } from './positions';
 import { tradersModule } from './traders';
 import { tradingModule } from './trading';
 import { transfersModule } from './transfers';
@@ -21,6 +22,7 @@ export const serviceModules: ServiceModule[] = [
   walletModule,
   notificationsModule,
   tradersModule,
+  positionsModule,
   copyActivityModule,
   transfersModule,
 ];

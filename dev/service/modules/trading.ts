@@ -69,6 +69,12 @@ interface TradingData {
 }
 
 const moneyPattern = /^\d{1,24}\.\d{6}$/;
+
+/** Every recorded buy order by identifier; the positions area builds its positions from them. */
+export function tradingOrders(state: ServiceState): Map<string, Json> {
+  return data(state).orders;
+}
+
 const limitPageSize = 5;
 
 function data(state: ServiceState): TradingData {
@@ -87,7 +93,9 @@ function data(state: ServiceState): TradingData {
 }
 
 /** The balance lives with the account area, which answers GET "/me/funds". */
-function fundsMap(state: ServiceState): Map<string, { available: string; currency: string }> {
+export function fundsMap(
+  state: ServiceState,
+): Map<string, { available: string; currency: string }> {
   const account = state.slices.get('account') as
     { funds?: Map<string, { available: string; currency: string }> } | undefined;
   return account?.funds ?? data(state).funds;
