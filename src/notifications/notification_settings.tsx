@@ -67,6 +67,8 @@ function PushSettings() {
   const [preferences, setPreferences] = useState<Preferences | null>(null);
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [enabling, setEnabling] = useState(false);
+  const registrationFailed = useNotifier(notificationPush.registrationFailed);
   const serial = useRef(0);
   const mounted = useRef(true);
 
@@ -94,6 +96,15 @@ function PushSettings() {
       if (current()) setFailed(true);
     } finally {
       if (current()) setLoading(false);
+    }
+  };
+
+  const enableDevice = async () => {
+    setEnabling(true);
+    try {
+      await notificationPush.enable();
+    } finally {
+      if (mounted.current) setEnabling(false);
     }
   };
 
@@ -130,6 +141,26 @@ function PushSettings() {
                 'Quarrow 在背景時也能收到提醒。',
               )}
             </Text>
+            <Button
+              mode="contained"
+              style={styles.enable}
+              contentStyle={styles.enableContent}
+              disabled={enabling}
+              onPress={() => void enableDevice()}
+            >
+              {enabling
+                ? accountLocale.text('processing')
+                : settingsText('Enable device notifications', '开启设备通知', '開啟裝置通知')}
+            </Button>
+            {registrationFailed ? (
+              <Text style={styles.failure} accessibilityLiveRegion="polite">
+                {settingsText(
+                  'Device registration failed. Try again.',
+                  '设备注册失败，请重试。',
+                  '裝置註冊失敗，請重試。',
+                )}
+              </Text>
+            ) : null}
           </View>
           {loading ? <ProgressBar indeterminate color="#2255DB" /> : null}
           {preferences ? (
@@ -185,6 +216,9 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   noticeText: { flex: 1, fontSize: 13, lineHeight: 19, color: palette.muted },
   panel: { backgroundColor: '#F6F8FB', padding: 16, gap: 10 },
+  enable: { alignSelf: 'stretch' },
+  enableContent: { height: 44 },
+  failure: { fontSize: 13, color: '#C62828' },
   heading: { fontSize: 15, fontWeight: '700', color: palette.ink },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   switchLabel: { flex: 1, fontSize: 15, color: palette.ink },

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/account/account_api';
+import type { JsonObject, JsonValue } from '@/account/account_api';
 import { accountLocale } from '@/l10n/account_locale';
 
 import { copyAlertCardModel } from '../copy_alert_card';
@@ -40,7 +40,7 @@ test.each<[JsonObject, string]>([
 });
 
 test('later pages add only new keys; equal keys in one page keep the first place, later content', () => {
-  const first = [
+  const first: JsonValue[] = [
     { id: id(1), groupKey: null, n: 'A' },
     { id: id(2), groupKey: 'g', n: 'B' },
     { id: id(3), groupKey: 'h', n: 'X' },
@@ -49,7 +49,7 @@ test('later pages add only new keys; equal keys in one page keep the first place
     { id: 'n-1', n: 'short' },
     'not an object',
   ];
-  const extra = [
+  const extra: JsonObject[] = [
     { id: id(6), groupKey: 'g', n: "B'" },
     { id: id(7), n: 'C' },
   ];

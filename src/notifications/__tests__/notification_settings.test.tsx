@@ -60,3 +60,16 @@ test('a failed read offers a retry', async () => {
   renderWithProviders(<NotificationSettings />);
   await screen.findByText('Retry notification settings');
 });
+
+test('enabling device notifications clears the registration failure line', async () => {
+  notificationPush.available.value = true;
+  notificationPush.registrationFailed.value = true;
+  renderWithProviders(<NotificationSettings />);
+  expect(screen.getByText('Device registration failed. Try again.')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Enable device notifications'));
+  });
+  expect(screen.queryByText('Device registration failed. Try again.')).toBeNull();
+  expect(screen.getByText('Enable device notifications')).toBeTruthy();
+  expect(notificationPush.available.value).toBe(true);
+});
