@@ -4,7 +4,6 @@ import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store'
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
-import { copyExecutionIds, copyTraderWallets } from '../../../dev/service/modules/copy_activity';
 import { CopyActivityPage } from '../copy_activity_page';
 
 const navigation = { focused: true, pushed: [] as string[] };
