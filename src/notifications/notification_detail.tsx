@@ -10,6 +10,7 @@ import {
   type JsonObject,
 } from '@/account/account_api';
 import { urlLauncher } from '@/core/platform/url_launcher';
+import { copyStatus } from '@/copy_trading/copy_text';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
 import { pushWithExtra } from '@/main/route_extras';
@@ -390,7 +391,7 @@ function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObje
   const asset = alertAsset(payload);
   const parts: string[] = [];
   if (!isAbsent(payload.action)) parts.push(alertAction(shownValue(payload.action)));
-  if (!isAbsent(payload.state)) parts.push(stateText(payload.state) ?? shownValue(payload.state));
+  if (!isAbsent(payload.state)) parts.push(copyStatus(accountLocale.value, payload.state));
   if (!isAbsent(payload.sourcePrincipal)) {
     parts.push(`${shownValue(payload.sourcePrincipal)} ${asset}`);
   } else {

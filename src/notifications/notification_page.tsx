@@ -76,7 +76,7 @@ export function NotificationPage({ copyAlerts, messageId }: NotificationPageProp
   const [navigator] = useState<NotificationNavigator>(() => ({
     openAndWait,
     popSignIn: () => {
-      if (currentPath().startsWith('/account/sign-in') && router.canGoBack()) router.back();
+      if (currentPath() === '/account/sign-in' && router.canGoBack()) router.back();
     },
     afterFrame: (run) => requestAnimationFrame(run),
   }));
