@@ -101,7 +101,8 @@ describe('catalogue', () => {
       })),
     };
     const data: Record<string, unknown> = { ...good, ...change };
-    if (change.outcomes) data.outcomes = [good.outcomes[0], { ...good.outcomes[1], ask: '1.0001' }];
+    if ('outcomes' in change)
+      data.outcomes = [good.outcomes[0], { ...good.outcomes[1], ask: '1.0001' }];
     await rule({
       path: `/markets/${marketId}/quote-reference`,
       action: 'reply',
