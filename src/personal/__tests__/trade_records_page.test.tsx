@@ -1,0 +1,272 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { MarketApi } from '@/markets/market_api';
+import { renderWithProviders } from '@/test_support/render';
+import { localServiceForTests } from '@/test_support/service';
+
+import { PersonalApi } from '../personal_api';
+import type { JsonObject } from '../personal_wire';
+import { TradeConfirmation } from '../trade_confirmation';
+import { orderStatusColor, tradeMoney, tradeShares } from '../trade_detail_format';
+import { PositionOverviewCard } from '../trade_detail_views';
+import { orderSubline, PersonalOrdersPage, PersonalPositionsPage } from '../trade_records_page';
+
+jest.mock('expo-router', () => ({
+  router: {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  },
+  useIsFocused: () => true,
+}));
+
+const service = localServiceForTests();
+const marketId = 'mkt-0001';
+let store: MemorySecureStore;
+
+beforeEach(async () => {
+  store = new MemorySecureStore();
+  setSecureStore(store);
+  await service.openMarket(marketId);
+  await service.signIn(store);
+});
+
+const grant = (body: Record<string, unknown> = {}) =>
+  service.control('positions/grant', { marketId, side: 'YES', ...body });
+
+it('sells part of a position from the list and returns to the reloaded list', async () => {
+  await grant({ stake: '10.000000', multiplier: '2.000000' });
+  renderWithProviders(<PersonalPositionsPage />);
+  expect(await screen.findByText('My positions')).toBeTruthy();
+  expect(await screen.findByText('Available balance')).toBeTruthy();
+  fireEvent.press(await screen.findByTestId('position-card'));
+
+  expect(await screen.findByText('Position')).toBeTruthy();
+  await screen.findByTestId('sell-quantity');
+  fireEvent.changeText(screen.getByTestId('sell-quantity'), '5');
+  fireEvent.press(screen.getByTestId('sell-preview'));
+  const quote = await screen.findByTestId('sell-quote');
+  expect(within(quote).getByText('Net to credit (USDT)')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('sell-confirm'));
+  const done = await screen.findByTestId('sell-completed');
+  expect(within(done).getByText('Net credited')).toBeTruthy();
+  expect(within(done).getByText('\u200E5.000000000000')).toBeTruthy();
+  expect(screen.queryByTestId('sell-quantity')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(await screen.findByText('My positions')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('\u200E15')).toBeTruthy());
+});
+
+it('titles the hedge board and hides the sell form of a position sold elsewhere', async () => {
+  await grant({ board: 'HEDGE', sourceRef: 'COPY' });
+  renderWithProviders(<PersonalPositionsPage board="HEDGE" />);
+  expect(await screen.findByText('Hedge positions')).toBeTruthy();
+  fireEvent.press(await screen.findByTestId('position-card'));
+  expect(await screen.findByText('Position details')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('sell-busy')).toBeNull());
+  expect(screen.queryByTestId('sell-quantity')).toBeNull();
+});
+
+it('opens a buy receipt read again with its share button, and a sell receipt without one', async () => {
+  await grant();
+  renderWithProviders(<PersonalOrdersPage />);
+  expect(await screen.findByText('My orders')).toBeTruthy();
+  fireEvent.press(await screen.findByTestId('order-row'));
+  expect(await screen.findByText('Buy receipt')).toBeTruthy();
+  expect(await screen.findByText('Trade details')).toBeTruthy();
+  expect(screen.getByTestId('order-share-button')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+
+  fireEvent.press(await screen.findByTestId('records-tab-sells'));
+  expect(await screen.findByText('No sell orders yet.')).toBeTruthy();
+});
+
+it('shows a sell receipt as listed, without the share button', async () => {
+  await grant();
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  const groupId = 'pg_mkt0001_YES';
+  const intent = await api.post('/exit-intents', {
+    positionGroupId: groupId,
+    quantity: '1.000000000000',
+  });
+  const quote = await api.post(`/exit-intents/${intent.exitIntentId as string}/quotes`, {
+    expectedVersion: 0,
+  });
+  const exit = await api.post('/exits', {
+    exitIntentId: intent.exitIntentId,
+    quoteId: quote.quoteId,
+  });
+
+  renderWithProviders(<PersonalOrdersPage />);
+  // The tabs wait for the buys to load.
+  await screen.findByTestId('order-row');
+  fireEvent.press(screen.getByTestId('records-tab-sells'));
+  await waitFor(() => expect(screen.queryByTestId('records-loading')).toBeNull());
+  expect(screen.getByText(`\u200E${tradeMoney(exit.net)}`)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('order-row'));
+  expect(await screen.findByText('Sell receipt')).toBeTruthy();
+  expect(screen.getByText('Gross proceeds')).toBeTruthy();
+  expect(screen.queryByTestId('order-share-button')).toBeNull();
+});
+
+it('offers to check an open buy and shows its receipt once found', async () => {
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  const intent = await api.transport.createIntent('k1', marketId, 'YES');
+  const intentId = intent.purchaseIntentId as string;
+  const quote = await api.transport.createQuote(intentId, '10.000000', 0, 'k2');
+  await service.control('rules', { method: 'POST', path: '/orders', action: 'drop' });
+  await expect(
+    TradeConfirmation.buy(api, marketId).submit(intentId, quote.quoteId, { marketId, side: 'YES' }),
+  ).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+
+  renderWithProviders(<PersonalOrdersPage />);
+  expect(await screen.findByText('Order awaiting confirmation')).toBeTruthy();
+  expect(screen.getByText(`\u200E${marketId}`)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pending-check'));
+  expect(await screen.findByText('Buy receipt')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await waitFor(() => expect(screen.queryByText('Order awaiting confirmation')).toBeNull());
+  expect(await screen.findByTestId('order-row')).toBeTruthy();
+});
+
+it('asks a signed-out user to sign in', async () => {
+  await store.delete('quarrow_session');
+  renderWithProviders(<PersonalPositionsPage />);
+  expect(await screen.findByText('Sign in to continue.')).toBeTruthy();
+  expect(screen.getByText('Go to account')).toBeTruthy();
+});
+
+it('shows the empty state with the pager when a next page comes back empty', async () => {
+  const items = Array.from({ length: 20 }, (_, i) => ({ orderId: `ord_${i}`, status: 'OPEN' }));
+  await service.control('rules', {
+    method: 'GET',
+    path: '/orders',
+    action: 'reply',
+    status: 200,
+    body: { code: 'OK', data: { items } },
+  });
+  renderWithProviders(<PersonalOrdersPage />);
+  await waitFor(() => expect(screen.getAllByTestId('order-row')).toHaveLength(20));
+  fireEvent.press(screen.getByTestId('records-next'));
+  expect(await screen.findByText('No buy orders yet.')).toBeTruthy();
+  expect(screen.getByTestId('records-page')).toHaveTextContent('2');
+  expect(screen.getByTestId('records-previous')).toBeEnabled();
+  expect(screen.getByTestId('records-next')).toBeDisabled();
+});
+
+it('cancels its requests when it closes', async () => {
+  const dispose = jest.spyOn(MarketApi.prototype, 'dispose');
+  const view = renderWithProviders(<PersonalPositionsPage />);
+  await screen.findByText('My positions');
+  view.unmount();
+  expect(dispose).toHaveBeenCalled();
+  dispose.mockRestore();
+});
+
+describe('the position card', () => {
+  const colorOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
+
+  it.each([
+    ['-2.500000', '\u2212', '2.50 USDT', '#A73848'],
+    ['-0.000000', '', '0.00 USDT', '#526780'],
+    ['3.100000', '+', '3.10 USDT', '#137C59'],
+  ])('shows an unrealized result of %s', (pnl, sign, money, color) => {
+    render(
+      <PositionOverviewCard
+        position={{
+          side: 'YES',
+          remainingQuantity: '2.000000000000',
+          valuationStatus: 'AVAILABLE',
+          currentValuation: '1.000000',
+          unrealizedPnl: pnl,
+        }}
+      />,
+    );
+    expect(screen.getByTestId('position-pnl')).toHaveTextContent(`\u200E${sign}${money}`);
+    expect(colorOf('position-pnl')).toBe(color);
+    expect(screen.getByText('Holding')).toBeTruthy();
+  });
+
+  it('shows the lots total and no valuation when it differs from the position', () => {
+    const position = {
+      remainingQuantity: '2.000000000000',
+      valuationStatus: 'AVAILABLE',
+      currentValuation: '1.000000',
+      unrealizedPnl: '1.000000',
+      marketQuestion: '   ',
+    };
+    render(<PositionOverviewCard position={position} quantity="1.500000000000" />);
+    expect(screen.getByText('\u200E1.5')).toBeTruthy();
+    expect(screen.getByText('\u200E—')).toBeTruthy();
+    expect(screen.queryByTestId('position-pnl')).toBeNull();
+    expect(screen.getByText('Market position')).toBeTruthy();
+  });
+
+  it('shows a settled position without a valuation', () => {
+    render(
+      <PositionOverviewCard
+        position={{
+          settlementPaid: '4.000000',
+          settledQuantity: '4.000000000000',
+          remainingQuantity: '0.000000000000',
+          currentValuation: '9.000000',
+          unrealizedPnl: '1.000000',
+        }}
+      />,
+    );
+    expect(screen.getByText('Settled')).toBeTruthy();
+    expect(screen.getByText('\u200E4.00 USDT')).toBeTruthy();
+    expect(screen.queryByText('Indicative value')).toBeNull();
+    expect(screen.queryByTestId('position-pnl')).toBeNull();
+  });
+
+  it('shows no status word for a position without shares', () => {
+    render(<PositionOverviewCard position={{ side: 'NO' }} />);
+    expect(screen.queryByTestId('position-status')).toBeNull();
+    expect(screen.getAllByText('\u200E—')).toHaveLength(2);
+  });
+});
+
+it.each([
+  [{ orderId: 'ord_123456789012', createdAt: 'never', side: 'NO' }, false, 'NO · 56789012'],
+  [{ orderId: 'ord_1234', createdAt: null }, false, 'ord_1234'],
+  [{ exitId: 'ex_abcdefghij', orderId: 'ord_x' }, true, 'cdefghij'],
+  [{ side: 'MAYBE' }, false, null],
+])('orderSubline(%p) = %p', (record, isSell, line) => {
+  expect(orderSubline(record as JsonObject, isSell)).toBe(line);
+});
+
+it.each([
+  ['1.500000000000', '1.5'],
+  ['10.000000000000', '10'],
+  ['0.000000000000', '0'],
+  ['7', '7'],
+  [null, '—'],
+])('tradeShares(%p) = %s', (value, text) => {
+  expect(tradeShares(value)).toBe(text);
+});
+
+it.each([
+  ['12.500000', '12.50 USDT'],
+  [null, '—'],
+])('tradeMoney(%p) = %s', (value, text) => {
+  expect(tradeMoney(value)).toBe(text);
+});
+
+it.each([
+  ['SUCCEEDED', '#137C59'],
+  ['REJECTED', '#A73848'],
+  ['PROCESSING', '#2255DB'],
+  ['CANCELED', '#526780'],
+  [undefined, '#526780'],
+])('orderStatusColor(%p) = %s', (status, color) => {
+  expect(orderStatusColor(status)).toBe(color);
+});

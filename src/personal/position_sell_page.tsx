@@ -1,0 +1,210 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useNotifier } from '@/core/notifier';
+import { QwFeedback } from '@/core/qw_feedback';
+import { controls, palette } from '@/core/theme';
+import { accountLocale, useAppLocale } from '@/l10n/account_locale';
+
+import type { PersonalApi } from './personal_api';
+import { personalError, personalText } from './personal_text';
+import { fact, PendingRequestActions, receiptFacts } from './personal_views';
+import type { JsonObject } from './personal_wire';
+import { SellPositionController } from './position_sell_state';
+import { tradeMarketTitle, tradeShares } from './trade_detail_format';
+import { PositionOverviewCard, TradeDetailPage, TradeSection } from './trade_detail_views';
+
+interface SellPositionPageProps {
+  /** Lent by the trade records screen; never disposed here. */
+  api: PersonalApi;
+  /** The position as listed. */
+  position: JsonObject;
+}
+
+const ltrMark = '\u200E';
+
+/** Sells all or part of one position on a checked quote. */
+export function SellPositionPage({ api, position }: SellPositionPageProps) {
+  useAppLocale();
+  const [state] = useState(() => new SellPositionController(api, position));
+  useNotifier(state.changes);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const shown = state.position;
+  const quote = state.quote;
+  const actionsEnabled = !state.busy && state.ready;
+  const valuationUsable =
+    shown.valuationStatus !== 'UNAVAILABLE' &&
+    (state.available === null || state.available === shown.remainingQuantity);
+  const valuationTime =
+    typeof shown.valuationUpdatedAt === 'string'
+      ? accountLocale.date(shown.valuationUpdatedAt)
+      : null;
+  const bidEvidence = quote?.bidEvidence;
+  const bidObserved =
+    bidEvidence && typeof bidEvidence === 'object' && !Array.isArray(bidEvidence)
+      ? ((bidEvidence as JsonObject).upstreamAt ?? (bidEvidence as JsonObject).receivedAt)
+      : null;
+
+  return (
+    <TradeDetailPage title={personalText('Position', '持仓')}>
+      <PositionOverviewCard position={shown} quantity={state.available} />
+      {state.busy ? <ActivityIndicator color={palette.primary} testID="sell-busy" /> : null}
+      {state.error !== null ? <QwFeedback message={personalError(state.error)} warning /> : null}
+      {state.sellPending ? (
+        <TradeSection title={personalText('Sell awaiting confirmation', '卖出待确认')}>
+          <PendingRequestActions
+            onCheck={actionsEnabled ? () => void state.recover(false) : null}
+            onRetry={actionsEnabled ? () => void state.recover(true) : null}
+          />
+        </TradeSection>
+      ) : null}
+      {state.exitReceipt ? (
+        <View testID="sell-completed">
+          <TradeSection title={personalText('Sell completed', '卖出完成')}>
+            {receiptFacts(state.exitReceipt, true)}
+          </TradeSection>
+        </View>
+      ) : null}
+      {state.formShown ? (
+        <TradeSection title={personalText('Sell position', '卖出持仓')}>
+          <Text style={styles.fieldLabel}>{personalText('Shares to sell', '卖出份额')}</Text>
+          <View style={styles.fieldRow}>
+            <TextInput
+              value={state.quantity}
+              onChangeText={(text) => state.setQuantity(text)}
+              editable={!state.busy && !state.intentPending}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              style={[styles.field, state.intentPending ? styles.fieldLocked : null]}
+              accessibilityLabel={personalText('Shares to sell', '卖出份额')}
+              testID="sell-quantity"
+            />
+            {!state.intentPending ? (
+              <Button
+                mode="text"
+                disabled={state.busy}
+                onPress={() => state.allShares()}
+                testID="sell-all"
+              >
+                {personalText('All shares', '全部份额')}
+              </Button>
+            ) : null}
+          </View>
+          {quote === null ? (
+            <Button
+              mode="contained"
+              disabled={state.busy}
+              onPress={() => void state.preview()}
+              style={styles.primary}
+              labelStyle={styles.primaryLabel}
+              testID="sell-preview"
+            >
+              {state.intentPending
+                ? personalText('Recover sell intent', '恢复卖出意向')
+                : personalText('Get sell quote', '获取卖出报价')}
+            </Button>
+          ) : null}
+        </TradeSection>
+      ) : null}
+      {quote && !state.sellPending && !state.exitReceipt ? (
+        <View testID="sell-quote">
+          <TradeSection title={personalText('Sell quote', '卖出报价')}>
+            {fact(personalText('Shares', '份额'), quote.quantity)}
+            {fact(personalText('Reference bid', '参考买价'), quote.referenceBid)}
+            {fact(personalText('Bid observed at', '买价观测时间'), bidObserved)}
+            {fact(personalText('Price per share', '每份价格'), quote.unitPrice)}
+            {fact(personalText('Spread rate', '价差率'), quote.spreadRate)}
+            {fact(personalText('Gross proceeds (USDT)', '卖出总额 (USDT)'), quote.gross)}
+            {fact(personalText('Sell fee (USDT)', '卖出手续费 (USDT)'), quote.fee)}
+            {fact(personalText('Net to credit (USDT)', '预计到账 (USDT)'), quote.net)}
+            {fact(personalText('Expires at', '到期时间'), quote.expiresAt)}
+            <Button
+              mode="contained"
+              disabled={state.busy}
+              onPress={() => void state.confirm()}
+              style={styles.primary}
+              labelStyle={styles.primaryLabel}
+              testID="sell-confirm"
+            >
+              {personalText('Confirm sell', '确认卖出')}
+            </Button>
+            <Button
+              mode="text"
+              disabled={state.busy}
+              onPress={() => void state.preview()}
+              testID="sell-requote"
+            >
+              {personalText('Refresh quote', '刷新报价')}
+            </Button>
+          </TradeSection>
+        </View>
+      ) : null}
+      {!state.exitReceipt ? (
+        <TradeSection title={personalText('Position details', '持仓详情')}>
+          {tradeMarketTitle(shown) === null
+            ? fact(personalText('Market', '市场'), shown.marketId)
+            : null}
+          {fact(personalText('Remaining cost', '剩余成本'), shown.remainingPrincipal)}
+          {fact(personalText('Remaining buy fees', '剩余买入手续费'), shown.remainingBuyFee)}
+          {shown.settlementPaid === undefined || shown.settlementPaid === null ? (
+            <>
+              {fact(
+                personalText('Indicative value before sell fees', '扣除卖出手续费前的参考价值'),
+                valuationUsable ? shown.currentValuation : null,
+              )}
+              {fact(
+                personalText('Valuation time', '估值时间'),
+                valuationUsable ? valuationTime : null,
+              )}
+            </>
+          ) : null}
+        </TradeSection>
+      ) : null}
+      {state.lots.length > 0 ? (
+        <TradeSection title={personalText('Purchase lots', '买入批次')}>
+          {state.lots.map((lot, index) => (
+            <View key={`${String(lot.orderId)}-${index}`} style={styles.lot}>
+              <Text style={styles.lotTitle}>
+                {ltrMark}
+                {`${tradeShares(lot.remainingQuantity)} / ${tradeShares(lot.quantity)}`}
+              </Text>
+              <Text style={styles.lotLine}>
+                {`${accountLocale.date(String(lot.createdAt))} · ${String(lot.orderId ?? '—')}`}
+              </Text>
+            </View>
+          ))}
+        </TradeSection>
+      ) : null}
+    </TradeDetailPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldLabel: { color: palette.muted, fontSize: 13, marginBottom: 6 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: controls.textField.radius,
+    padding: controls.textField.padding,
+    fontSize: 16,
+    color: palette.ink,
+    writingDirection: 'ltr',
+  },
+  fieldLocked: { backgroundColor: palette.feedbackBox, color: palette.muted },
+  primary: { marginTop: 12, borderRadius: controls.filledButton.radius },
+  primaryLabel: {
+    fontSize: controls.filledButton.labelSize,
+    fontWeight: controls.filledButton.labelWeight,
+    paddingVertical: 4,
+  },
+  lot: { paddingVertical: 6, gap: 2 },
+  lotTitle: { color: palette.ink, fontSize: 14, fontWeight: '600', writingDirection: 'ltr' },
+  lotLine: { color: palette.muted, fontSize: 12 },
+});
