@@ -272,7 +272,10 @@ function PayloadRows({ record, payload, grouped, auto, fills }: PayloadRowsProps
             value={`${shownValue(payload.positionBefore)} → ${shownValue(payload.positionAfter)}`}
           />
           <Fact label={alertText('Fill time', '成交时间')} value={dateOf(payload.sourceTime)} />
-          <List.Accordion title={alertText('Source transaction', '来源交易')}>
+          <List.Accordion
+            title={alertText('Source transaction', '来源交易')}
+            style={styles.accordion}
+          >
             {wallet !== null ? <Text selectable>{wallet}</Text> : null}
             {isAbsent(payload.marketId) && typeof payload.sourceTokenId === 'string' ? (
               <Text selectable>{`${alertText('Token ID')} · ${payload.sourceTokenId}`}</Text>
@@ -449,4 +452,5 @@ const styles = StyleSheet.create({
   factPrimary: { fontSize: 23, fontWeight: '700', color: palette.ink },
   fillCard: { backgroundColor: palette.feedbackBox, borderRadius: 12, padding: 14, gap: 10 },
   chip: { alignSelf: 'flex-start' },
+  accordion: { backgroundColor: 'transparent', paddingHorizontal: 0 },
 });
