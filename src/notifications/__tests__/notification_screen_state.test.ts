@@ -153,6 +153,27 @@ test('shown again before the data is 30 s old: no refresh; at 30 s: one after th
   screen.dispose();
 });
 
+test('a return to the foreground refreshes a visible list, and only then', async () => {
+  const { api, screen, lifecycle } = make();
+  screen.start();
+  await flush();
+  api.last().resolve(page([idA]));
+  await flush();
+  lifecycle.active = false;
+  jest.advanceTimersByTime(listRefreshMs);
+  await flush();
+  expect(api.calls).toHaveLength(1);
+  lifecycle.resume();
+  await flush();
+  // Not yet shown: the screen's visibility has not been reported.
+  expect(api.calls).toHaveLength(1);
+  screen.setVisibility(true, true);
+  lifecycle.resume();
+  await flush();
+  expect(api.calls).toHaveLength(2);
+  screen.dispose();
+});
+
 test('a tick while the next page loads does not refresh', async () => {
   const { api, screen } = make();
   screen.start();
