@@ -14,8 +14,19 @@ const periods: readonly TraderPeriod[] = [
 ];
 
 export namespace TraderPeriod {
-  /** The period whose name equals the text exactly (lower case); month for anything else. */
+  /** Every period, in the order the period selector shows them. */
+  export const values: readonly TraderPeriod[] = periods;
+
+  /**
+   * The period whose name equals the text exactly (lower case, nothing trimmed); month for
+   * anything else, an absent text included.
+   */
   export function parse(text: string | null | undefined): TraderPeriod {
     return periods.find((period) => period === text) ?? TraderPeriod.month;
+  }
+
+  /** The form the service's "period" query takes: "DAY", "WEEK", "MONTH" or "ALL". */
+  export function queryName(period: TraderPeriod): string {
+    return period.toUpperCase();
   }
 }

@@ -1,0 +1,228 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { copyText } from '@/copy_trading/copy_text';
+import { palette } from '@/core/theme';
+
+import { TraderLabel, type TraderCopy } from './trader_copy';
+import {
+  avatarAddress,
+  firstCharacter,
+  type JsonObject,
+  pnlColor,
+  sampleShare,
+  shortWallet,
+  signedText,
+  traderColors,
+  traderName,
+  traderNumber,
+  traderRows,
+  valueText,
+} from './trader_values';
+
+interface TraderAvatarProps {
+  trader: JsonObject;
+  wallet: string;
+  size: number;
+}
+
+/** The trader's picture, or the first letter of the name while it loads or when it fails. */
+export function TraderAvatar({ trader, wallet, size }: TraderAvatarProps) {
+  const [failed, setFailed] = useState(false);
+  const letter = firstCharacter(traderName(trader, wallet)).toUpperCase() || '•';
+  const address = avatarAddress(trader.avatarUrl);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.avatar, round]} testID="trader-avatar">
+      <Text style={[styles.avatarLetter, { fontSize: size * 0.42 }]}>{letter}</Text>
+      {address && !failed ? (
+        <Image
+          source={{ uri: address }}
+          style={[StyleSheet.absoluteFill, round]}
+          onError={() => setFailed(true)}
+          testID="trader-avatar-image"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const barStyles: Record<string, { height: number; color: string; opacity: number }> = {
+  PROFIT: { height: 12, color: traderColors.profit, opacity: 0.7 },
+  LOSS: { height: 8, color: traderColors.loss, opacity: 0.65 },
+};
+const otherBar = { height: 8, color: traderColors.faint, opacity: 1 };
+
+/** The latest closed positions as a strip of bars, left to right in every language. */
+export function OutcomeBars({ results }: { results: readonly JsonObject[] }) {
+  return (
+    <View style={styles.strip} testID="outcome-bars">
+      {results.slice(0, 20).map((item, i) => {
+        const bar = barStyles[String(item.result)] ?? otherBar;
+        return (
+          <View
+            key={i}
+            testID={`outcome-bar-${String(item.result)}`}
+            style={[
+              styles.bar,
+              { height: bar.height, backgroundColor: bar.color, opacity: bar.opacity },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+interface LeaderboardRowProps {
+  trader: JsonObject;
+  wallet: string;
+  rank: unknown;
+  recent: JsonObject;
+  copy: TraderCopy;
+  format: Intl.NumberFormat;
+  followed: boolean;
+  onOpen: () => void;
+  onToggleFollow: (() => void) | null;
+}
+
+/** One trader of the leaderboard or of the followed list. */
+export function LeaderboardRow(props: LeaderboardRowProps) {
+  const { trader, wallet, rank, recent, copy, format, followed, onOpen, onToggleFollow } = props;
+  const locale = copy.localeTag;
+  const name = traderName(trader, wallet);
+  const short = shortWallet(wallet);
+  const pnl = traderNumber(trader.pnl);
+  const share = sampleShare(recent, locale);
+  const volume = traderNumber(trader.volume);
+  const summary =
+    share !== null
+      ? `${copy.text(TraderLabel.share)} ${share}`
+      : volume === null
+        ? copy.text(TraderLabel.noSample)
+        : `${copy.text(TraderLabel.volume)} · ${format.format(volume)}`;
+  const results = traderRows(recent.items);
+  const rankNumber = traderNumber(rank);
+  const rankText = rank === undefined || rank === null ? null : (valueText(rank) ?? '');
+  const followLabel = followed
+    ? copyText(locale, 'Unfollow', '取消关注')
+    : copyText(locale, 'Follow', '关注');
+  return (
+    <Pressable onPress={onOpen} style={styles.card} testID={`trader-row-${wallet}`}>
+      <View style={styles.line}>
+        {rankText !== null ? (
+          <View
+            testID="trader-rank"
+            style={[
+              styles.rank,
+              {
+                backgroundColor:
+                  rankNumber !== null && rankNumber >= 1 && rankNumber <= 3
+                    ? traderColors.paleBlue
+                    : traderColors.plain,
+              },
+            ]}
+          >
+            <Text style={styles.rankText}>{rankText.padStart(2, '0')}</Text>
+          </View>
+        ) : null}
+        <TraderAvatar trader={trader} wallet={wallet} size={36} />
+        <View style={styles.names}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {name !== short ? (
+            <Text style={[styles.wallet, styles.ltr]} numberOfLines={1}>
+              {short}
+            </Text>
+          ) : null}
+        </View>
+        <Text
+          style={[styles.pnl, styles.ltr, { color: pnlColor(pnl) }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID="trader-pnl"
+        >
+          {signedText(pnl, format)}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.summary} numberOfLines={1}>
+          {summary}
+        </Text>
+        {results.length > 0 ? (
+          <Tooltip title={copy.text(TraderLabel.recent)}>
+            <View style={styles.stripBox}>
+              <OutcomeBars results={results} />
+            </View>
+          </Tooltip>
+        ) : null}
+        <IconButton
+          icon={() => (
+            <MaterialIcons
+              name={followed ? 'star' : 'star-outline'}
+              size={22}
+              color={
+                onToggleFollow === null
+                  ? palette.disabledFill
+                  : followed
+                    ? traderColors.blue
+                    : traderColors.grey
+              }
+            />
+          )}
+          size={22}
+          disabled={onToggleFollow === null}
+          onPress={onToggleFollow ?? undefined}
+          accessibilityLabel={followLabel}
+          accessibilityState={{ selected: followed, disabled: onToggleFollow === null }}
+          testID={`trader-star-${wallet}`}
+          style={styles.star}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    backgroundColor: traderColors.paleBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarLetter: { color: traderColors.blue, fontWeight: '700' },
+  strip: { flexDirection: 'row', direction: 'ltr', alignItems: 'flex-end', height: 12, flex: 1 },
+  bar: { flex: 1, marginHorizontal: 0.7, borderRadius: 1.5 },
+  stripBox: { width: 98 },
+  card: {
+    backgroundColor: palette.white,
+    borderColor: palette.line,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 2,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    gap: 4,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rank: { minWidth: 30, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 8 },
+  rankText: {
+    fontWeight: '700',
+    color: palette.ink,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
+  names: { flex: 1, minWidth: 0 },
+  name: { fontWeight: '700', color: palette.ink, fontSize: 15 },
+  wallet: { color: palette.muted, fontSize: 12 },
+  ltr: { writingDirection: 'ltr' },
+  pnl: { fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'], maxWidth: '45%' },
+  summary: { flex: 1, color: palette.muted, fontSize: 12 },
+  star: { margin: 0 },
+});

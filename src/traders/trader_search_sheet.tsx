@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { traderWalletPattern } from '@/copy_trading/copy_api';
+import { copyText } from '@/copy_trading/copy_text';
+import { palette } from '@/core/theme';
+import type { MarketApi } from '@/markets/market_api';
+
+import { TraderPeriod } from './trader_period';
+import { TraderAvatar } from './trader_row_views';
+import {
+  type JsonObject,
+  shortWallet,
+  traderName,
+  traderObject,
+  traderRows,
+} from './trader_values';
+
+interface TraderSearchSheetProps {
+  api: MarketApi;
+  period: TraderPeriod;
+  locale: string;
+  /** Closes the sheet; a wallet when the user chose a trader. */
+  onClose: (wallet: string | null) => void;
+}
+
+/** "Find a trader": a name search with results, or a complete wallet address opened directly. */
+export function TraderSearchSheet({ api, period, locale, onClose }: TraderSearchSheetProps) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [results, setResults] = useState<JsonObject[] | null>(null);
+  const shown = useRef(true);
+  const running = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const search = async () => {
+    const query = text.trim();
+    if (running.current) return;
+    const wallet = traderWalletPattern.test(query);
+    if (query.length < 2 || (query.startsWith('0x') && !wallet)) {
+      setError(
+        copyText(
+          locale,
+          'Enter a name or a complete wallet address.',
+          '请输入名称或完整的钱包地址。',
+        ),
+      );
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      if (wallet) {
+        const lower = query.toLowerCase();
+        await api.call('/traders/search', {
+          query: { wallet: lower, period: TraderPeriod.queryName(period) },
+        });
+        if (shown.current) onClose(lower);
+      } else {
+        const reply = traderObject(await api.call('/traders/search-names', { query: { query } }));
+        if (shown.current) setResults(traderRows(reply.items));
+      }
+    } catch {
+      if (shown.current) {
+        setError(copyText(locale, 'Search unavailable. Try again.', '搜索暂不可用，请重试。'));
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const found = (results ?? []).filter(
+    (row): row is JsonObject & { wallet: string } =>
+      typeof row.wallet === 'string' && traderWalletPattern.test(row.wallet),
+  );
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(null)}>
+      <Pressable style={styles.scrim} onPress={() => onClose(null)} testID="trader-search-scrim" />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.holder}
+      >
+        <SafeAreaView edges={['bottom']} style={styles.sheet} testID="trader-search-sheet">
+          <Text style={styles.title}>{copyText(locale, 'Find a trader', '查找交易者')}</Text>
+          <TextInput
+            mode="outlined"
+            label={copyText(locale, 'Name or wallet address', '名称或钱包地址')}
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            onSubmitEditing={() => void search()}
+            disabled={busy}
+            error={error !== null}
+            testID="trader-search-field"
+          />
+          <HelperText type="error" visible={error !== null} testID="trader-search-error">
+            {error ?? ''}
+          </HelperText>
+          <Button
+            mode="contained"
+            onPress={() => void search()}
+            disabled={busy}
+            loading={busy}
+            testID="trader-search-button"
+          >
+            {copyText(locale, 'Search', '搜索')}
+          </Button>
+          {results !== null ? (
+            <ScrollView style={styles.results} testID="trader-search-results">
+              {found.length === 0 ? (
+                <Text style={styles.none}>
+                  {copyText(locale, 'No matching traders', '没有匹配的交易者')}
+                </Text>
+              ) : (
+                found.map((row) => (
+                  <Pressable
+                    key={row.wallet}
+                    style={styles.result}
+                    onPress={() => onClose(row.wallet)}
+                    testID={`trader-search-result-${row.wallet}`}
+                  >
+                    <TraderAvatar trader={row} wallet={row.wallet} size={38} />
+                    <View style={styles.resultText}>
+                      <Text style={styles.resultName} numberOfLines={1}>
+                        {traderName(row, row.wallet)}
+                      </Text>
+                      <Text style={styles.resultWallet}>{shortWallet(row.wallet)}</Text>
+                    </View>
+                  </Pressable>
+                ))
+              )}
+            </ScrollView>
+          ) : null}
+        </SafeAreaView>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16, 30, 54, 0.35)' },
+  holder: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    padding: 20,
+    gap: 6,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 8 },
+  results: { maxHeight: 200, marginTop: 10 },
+  none: { color: palette.muted, paddingVertical: 12, textAlign: 'center' },
+  result: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  resultText: { flex: 1 },
+  resultName: { fontWeight: '600', color: palette.ink },
+  resultWallet: { color: palette.muted, fontSize: 12, writingDirection: 'ltr' },
+});
