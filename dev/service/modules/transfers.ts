@@ -428,6 +428,8 @@ function routes(api: Hono, ctx: ModuleContext): void {
 
 function seed(state: ServiceState): void {
   const d = data(state);
+  // The account area seeds the balance; the frozen part is what withdrawals hold.
+  if (fundsMap(state).has(demoUserId)) adjustFunds(state, demoUserId, 0n, 0n);
   const day = 86_400_000;
   const now = Date.now();
   d.deposits.push({

@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { supportedWallets } from '@/account/supported_wallets';
+import { scriptedSession, ScriptedWalletKit } from '@/account/wallet_kit_scripted';
+import { resetWalletKitSetup, setWalletKitSetup } from '@/account/wallet_kit_setup';
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { setUrlLauncher } from '@/core/platform/url_launcher';
+import { MarketApi } from '@/markets/market_api';
+import { renderWithProviders } from '@/test_support/render';
+import { localServiceForTests } from '@/test_support/service';
+
+import { PersonalFundsPage } from '../personal_pages';
+import { PersonalApi } from '../personal_api';
+import { TransferApi } from '../transfer_api';
+
+let mockFocused = true;
+jest.mock('expo-router', () => ({
+  router: {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  },
+  useIsFocused: () => mockFocused,
+}));
+
+const service = localServiceForTests();
+const bound = '0x52908400098527886e0f7030069857d2e4169ee7';
+let store: MemorySecureStore;
+
+beforeEach(() => {
+  mockFocused = true;
+  jest.mocked(router.push).mockClear();
+  store = new MemorySecureStore();
+  setSecureStore(store);
+});
+
+afterEach(() => resetWalletKitSetup());
+
+async function openFunds() {
+  renderWithProviders(<PersonalFundsPage />);
+  await screen.findByTestId('funds-available', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('funds-deposit')).toBeEnabled());
+}
+
+const mail = async () =>
+  ((await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[]).at(-1)!
+    .code;
+
+it('shows the balance, the network badge and both kinds of history, newest first', async () => {
+  await service.signIn(store);
+  await openFunds();
+  expect(screen.getByTestId('funds-available')).toHaveTextContent('1250.50 USDT');
+  expect(screen.getByTestId('funds-frozen')).toHaveTextContent('0.00 USDT');
+  expect(screen.getByTestId('polygon-badge')).toBeTruthy();
+  expect(screen.queryByTestId('funds-availability')).toBeNull();
+  await waitFor(() =>
+    expect(screen.getAllByTestId(/^funds-entry-/).map((row) => row.props.testID)).toEqual([
+      'funds-entry-wd_seed1',
+      'funds-entry-dep_seed1',
+    ]),
+  );
+  expect(within(screen.getByTestId('funds-entry-wd_seed1')).getByText(/−120.00 USDT/)).toBeTruthy();
+  expect(within(screen.getByTestId('funds-entry-dep_seed1')).getByText('Credited')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('funds-tab-withdrawals'));
+  await waitFor(() => expect(screen.queryByTestId('funds-entry-dep_seed1')).toBeNull());
+  expect(screen.getByTestId('funds-entry-wd_seed1')).toBeTruthy();
+});
+
+it('asks a signed-out user to sign in and reads again on return', async () => {
+  renderWithProviders(<PersonalFundsPage />);
+  await screen.findByText('Sign in to continue.', {}, { timeout: 5000 });
+  expect(screen.queryByTestId('funds-deposit')).toBeNull();
+  fireEvent.press(screen.getByTestId('funds-sign-in'));
+  expect(router.push).toHaveBeenCalledWith('/account/sign-in');
+  await service.signIn(store);
+  mockFocused = false;
+  screen.rerender(<PersonalFundsPage />);
+  mockFocused = true;
+  screen.rerender(<PersonalFundsPage />);
+  await screen.findByTestId('funds-available', {}, { timeout: 5000 });
+});
+
+it('turns an open deposit creation into "Recover deposit", even with deposits switched off', async () => {
+  await service.signIn(store);
+  await service.control('transfers/bind-wallet', { address: bound });
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  await service.control('rules', { method: 'POST', path: '/me/deposits', action: 'drop' });
+  await expect(
+    new TransferApi(api).createDeposit('5.000000', { id: `wb_u_demo`, address: bound }),
+  ).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+  await service.control('transfers/capabilities', { depositEnabled: false });
+
+  await openFunds();
+  expect(screen.getByTestId('funds-deposit')).toHaveTextContent('Recover deposit');
+  expect(screen.getByTestId('funds-availability')).toHaveTextContent('Deposits unavailable');
+  fireEvent.press(screen.getByTestId('funds-deposit'));
+  await screen.findByText('Recover deposit request');
+  // Recovery needs no wallet: no wallet setup was opened.
+  expect(router.push).not.toHaveBeenCalled();
+});
+
+it('opens the wallet setup when no wallet is bound, and no deposit screen when none is bound on return', async () => {
+  await service.signIn(store);
+  await openFunds();
+  fireEvent.press(screen.getByTestId('funds-deposit'));
+  await waitFor(() => expect(router.push).toHaveBeenCalledWith('/account/wallet?asset=USDT'));
+  mockFocused = false;
+  screen.rerender(<PersonalFundsPage />);
+  mockFocused = true;
+  screen.rerender(<PersonalFundsPage />);
+  await waitFor(() => expect(screen.getByTestId('funds-deposit')).toBeEnabled());
+  expect(screen.queryByTestId('transfer-record-page')).toBeNull();
+});
+
+it('withdraws with an e-mail code and shows the frozen amount back on the funds screen', async () => {
+  await service.signIn(store);
+  await openFunds();
+  fireEvent.press(screen.getByTestId('funds-withdraw'));
+  await screen.findByTestId('withdrawal-page');
+  await waitFor(() => expect(screen.getByTestId('withdrawal-review')).toBeEnabled());
+  expect(screen.getByText(/1250\.500000 USDT/)).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '25');
+  fireEvent.changeText(
+    screen.getByTestId('withdrawal-address'),
+    bound.toUpperCase().replace('0X', '0x'),
+  );
+  fireEvent.press(screen.getByTestId('withdrawal-review'));
+  await screen.findByText(/Automatic queue/);
+  expect(
+    screen.getByText('Submitting locks the network fee and the amount you receive.'),
+  ).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('withdrawal-send-code'));
+  await screen.findByTestId('withdrawal-code');
+  fireEvent.press(screen.getByTestId('withdrawal-send-code'));
+  await screen.findByText('Wait a minute before requesting a new code.');
+
+  fireEvent.changeText(screen.getByTestId('withdrawal-code'), await mail());
+  fireEvent.press(screen.getByTestId('withdrawal-verify'));
+  await screen.findByTestId('withdrawal-confirm');
+  fireEvent.press(screen.getByTestId('withdrawal-confirm'));
+  await screen.findByText('Withdrawal request recorded');
+  expect(screen.getByText(/Queued/)).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await screen.findByTestId('funds-available');
+  await waitFor(() => expect(screen.getByTestId('funds-frozen')).toHaveTextContent('25.00 USDT'));
+  expect(screen.getByTestId('funds-available')).toHaveTextContent('1225.50 USDT');
+});
+
+describe('the deposit road', () => {
+  const [metaMask] = supportedWallets;
+  let kit: ScriptedWalletKit;
+
+  beforeEach(async () => {
+    await service.signIn(store);
+    await service.control('transfers/bind-wallet', { address: bound });
+  });
+
+  function scriptKit() {
+    kit = new ScriptedWalletKit();
+    kit.autoApprove = {
+      session: scriptedSession({
+        accounts: [`eip155:137:${bound}`],
+        methods: ['personal_sign', 'eth_sendTransaction'],
+        chains: ['eip155:137'],
+      }),
+    };
+    setUrlLauncher({ open: async () => true });
+    setWalletKitSetup({
+      createKit: kit.factory,
+      projectId: () => '0123456789abcdef0123456789abcdef',
+      webOrigin: () => 'https://quarrow.test',
+      walletIds: () => [],
+    });
+  }
+
+  async function openDeposit() {
+    await openFunds();
+    fireEvent.press(screen.getByTestId('funds-deposit'));
+    await screen.findByTestId('transfer-record-page');
+  }
+
+  async function pickMetaMask() {
+    fireEvent.press(screen.getByTestId('record-main'));
+    await screen.findByText('Choose a wallet');
+    fireEvent.press(screen.getByText(metaMask.name));
+  }
+
+  it('checks the amount before the wallet sheet opens', async () => {
+    await openDeposit();
+    expect(screen.getByTestId('record-main')).toHaveTextContent('Select payment wallet');
+    fireEvent.press(screen.getByTestId('record-main'));
+    await screen.findByText('Enter a valid deposit amount');
+    expect(screen.queryByText('Choose a wallet')).toBeNull();
+  });
+
+  it('fails cleanly with the wallet link code when this build cannot connect', async () => {
+    await openDeposit();
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '12.5');
+    await pickMetaMask();
+    await screen.findByText('Wallet connection is unavailable in this build.');
+    const sent = (await service.requests()).filter((r) => r.method === 'POST');
+    expect(sent).toEqual([]);
+  });
+
+  it('creates the deposit, has the connected wallet send it, and submits the hash', async () => {
+    scriptKit();
+    const hash = `0x${'5c'.repeat(32)}`;
+    await openDeposit();
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '12.5');
+    await pickMetaMask();
+    await waitFor(() =>
+      expect(screen.getByTestId('record-main')).toHaveTextContent(`Confirm in ${metaMask.name}`),
+    );
+    kit.answers.set('eth_sendTransaction', () => hash);
+    await act(async () => fireEvent.press(screen.getByTestId('record-main')));
+    await screen.findByText(
+      'Hash submitted. Funds are credited after verification.',
+      {},
+      { timeout: 5000 },
+    );
+    const request = kit.requests.find((r) => r.method === 'eth_sendTransaction');
+    const [tx] = request!.params as Record<string, string>[];
+    expect(tx.from).toBe(bound);
+    expect(tx.data.endsWith('bebc20')).toBe(true);
+    const posts = (await service.requests()).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.path)).toEqual([
+      '/me/deposits',
+      expect.stringMatching(/^\/me\/deposits\/dep_[a-z0-9]+\/transaction$/),
+    ]);
+    expect(JSON.parse(posts[1].body)).toEqual({ expectedVersion: 1, txHash: hash });
+  });
+
+  it('refuses to create when the connected wallet is not the bound one', async () => {
+    scriptKit();
+    kit.autoApprove = {
+      session: scriptedSession({
+        accounts: [`eip155:137:0x${'9'.repeat(40)}`],
+        methods: ['personal_sign', 'eth_sendTransaction'],
+      }),
+    };
+    await openDeposit();
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '3');
+    await pickMetaMask();
+    await waitFor(() => expect(screen.getByTestId('record-main')).toHaveTextContent(/^Confirm in/));
+    fireEvent.press(screen.getByTestId('record-main'));
+    await screen.findByText('Connect the Polygon account bound to this deposit.');
+    expect((await service.requests()).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});

@@ -1,0 +1,208 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, ProgressBar, TextInput } from 'react-native-paper';
+
+import { QwAppBar } from '@/core/app_bar';
+import { useNotifier } from '@/core/notifier';
+import { QwFeedback } from '@/core/qw_feedback';
+import { palette } from '@/core/theme';
+import { useAppLocale } from '@/l10n/account_locale';
+
+import { useFundsBackHandler } from './funds_back_handler';
+import type { PersonalApi } from './personal_api';
+import { personalError, personalText } from './personal_text';
+import { fact, FundsCard, PendingRequestActions } from './personal_views';
+import { transferFacts } from './transfer_record_texts';
+import { WithdrawalScreenState } from './withdrawal_screen_state';
+
+interface WithdrawalPageProps {
+  api: PersonalApi;
+  fixture: boolean;
+  onClose: () => void;
+}
+
+/** Moves USDT from the funds account to a Polygon address, confirmed by an e-mail code. */
+export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
+  useAppLocale();
+  const [state] = useState(() => new WithdrawalScreenState(api, fixture));
+  useNotifier(state.changes);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  useFundsBackHandler(onClose, true);
+
+  const enabled = state.actionsEnabled;
+  const intent = state.intentRecord;
+  const title = fixture
+    ? personalText('Test withdrawal', '测试提现')
+    : personalText('Withdraw USDT', '提现 USDT');
+
+  let body: React.ReactNode = null;
+  if (state.pendingSubmit) {
+    body = (
+      <PendingRequestActions
+        onCheck={state.busy ? null : () => void state.recover(false)}
+        onRetry={enabled ? () => void state.recover(true) : null}
+      />
+    );
+  } else if (state.withdrawal !== null) {
+    body = (
+      <FundsCard>
+        <Text style={styles.cardTitle}>
+          {personalText('Withdrawal request recorded', '提现申请已记录')}
+        </Text>
+        {transferFacts(state.withdrawal, false)}
+      </FundsCard>
+    );
+  } else if (state.journalKnown && intent === null) {
+    body = (
+      <View style={styles.form}>
+        <TextInput
+          mode="outlined"
+          label={personalText('Amount', '金额')}
+          placeholder="0.00"
+          value={state.amountInput}
+          onChangeText={(text) => state.setAmount(text)}
+          keyboardType="decimal-pad"
+          right={<TextInput.Affix text={state.asset} />}
+          disabled={!enabled}
+          testID="withdrawal-amount"
+        />
+        {state.available !== null
+          ? fact(
+              personalText('Available trading balance', '可用交易余额'),
+              `${state.available} ${state.asset}`,
+            )
+          : null}
+        <TextInput
+          mode="outlined"
+          label={personalText('Polygon recipient', 'Polygon 收款地址')}
+          placeholder="0x…"
+          value={state.addressInput}
+          onChangeText={(text) => state.setAddress(text)}
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          disabled={!enabled}
+          testID="withdrawal-address"
+        />
+        <Button
+          mode="contained"
+          disabled={!enabled}
+          onPress={() => void state.create()}
+          style={styles.button}
+          testID="withdrawal-review"
+        >
+          {personalText('Review withdrawal', '确认提现信息')}
+        </Button>
+      </View>
+    );
+  } else if (state.journalKnown && intent !== null) {
+    const challenge = state.challenge;
+    body = (
+      <View style={styles.form}>
+        <FundsCard>
+          {transferFacts(intent, false)}
+          {intent.feeKind === 'NETWORK' ? (
+            <Text style={styles.note}>
+              {personalText(
+                'Submitting locks the network fee and the amount you receive.',
+                '提交后将锁定网络费用和到账金额。',
+              )}
+            </Text>
+          ) : null}
+          {fact(
+            personalText('Review', '审核'),
+            intent.reviewRequired === true
+              ? personalText('Manual review required', '需要人工审核')
+              : personalText('Automatic queue', '自动排队'),
+          )}
+        </FundsCard>
+        {state.proofId === null ? (
+          <Button
+            mode="outlined"
+            disabled={!enabled}
+            onPress={() => void state.sendCode()}
+            style={styles.button}
+            testID="withdrawal-send-code"
+          >
+            {personalText('Send email code', '发送邮箱验证码')}
+          </Button>
+        ) : null}
+        {challenge !== null && state.proofId === null ? (
+          <>
+            {challenge.state === 'DELIVERY_UNKNOWN' ? (
+              <Text style={styles.note}>
+                {personalText(
+                  'Email delivery is pending. Check your inbox.',
+                  '邮件发送中，请查看收件箱。',
+                )}
+              </Text>
+            ) : null}
+            <TextInput
+              mode="outlined"
+              label={personalText('Email code', '邮箱验证码')}
+              value={state.codeInput}
+              onChangeText={(text) => state.setCode(text)}
+              maxLength={6}
+              keyboardType="number-pad"
+              disabled={!enabled}
+              testID="withdrawal-code"
+            />
+            <Button
+              mode="contained"
+              disabled={!enabled}
+              onPress={() => void state.verify()}
+              style={styles.button}
+              testID="withdrawal-verify"
+            >
+              {personalText('Verify email code', '验证邮箱验证码')}
+            </Button>
+          </>
+        ) : null}
+        {state.proofId !== null ? (
+          <Button
+            mode="contained"
+            disabled={!enabled}
+            onPress={() => void state.submit()}
+            style={styles.button}
+            testID="withdrawal-confirm"
+          >
+            {fixture
+              ? personalText('Confirm test withdrawal', '确认测试提现')
+              : personalText('Confirm withdrawal', '确认提现')}
+          </Button>
+        ) : null}
+        <Button
+          mode="text"
+          disabled={!enabled}
+          onPress={() => state.reset()}
+          testID="withdrawal-edit"
+        >
+          {personalText('Edit withdrawal', '修改提现')}
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="withdrawal-page">
+      <QwAppBar title={title} back={onClose} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {state.busy ? <ProgressBar indeterminate color={palette.primary} /> : null}
+        {state.error !== null ? <QwFeedback message={personalError(state.error)} warning /> : null}
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { padding: 16, gap: 12 },
+  form: { gap: 12 },
+  cardTitle: { color: palette.ink, fontSize: 15, fontWeight: '700', marginBottom: 8 },
+  note: { color: palette.muted, fontSize: 13, marginVertical: 6 },
+  button: { borderRadius: 8 },
+});

@@ -1,0 +1,286 @@
+import { ValueNotifier } from '@/core/notifier';
+import { MarketApiException, pathSegment } from '@/markets/market_api';
+import { normalizePositiveDecimal } from '@/markets/market_decimal';
+import { parseTimestamp, utcNow } from '@/markets/market_time';
+
+import type { PersonalApi } from './personal_api';
+import { invalidResponse, type JsonObject, requestKey, version, wireId } from './personal_wire';
+import { evmAddress, TransferApi } from './transfer_api';
+
+/**
+ * The logic of the withdrawal screen: amount and recipient give a withdrawal intent with its fee
+ * quote, a six-digit e-mail code proves it, and the confirmation goes through the journal so that
+ * a lost answer is looked up or sent again, never replaced by a second withdrawal.
+ */
+
+const codeCooldownMicros = 60_000_000;
+const money6 = /^[0-9]+\.[0-9]{6}$/;
+const fail = (code: string) => new MarketApiException(code, 0);
+
+export class WithdrawalScreenState {
+  readonly changes = new ValueNotifier(0);
+  amountInput = '';
+  addressInput = '';
+  codeInput = '';
+  intentRecord: JsonObject | null = null;
+  challenge: JsonObject | null = null;
+  withdrawal: JsonObject | null = null;
+  proofId: string | null = null;
+  available: string | null = null;
+  error: unknown = null;
+  pendingSubmit = false;
+  journalKnown = false;
+  busy = false;
+
+  private _intentKey: string | null = null;
+  private _proofKey: string | null = null;
+  private _proofCode: string | null = null;
+  private _codeCooldownUntil: number | null = null;
+  private _quoteExpiresAt: number | null = null;
+  private _transfers: TransferApi | null = null;
+  private _closed = false;
+
+  constructor(
+    readonly api: PersonalApi,
+    readonly fixture: boolean,
+    private readonly _now: () => number = utcNow,
+  ) {}
+
+  get transfers(): TransferApi {
+    this._transfers ??= new TransferApi(this.api);
+    return this._transfers;
+  }
+
+  get actionsEnabled(): boolean {
+    return this.journalKnown && !this.busy;
+  }
+
+  get asset(): string {
+    return this.fixture ? 'TEST_USDT' : 'USDT';
+  }
+
+  private get _intent(): string {
+    return wireId(this.intentRecord ?? {}, 'id');
+  }
+
+  private get _version(): JsonObject {
+    return { expectedVersion: version(this.intentRecord ?? {}) };
+  }
+
+  private _changed(): void {
+    if (!this._closed) this.changes.value += 1;
+  }
+
+  open(): void {
+    void this.run(async () => {
+      if ((await this.transfers.withdrawal.pending()) !== null) {
+        const found = await this.transfers.recoverWithdrawal();
+        if (this._closed) return;
+        this.withdrawal = found;
+      }
+      await this._loadAvailable();
+    });
+  }
+
+  close(): void {
+    this._closed = true;
+  }
+
+  setAmount(text: string): void {
+    this.amountInput = text;
+    this._intentKey = null;
+    this._changed();
+  }
+
+  setAddress(text: string): void {
+    this.addressInput = text;
+    this._intentKey = null;
+    this._changed();
+  }
+
+  setCode(text: string): void {
+    this.codeInput = text;
+    this._changed();
+  }
+
+  private async _loadAvailable(): Promise<void> {
+    try {
+      const funds = await this.api.get('/me/funds');
+      if (this._closed) return;
+      const value = funds.available;
+      this.available = typeof value === 'string' && /^\d+\.\d{6}$/.test(value) ? value : null;
+    } catch {
+      if (!this._closed) this.available = null;
+    }
+  }
+
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.busy || this._closed) return;
+    this.busy = true;
+    this.error = null;
+    this._changed();
+    let failed = false;
+    try {
+      await action();
+    } catch (error) {
+      failed = true;
+      if (!this._closed) {
+        this.error = error;
+        if (error instanceof MarketApiException && error.code === 'INSUFFICIENT_AVAILABLE') {
+          await this._loadAvailable();
+        }
+      }
+    }
+    try {
+      const pending = (await this.transfers.withdrawal.pending()) !== null;
+      if (!this._closed) {
+        this.pendingSubmit = pending;
+        this.journalKnown = true;
+      }
+    } catch (error) {
+      if (!this._closed) {
+        this.journalKnown = false;
+        if (!failed) this.error = error;
+      }
+    }
+    if (this._closed) return;
+    this.busy = false;
+    this._changed();
+  }
+
+  private _requireLiveQuote(): void {
+    if (this._quoteExpiresAt === null || this._now() >= this._quoteExpiresAt) {
+      throw fail('QUOTE_EXPIRED');
+    }
+  }
+
+  create(): Promise<void> {
+    return this.run(async () => {
+      const amount = normalizePositiveDecimal(this.amountInput, 6);
+      const address = this.addressInput.trim().toLowerCase();
+      if (amount === null || !evmAddress.test(address) || /^0x0{40}$/.test(address)) {
+        throw fail('WITHDRAWAL_INPUT_INVALID');
+      }
+      await this.transfers.requireTransfer('withdrawal');
+      this._intentKey ??= requestKey();
+      const reply = await this.api.post(
+        '/me/withdrawal-intents',
+        { amount, toAddress: address },
+        { key: this._intentKey },
+      );
+      const expiresAt = parseTimestamp(
+        typeof reply.expiresAt === 'string' ? reply.expiresAt : null,
+      );
+      const money = (value: unknown) => typeof value === 'string' && money6.test(value);
+      if (
+        reply.amount !== amount ||
+        String(reply.toAddress).toLowerCase() !== address ||
+        reply.chainId !== 137 ||
+        expiresAt === null ||
+        typeof reply.reviewRequired !== 'boolean' ||
+        !money(reply.fee) ||
+        !money(reply.netAmount)
+      ) {
+        throw invalidResponse();
+      }
+      wireId(reply, 'id');
+      version(reply);
+      if (this._closed) return;
+      this.intentRecord = reply;
+      this._quoteExpiresAt = expiresAt;
+    });
+  }
+
+  sendCode(): Promise<void> {
+    return this.run(async () => {
+      this._requireLiveQuote();
+      if (this._codeCooldownUntil !== null && this._now() < this._codeCooldownUntil) {
+        throw fail('CODE_WAIT');
+      }
+      await this.transfers.requireTransfer('withdrawal');
+      // The cooldown starts before the request, so a failed request still waits a minute.
+      this._codeCooldownUntil = this._now() + codeCooldownMicros;
+      const flow = this.challenge?.flowToken;
+      const reply = await this.api.post(
+        `/me/withdrawal-intents/${pathSegment(this._intent)}/email-challenge`,
+        this._version,
+        { flow: typeof flow === 'string' ? flow : undefined },
+      );
+      if (
+        (reply.state !== 'SENT' && reply.state !== 'DELIVERY_UNKNOWN') ||
+        typeof reply.flowToken !== 'string' ||
+        reply.flowToken === ''
+      ) {
+        throw invalidResponse();
+      }
+      wireId(reply, 'challengeId');
+      if (this._closed) return;
+      this.challenge = reply;
+      this._proofKey = null;
+      this._proofCode = null;
+      this.codeInput = '';
+    });
+  }
+
+  verify(): Promise<void> {
+    return this.run(async () => {
+      this._requireLiveQuote();
+      const code = this.codeInput.trim();
+      if (!/^[0-9]{6}$/.test(code)) throw fail('OTP_INVALID');
+      await this.transfers.requireTransfer('withdrawal');
+      if (code !== this._proofCode || this._proofKey === null) {
+        this._proofCode = code;
+        this._proofKey = requestKey();
+      }
+      const challenge = this.challenge ?? {};
+      const body = {
+        ...this._version,
+        challengeId: wireId(challenge, 'challengeId'),
+        code,
+      };
+      const reply = await this.api.post(
+        `/me/withdrawal-intents/${pathSegment(this._intent)}/email-proof`,
+        body,
+        { key: this._proofKey, flow: String(challenge.flowToken) },
+      );
+      const proofId = wireId(reply, 'proofId');
+      if (this._closed) return;
+      this.proofId = proofId;
+      this._proofCode = null;
+      this.codeInput = '';
+    });
+  }
+
+  submit(): Promise<void> {
+    return this.run(async () => {
+      this._requireLiveQuote();
+      const record = await this.transfers.submitWithdrawal(
+        this.intentRecord ?? {},
+        this.proofId ?? '',
+      );
+      if (!this._closed) this.withdrawal = record;
+    });
+  }
+
+  recover(retry: boolean): Promise<void> {
+    return this.run(async () => {
+      const found = await this.transfers.recoverWithdrawal({ retry });
+      if (!this._closed && found) this.withdrawal = found;
+    });
+  }
+
+  /** Back to the form with the amount and recipient kept. */
+  reset(): void {
+    this.intentRecord = null;
+    this.challenge = null;
+    this.proofId = null;
+    this._proofKey = null;
+    this._intentKey = null;
+    this._proofCode = null;
+    this._quoteExpiresAt = null;
+    this._codeCooldownUntil = null;
+    this.error = null;
+    this.codeInput = '';
+    this._changed();
+  }
+}
