@@ -1,0 +1,335 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { sessionChanges, SessionStamp } from '@/account/account_api';
+import { appApiClient, type HttpRequest, HttpStatusError } from '@/core/api_client';
+import { setServiceOrigin } from '@/core/config';
+import { appMessenger } from '@/core/messenger';
+import { secureStore } from '@/core/platform/secure_store';
+import { renderWithProviders } from '@/test_support/render';
+
+import { TraderPeriod } from '../trader_period';
+import { TradersPage } from '../traders_page';
+
+const mockFocus = { value: true, listeners: new Set<() => void>() };
+
+jest.mock('expo-router', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: {
+      push: jest.fn(),
+      back: jest.fn(),
+      replace: jest.fn(),
+      canGoBack: jest.fn(() => true),
+    },
+    useIsFocused: () =>
+      React.useSyncExternalStore(
+        (listener: () => void) => {
+          mockFocus.listeners.add(listener);
+          return () => mockFocus.listeners.delete(listener);
+        },
+        () => mockFocus.value,
+      ),
+  };
+});
+
+function setFocused(value: boolean) {
+  act(() => {
+    mockFocus.value = value;
+    for (const listener of mockFocus.listeners) listener();
+  });
+}
+
+// A scripted service behind the shared HTTP client.
+interface Sent {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  key: string | undefined;
+}
+type Handler = (request: Sent) => unknown;
+let sent: Sent[] = [];
+let handlers: { method: string; path: RegExp; reply: Handler }[] = [];
+const on = (method: string, path: RegExp, reply: Handler) =>
+  handlers.unshift({ method, path, reply });
+const ok = (data: unknown) => ({ code: 'OK', data });
+const count = (method: string, path: RegExp) =>
+  sent.filter((r) => r.method === method && path.test(r.path)).length;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const w = (digit: string) => '0x' + digit.repeat(40);
+const trader = (wallet: string, fields: Record<string, unknown> = {}) => ({
+  wallet,
+  name: `Trader ${wallet.slice(2, 3)}`,
+  pnl: '12.5',
+  volume: 100,
+  ...fields,
+});
+
+beforeEach(() => {
+  setServiceOrigin('https://service.test');
+  mockFocus.value = true;
+  sent = [];
+  handlers = [];
+  jest.spyOn(appApiClient, 'exchange').mockImplementation(async (request: HttpRequest) => {
+    const entry: Sent = {
+      method: request.method,
+      path: request.path.replace(/^\/api\/v1/, ''),
+      query: (request.query ?? {}) as Record<string, unknown>,
+      key: request.headers?.['Idempotency-Key'],
+    };
+    sent.push(entry);
+    const handler = handlers.find((h) => h.method === request.method && h.path.test(entry.path));
+    if (!handler) throw new HttpStatusError(404, { code: 'NOT_FOUND' });
+    return { status: 200, body: await handler.reply(entry) };
+  });
+  jest.mocked(router.push).mockClear();
+});
+
+afterEach(() => {
+  setServiceOrigin(undefined);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function signIn() {
+  await secureStore().write('quarrow_session', 'token-1');
+}
+
+function leaderboard(items: unknown[]) {
+  on('GET', /^\/traders$/, () => ok({ snapshot: { items }, recentClosed: {} }));
+}
+
+const relationship = (followed: boolean) => ({
+  relationshipId: null,
+  followed,
+  subscribed: false,
+  automaticStatus: 'NOT_AUTHORIZED',
+});
+
+const wallet = w('a');
+const profilePath = new RegExp(`^/traders/${wallet}$`);
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+}
+
+function profileReply(fields: Record<string, unknown> = {}) {
+  return {
+    snapshot: {
+      trader: { name: 'Ada', rank: 1234, pnl: 12.5, volume: '1000' },
+      positions: {
+        items: Array.from({ length: 7 }, (_, i) => ({ title: i === 0 ? null : `Market ${i}` })),
+      },
+    },
+    recentClosed: { snapshot: { items: [], profitShare: 0.4 }, state: 'STALE' },
+    analytics: {
+      snapshot: { marketCount: 3, points: [{ timestamp: 1, pnl: 2 }] },
+      state: 'STALE',
+    },
+    ...fields,
+  };
+}
+
+describe('profile', () => {
+  it('shows dashes and the unavailable texts for a reply with no members', async () => {
+    on('GET', profilePath, () => ok({}));
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.week} following={false} />,
+    );
+    expect(await screen.findByTestId('profile-wallet')).toHaveTextContent(wallet);
+    expect(screen.getAllByText('—')).toHaveLength(4);
+    expect(screen.getByTestId('pnl-chart-empty')).toBeTruthy();
+    expect(screen.getByTestId('profile-no-positions')).toHaveTextContent(
+      'Data is temporarily unavailable.',
+    );
+    expect(screen.getByText('Request latest profile')).toBeTruthy();
+    expect(sent[0].query).toEqual({ period: 'WEEK' });
+    // Signed out, the panel offers sign-in and sends nothing of its own.
+    expect(await screen.findByTestId('copy-sign-in')).toBeTruthy();
+    expect(sent.some((r) => r.path.endsWith('/relationship'))).toBe(false);
+  });
+
+  it('formats the figures and shows six positions until asked for all', async () => {
+    on('GET', profilePath, () => ok(profileReply()));
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    expect(await screen.findByText('#1,234')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-pnl')).getByText('+12.50')).toBeTruthy();
+    expect(screen.getByText('1,000.00')).toBeTruthy();
+    expect(screen.getByText('Unknown market')).toBeTruthy();
+    // "STALE" without a time marks the closed positions, not the chart.
+    expect(screen.getAllByTestId('snapshot-note').map((n) => n.props.children)).toEqual([
+      'Showing cached data',
+    ]);
+    expect(screen.getAllByTestId('profile-position')).toHaveLength(6);
+    fireEvent.press(screen.getByText('Show all positions'));
+    expect(screen.getAllByTestId('profile-position')).toHaveLength(7);
+    expect(screen.getByText('Show fewer')).toBeTruthy();
+  });
+
+  it('refuses a wallet that is no address without a request', async () => {
+    renderWithProviders(
+      <TradersPage wallet="0xabc" period={TraderPeriod.month} following={false} />,
+    );
+    expect(await screen.findByText('Retry')).toBeTruthy();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('request latest profile', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('shows the search reply at once when the service is not refreshing', async () => {
+    on('GET', profilePath, () => ok(profileReply()));
+    on('GET', /^\/traders\/search$/, () =>
+      ok(profileReply({ snapshot: { trader: { name: 'Fresh name' } } })),
+    );
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('profile-query'));
+    await settle();
+    expect(screen.getByText('Fresh name')).toBeTruthy();
+    expect(count('GET', profilePath)).toBe(1);
+    expect(sent.find((r) => r.path === '/traders/search')!.query).toEqual({
+      wallet,
+      period: 'MONTH',
+    });
+  });
+
+  it('re-reads once a second while refreshing and stops after 12 seconds', async () => {
+    on('GET', profilePath, () => ok(profileReply({ refreshing: count('GET', profilePath) > 1 })));
+    on('GET', /^\/traders\/search$/, () => ok(profileReply({ refreshing: true })));
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('profile-query'));
+    await settle();
+    expect(screen.getByText('Querying…')).toBeTruthy();
+    for (let second = 1; second <= 14; second += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    }
+    // The first read, then one re-read per second until the deadline.
+    const reReads = count('GET', profilePath) - 1;
+    expect(reReads).toBeGreaterThanOrEqual(11);
+    expect(reReads).toBeLessThanOrEqual(12);
+    expect(screen.getByText('Request latest profile')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(count('GET', profilePath) - 1).toBe(reReads);
+  });
+
+  it('sends no further read once the screen is gone', async () => {
+    on('GET', profilePath, () => ok(profileReply({ refreshing: true })));
+    on('GET', /^\/traders\/search$/, () => ok(profileReply({ refreshing: true })));
+    const view = renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('profile-query'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2500);
+    });
+    const before = count('GET', profilePath);
+    view.unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(count('GET', profilePath)).toBe(before);
+  });
+
+  it('marks a failed run with the unavailable line and keeps the profile', async () => {
+    on('GET', profilePath, () => ok(profileReply()));
+    on('GET', /^\/traders\/search$/, () => {
+      throw new HttpStatusError(500, { code: 'INTERNAL' });
+    });
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('profile-query'));
+    await settle();
+    expect(screen.getByTestId('profile-unavailable')).toBeTruthy();
+    expect(screen.getByText('#1,234')).toBeTruthy();
+  });
+});
+
+describe('relationship panel', () => {
+  beforeEach(async () => {
+    await signIn();
+    on('GET', profilePath, () => ok(profileReply()));
+  });
+
+  it('follows, showing the state the service reads back', async () => {
+    let followed = false;
+    on('GET', /\/relationship$/, () => ok(relationship(followed)));
+    on('PUT', /\/follow$/, () => {
+      followed = true;
+      return ok(relationship(true));
+    });
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    const follow = await screen.findByText('Follow');
+    fireEvent.press(follow);
+    fireEvent.press(follow);
+    expect(await screen.findByText('Following')).toBeTruthy();
+    expect(count('PUT', /\/follow$/)).toBe(1);
+  });
+
+  it('keeps the key of a failed change, and counts a lost answer that landed as done', async () => {
+    let followed = false;
+    let failures = 0;
+    on('GET', /\/relationship$/, () => ok(relationship(followed)));
+    on('PUT', /\/follow$/, () => {
+      failures += 1;
+      if (failures === 3) followed = true;
+      throw new HttpStatusError(503, { code: 'UNAVAILABLE' });
+    });
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    fireEvent.press(await screen.findByText('Follow'));
+    expect(await screen.findByText('Unable to complete the request.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh'));
+    fireEvent.press(await screen.findByText('Follow'));
+    expect(await screen.findByText('Unable to complete the request.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh'));
+    fireEvent.press(await screen.findByText('Follow'));
+    // The third answer is lost but the service applied it: no error, and the button follows.
+    expect(await screen.findByText('Following')).toBeTruthy();
+    expect(screen.queryByText('Unable to complete the request.')).toBeNull();
+    const keys = sent.filter((r) => r.method === 'PUT').map((r) => r.key);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it('reads again after returning from the auto-copy settings', async () => {
+    on('GET', /\/relationship$/, () => ok(relationship(false)));
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    fireEvent.press(await screen.findByText('Set up auto-copy'));
+    expect(router.push).toHaveBeenCalledWith(`/traders/${wallet}/strategy`);
+    setFocused(false);
+    setFocused(true);
+    await waitFor(() => expect(count('GET', /\/relationship$/)).toBe(2));
+  });
+});
