@@ -1,0 +1,129 @@
+/**
+ * @jest-environment node
+ */
+import { secureStore } from '@/core/platform/secure_store';
+import { localServiceForTests } from '@/test_support/service';
+
+import {
+  copyDemoRelationshipId,
+  copyTraderWallets,
+} from '../../../dev/service/modules/copy_activity';
+import { copyError } from '../copy_text';
+import { actionGridLayout, SignalSettingsState, traderInitials } from '../signal_settings_state';
+
+const service = localServiceForTests();
+
+let closed = 0;
+
+beforeEach(async () => {
+  closed = 0;
+  await service.signIn(secureStore());
+});
+
+async function opened(wallet: string): Promise<SignalSettingsState> {
+  const state = new SignalSettingsState(wallet, () => (closed += 1));
+  state.start();
+  await new Promise<void>((resolve) => {
+    const stop = state.changes.addListener(() => {
+      if (!state.busy) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return state;
+}
+
+const settingsWrites = async () =>
+  (await service.requests())
+    .filter((r) => r.method === 'PUT' && r.path.endsWith('/signal-settings'))
+    .map((r) => ({ key: r.headers['idempotency-key'], body: JSON.parse(r.body) as unknown }));
+
+it('makes the missing relationship once, then reads its settings with the new identifier', async () => {
+  const state = await opened(copyTraderWallets.beta);
+  const requests = await service.requests();
+  expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    `GET /traders/${copyTraderWallets.beta}/relationship`,
+    `PUT /traders/${copyTraderWallets.beta}/relationship`,
+    `GET /copy-relationships/${state.relationshipId}/signal-settings`,
+  ]);
+  // Nothing saved yet: the defaults show, and saving them unchanged sends no device push.
+  expect([state.mode, state.devicePush, state.version]).toEqual(['IMPORTANT', true, 0]);
+  await state.save();
+  expect(closed).toBe(1);
+  expect((await settingsWrites())[0].body).toEqual({
+    expectedVersion: 0,
+    actions: ['OPEN', 'ADD', 'REDUCE', 'CLOSE'],
+    mode: 'IMPORTANT',
+  });
+});
+
+it('sends device push only when it differs from what was read, and actions in their order', async () => {
+  const state = await opened(copyTraderWallets.alpha);
+  expect(state.actions).toEqual(['OPEN', 'CLOSE']);
+  state.setDevicePush(false);
+  state.setDevicePush(true);
+  state.toggleAction('OPEN');
+  state.toggleAction('REDUCE');
+  state.toggleAction('OPEN');
+  await state.save();
+  state.setDevicePush(false);
+  await state.save();
+  const writes = await settingsWrites();
+  expect(writes.map((w) => w.body)).toEqual([
+    { expectedVersion: 3, actions: ['OPEN', 'REDUCE', 'CLOSE'], mode: 'ACTIVITY' },
+    {
+      expectedVersion: 4,
+      actions: ['OPEN', 'REDUCE', 'CLOSE'],
+      mode: 'ACTIVITY',
+      devicePush: false,
+    },
+  ]);
+});
+
+it('keeps the edits and the key after a version conflict, and a new edit takes a new key', async () => {
+  const state = await opened(copyTraderWallets.alpha);
+  state.setMode('INBOX');
+  // Another device saves meanwhile.
+  await service.control('copy/settings', { relationshipId: copyDemoRelationshipId });
+  await state.save();
+  expect(copyError('en', state.failure?.error)).toBe(
+    'The strategy changed. Review its latest state before continuing.',
+  );
+  expect([state.mode, state.version, state.canSave, closed]).toEqual(['INBOX', 3, true, 0]);
+  state.toggleExpanded();
+  await state.save();
+  state.toggleAction('ADD');
+  await state.save();
+  const keys = (await settingsWrites()).map((w) => w.key);
+  expect(keys).toHaveLength(3);
+  expect(keys[0]).toBe(keys[1]);
+  expect(keys[2]).not.toBe(keys[1]);
+  // A load brings the latest version; saving then succeeds with yet another key.
+  await state.load();
+  expect(state.version).toBe(4);
+  expect(state.pendingKey).toBeNull();
+});
+
+it('disables the modes while device notifications are off', async () => {
+  const state = await opened(copyTraderWallets.alpha);
+  state.setDevicePush(false);
+  state.setMode('INBOX');
+  expect(state.mode).toBe('ACTIVITY');
+});
+
+it.each([
+  [300, 40, 4, 70.5],
+  [300, 60, 2, 147],
+])('the action grid %p wide with a %p label has %p columns of %p', (w, label, columns, width) => {
+  expect(actionGridLayout(w, label)).toEqual({ columns, itemWidth: width });
+});
+
+it.each([
+  ['  ', '0xabcdef1234', 'AB'],
+  [undefined, '0x9f00', '9F'],
+  ['élan vital', '0x00', 'ÉL'],
+  ['👩‍👩‍👧x', '0x00', '👩‍👩‍👧X'],
+])('initials of %p and %p are %p', (name, wallet, initials) => {
+  expect(traderInitials(name, wallet)).toBe(initials);
+});
