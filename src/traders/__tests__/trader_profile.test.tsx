@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { sessionChanges, SessionStamp } from '@/account/account_api';
 import { appApiClient, type HttpRequest, HttpStatusError } from '@/core/api_client';
 import { setServiceOrigin } from '@/core/config';
-import { appMessenger } from '@/core/messenger';
 import { secureStore } from '@/core/platform/secure_store';
 import { renderWithProviders } from '@/test_support/render';
 
@@ -56,24 +54,7 @@ const ok = (data: unknown) => ({ code: 'OK', data });
 const count = (method: string, path: RegExp) =>
   sent.filter((r) => r.method === method && path.test(r.path)).length;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const w = (digit: string) => '0x' + digit.repeat(40);
-const trader = (wallet: string, fields: Record<string, unknown> = {}) => ({
-  wallet,
-  name: `Trader ${wallet.slice(2, 3)}`,
-  pnl: '12.5',
-  volume: 100,
-  ...fields,
-});
 
 beforeEach(() => {
   setServiceOrigin('https://service.test');
@@ -103,10 +84,6 @@ afterEach(() => {
 
 async function signIn() {
   await secureStore().write('quarrow_session', 'token-1');
-}
-
-function leaderboard(items: unknown[]) {
-  on('GET', /^\/traders$/, () => ok({ snapshot: { items }, recentClosed: {} }));
 }
 
 const relationship = (followed: boolean) => ({
