@@ -1,0 +1,186 @@
+/**
+ * @jest-environment node
+ */
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { MarketApi } from '@/markets/market_api';
+import { localServiceForTests } from '@/test_support/service';
+
+import { PersonalApi } from '../personal_api';
+import { WithdrawalScreenState } from '../withdrawal_screen_state';
+
+const service = localServiceForTests();
+const recipient = '0x8ba1f109551bd432803012645ac136ddd64dba72';
+let store: MemorySecureStore;
+let now: number;
+
+beforeEach(() => {
+  store = new MemorySecureStore();
+  setSecureStore(store);
+  now = Date.now() * 1000;
+});
+
+async function openState() {
+  await service.signIn(store);
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  const state = new WithdrawalScreenState(api, false, () => now);
+  state.open();
+  await waitIdle(state);
+  return state;
+}
+
+async function waitIdle(state: WithdrawalScreenState) {
+  for (let i = 0; i < 200 && (state.busy || !state.journalKnown); i += 1) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+const posts = async (suffix: string) =>
+  (await service.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(suffix));
+
+const code = (error: unknown) => (error as { code?: string } | null)?.code;
+
+async function withIntent() {
+  const state = await openState();
+  state.setAmount('25');
+  state.setAddress(recipient.toUpperCase().replace('0X', '0x'));
+  await state.create();
+  expect(state.intentRecord).not.toBeNull();
+  return state;
+}
+
+const lastMail = async () =>
+  ((await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[]).at(-1)!
+    .code;
+
+it.each([
+  ['the zero address', '25', `0x${'0'.repeat(40)}`],
+  ['41 hexadecimal digits', '25', `0x${'a'.repeat(41)}`],
+  ['an amount of zero', '0', recipient],
+  ['seven fraction digits', '1.0000001', recipient],
+])('refuses %s before any request', async (_label, amount, address) => {
+  const state = await openState();
+  state.setAmount(amount);
+  state.setAddress(address);
+  await state.create();
+  expect(code(state.error)).toBe('WITHDRAWAL_INPUT_INVALID');
+  expect(await posts('/withdrawal-intents')).toEqual([]);
+});
+
+it('sends the recipient in lower case and reuses the intent key until the input changes', async () => {
+  const state = await openState();
+  state.setAmount('25');
+  state.setAddress(recipient.toUpperCase().replace('0X', '0x'));
+  await service.control('rules', {
+    method: 'POST',
+    path: '/me/withdrawal-intents',
+    action: 'drop',
+  });
+  await state.create();
+  expect(code(state.error)).toBe('NETWORK_ERROR');
+  await state.create();
+  state.setAmount('26');
+  await state.create();
+  const sent = await posts('/withdrawal-intents');
+  expect(JSON.parse(sent[0].body)).toEqual({ amount: '25.000000', toAddress: recipient });
+  const keys = sent.map((r) => r.headers['idempotency-key']);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+});
+
+it('waits a minute between codes, even after a failed request, until the withdrawal is edited', async () => {
+  const state = await withIntent();
+  await service.control('rules', {
+    method: 'POST',
+    path: '/me/withdrawal-intents/*',
+    action: 'fail',
+    status: 503,
+    code: 'OTP_UNAVAILABLE',
+  });
+  await state.sendCode();
+  expect(code(state.error)).toBe('OTP_UNAVAILABLE');
+  await state.sendCode();
+  expect(code(state.error)).toBe('CODE_WAIT');
+  expect(await posts('/email-challenge')).toHaveLength(1);
+  state.reset();
+  await state.create();
+  await state.sendCode();
+  expect(state.error).toBeNull();
+  expect(state.challenge).not.toBeNull();
+});
+
+it('verifies with the same key for the same code and a new key for another', async () => {
+  const state = await withIntent();
+  await state.sendCode();
+  const right = await lastMail();
+  for (const input of ['12345', '12 456']) {
+    state.setCode(input);
+    await state.verify();
+    expect(code(state.error)).toBe('OTP_INVALID');
+  }
+  expect(await posts('/email-proof')).toEqual([]);
+  await service.control('rules', {
+    method: 'POST',
+    path: '/me/withdrawal-intents/*',
+    action: 'drop',
+  });
+  const wrong = right === '000000' ? '000001' : '000000';
+  state.setCode(wrong);
+  await state.verify();
+  state.setCode(` ${wrong} `);
+  await state.verify();
+  state.setCode(right);
+  await state.verify();
+  expect(state.proofId).not.toBeNull();
+  const keys = (await posts('/email-proof')).map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(3);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+});
+
+it('refuses every step once the quote has expired', async () => {
+  const state = await withIntent();
+  now += 10 * 60_000_000;
+  for (const step of [() => state.sendCode(), () => state.verify(), () => state.submit()]) {
+    await step();
+    expect(code(state.error)).toBe('QUOTE_EXPIRED');
+  }
+});
+
+it('shows no available balance when the service sends it with two fraction digits', async () => {
+  await service.control('rules', {
+    path: '/me/funds',
+    action: 'reply',
+    status: 200,
+    body: { code: 'OK', data: { available: '12.50', currency: 'USDT' } },
+  });
+  const state = await openState();
+  expect(state.available).toBeNull();
+});
+
+it('opens on a lost submission: pending while unknown, the record once the service has it', async () => {
+  const state = await withIntent();
+  await state.sendCode();
+  state.setCode(await lastMail());
+  await state.verify();
+  await service.control('rules', {
+    method: 'POST',
+    path: '/me/withdrawals',
+    action: 'fail',
+    status: 503,
+    code: 'BUSY',
+  });
+  await state.submit();
+  expect(code(state.error)).toBe('RESULT_PENDING');
+  expect(state.pendingSubmit).toBe(true);
+
+  const again = new WithdrawalScreenState(state.api, false);
+  again.open();
+  await waitIdle(again);
+  expect(again.pendingSubmit).toBe(true);
+  expect(again.withdrawal).toBeNull();
+
+  await again.recover(true);
+  expect(again.pendingSubmit).toBe(false);
+  expect(again.withdrawal).toMatchObject({ id: state.intentRecord?.id });
+});
