@@ -1,0 +1,49 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { renderWithProviders } from '@/test_support/render';
+import { localServiceForTests } from '@/test_support/service';
+
+import { HedgePage } from '../hedge_page';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  useIsFocused: () => true,
+}));
+
+const service = localServiceForTests();
+const first = '7b1e4c2a-5d3f-4a6b-9c8d-000000000001';
+
+beforeEach(() => jest.mocked(router.push).mockClear());
+
+test('lists the hedge events with live odds and opens the calculator', async () => {
+  renderWithProviders(<HedgePage />);
+  expect(screen.getByText('Compare both outcomes')).toBeTruthy();
+  const card = await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
+  expect(within(card).getByText('Will the incumbent party win?')).toBeTruthy();
+  expect(screen.getByText('Featured markets')).toBeTruthy();
+  // The odds preview of the hedge board fills the tiles; the book asks give the time line.
+  await waitFor(() => expect(within(card).getByText('1.3800×')).toBeTruthy());
+  await within(card).findByText(/^Last order book · /);
+  fireEvent.press(within(card).getByTestId(`hedge-calculate-${first}`));
+  expect(router.push).toHaveBeenCalledWith(`/hedge/${first}?side=YES`);
+  fireEvent.press(screen.getByTestId('hedge-positions'));
+  expect(router.push).toHaveBeenLastCalledWith('/account/positions?board=HEDGE');
+});
+
+test('an event with more markets opens its own list and comes back', async () => {
+  renderWithProviders(<HedgePage />);
+  fireEvent.press(await screen.findByTestId('hedge-all-hev_2', {}, { timeout: 5000 }));
+  await screen.findByText('Will a spot XRP fund launch?');
+  expect(screen.getByText('Crypto year end')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await waitFor(() => expect(screen.queryByText('Will a spot XRP fund launch?')).toBeNull());
+  expect(screen.getByText('Hedge center')).toBeTruthy();
+});
+
+test('a failed load offers a retry of the page', async () => {
+  await service.control('rules', { method: 'GET', path: '/events', action: 'fail', status: 500 });
+  renderWithProviders(<HedgePage />);
+  fireEvent.press(await screen.findByText('Retry', {}, { timeout: 5000 }));
+  await screen.findByTestId(`hedge-market-${first}`);
+});
