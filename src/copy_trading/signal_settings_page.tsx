@@ -94,6 +94,7 @@ export function SignalSettingsPage({ wallet, traderName }: SignalSettingsPagePro
             disabled={!state.canSave}
             onPress={() => void state.save()}
             testID="signal-settings-done"
+            style={styles.doneButton}
             labelStyle={styles.done}
           >
             {t('Done')}
@@ -254,6 +255,7 @@ function Choice({ label, selected, onPress, radio = false }: ChoiceProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  doneButton: { marginRight: 8 },
   done: { fontSize: 15, fontWeight: '600' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   avatar: {
