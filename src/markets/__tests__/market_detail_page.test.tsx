@@ -140,7 +140,7 @@ beforeEach(() => {
   on('GET', /\/market-odds-preview$/, () => ok({ items: [] }));
   on('GET', /\/market-statistics$/, () => ok({ items: [] }));
   on('POST', /\/refresh$/, () => ok({}));
-  jest.spyOn(appApiClient, 'request').mockImplementation(async (request: HttpRequest) => {
+  jest.spyOn(appApiClient, 'exchange').mockImplementation(async (request: HttpRequest) => {
     const entry: Sent = {
       method: request.method,
       path: request.path,
@@ -149,7 +149,7 @@ beforeEach(() => {
     sent.push(entry);
     const handler = handlers.find((h) => h.method === request.method && h.path.test(request.path));
     if (!handler) throw new HttpStatusError(404, { code: 'NOT_FOUND' });
-    return handler.reply(entry);
+    return { status: 200, body: await handler.reply(entry) };
   });
   jest.mocked(router.push).mockClear();
   jest.mocked(router.dismissTo).mockClear();
