@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Divider, Tooltip } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import type { CopyApi } from '@/copy_trading/copy_api';
@@ -162,16 +162,7 @@ export function TraderProfile(props: TraderProfileProps) {
                 />
               ) : null}
             </ProfileMetrics>
-            <View style={styles.closedRow}>
-              {closed.map((item, i) => (
-                <ClosedPosition
-                  key={i}
-                  result={item.result}
-                  amount={usdText(item.realizedPnl, format)}
-                  copy={copy}
-                />
-              ))}
-            </View>
+            <ClosedPositions items={closed} format={format} copy={copy} />
           </>
         ) : (
           <Text style={styles.muted}>
@@ -350,28 +341,49 @@ const closedLooks: Record<string, { label: TraderLabel; color: string }> = {
   FLAT: { label: TraderLabel.flat, color: traderColors.flat },
 };
 
-function ClosedPosition({
-  result,
-  amount,
+/** The closed-position bars, left to right; tapping a bar shows its result and amount. */
+function ClosedPositions({
+  items,
+  format,
   copy,
 }: {
-  result: unknown;
-  amount: string;
+  items: JsonObject[];
+  format: Intl.NumberFormat;
   copy: TraderCopy;
 }) {
-  const look = (typeof result === 'string' ? closedLooks[result] : undefined) ?? {
-    label: TraderLabel.unavailable,
-    color: traderColors.faint,
-  };
-  const tip = `${copy.text(look.label)} · ${amount}`;
+  const [selected, setSelected] = useState<number | null>(null);
+  const tips = items.map((item) => {
+    const look = (typeof item.result === 'string' ? closedLooks[item.result] : undefined) ?? {
+      label: TraderLabel.unavailable,
+      color: traderColors.faint,
+    };
+    return { look, tip: `${copy.text(look.label)} · ${usdText(item.realizedPnl, format)}` };
+  });
+  const tip = selected !== null ? tips[selected]?.tip : undefined;
   return (
-    <Tooltip title={tip} enterTouchDelay={0}>
-      <Pressable
-        style={[styles.closedBar, { backgroundColor: look.color }]}
-        accessibilityLabel={tip}
-        testID="closed-position"
-      />
-    </Tooltip>
+    <View style={styles.closedBox}>
+      <View style={styles.closedRow}>
+        {tips.map(({ look, tip: text }, i) => (
+          <Pressable
+            key={i}
+            style={[
+              styles.closedBar,
+              { backgroundColor: look.color },
+              selected === i ? styles.closedBarSelected : null,
+            ]}
+            onPress={() => setSelected(selected === i ? null : i)}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            testID="closed-position"
+          />
+        ))}
+      </View>
+      {tip !== undefined ? (
+        <Text style={styles.tip} testID="closed-position-tip">
+          {tip}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -442,7 +454,10 @@ const styles = StyleSheet.create({
   },
   note: { fontSize: 11, color: palette.muted },
   closedRow: { flexDirection: 'row', direction: 'ltr', gap: 2 },
+  closedBox: { gap: 6 },
   closedBar: { flex: 1, height: 22, opacity: 0.68, borderRadius: 2 },
+  closedBarSelected: { opacity: 1 },
+  tip: { fontSize: 12, color: palette.ink, writingDirection: 'ltr' },
   heading: { fontSize: 16, fontWeight: '700', color: palette.ink, marginTop: 4 },
   muted: { color: palette.muted, fontSize: 13 },
   position: { paddingVertical: 10, gap: 4 },

@@ -285,15 +285,18 @@ function closedSample(state: ServiceState, trader: SeedTrader): Json {
 function pnlPoints(trader: SeedTrader, now: number): Json[] {
   const rand = random(`points:${trader.wallet}`);
   const target = trader.pnl * periodShare.MONTH;
-  const points: Json[] = [];
-  let walk = 0;
-  const start = Math.floor(now / dayMs) * dayMs - 29 * dayMs;
+  // A random walk bent so that it ends at the month's P&L, like a cumulative series.
+  const walk: number[] = [];
+  let value = 0;
   for (let i = 0; i < 30; i += 1) {
-    walk += (rand() - 0.45) * Math.abs(target) * 0.15;
-    const value = i === 29 ? target : walk + (target - walk) * (i / 29) * 0.5;
-    points.push({ timestamp: start + i * dayMs, pnl: value.toFixed(2) });
+    value += (rand() - 0.45) * Math.abs(target) * 0.08;
+    walk.push(value);
   }
-  return points;
+  const start = Math.floor(now / dayMs) * dayMs - 29 * dayMs;
+  return walk.map((point, i) => ({
+    timestamp: start + i * dayMs,
+    pnl: (point + ((target - walk[29]) * i) / 29).toFixed(2),
+  }));
 }
 
 function positionsOf(trader: SeedTrader): Json {

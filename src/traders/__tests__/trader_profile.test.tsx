@@ -157,6 +157,34 @@ describe('profile', () => {
     expect(screen.getByText('Show fewer')).toBeTruthy();
   });
 
+  it('shows the first 20 closed positions, and a tapped bar tells its result and amount', async () => {
+    const items = Array.from({ length: 25 }, (_, i) => ({
+      result: i === 0 ? 'WON' : 'PROFIT',
+      realizedPnl: i === 0 ? '-3.5' : 1,
+    }));
+    on('GET', profilePath, () =>
+      ok(
+        profileReply({
+          recentClosed: {
+            snapshot: { items, profitShare: 0.6, profitableCount: 12, sampleCount: 20 },
+          },
+        }),
+      ),
+    );
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    expect(await screen.findByText('60% · 12/20')).toBeTruthy();
+    const bars = screen.getAllByTestId('closed-position');
+    expect(bars).toHaveLength(20);
+    fireEvent.press(bars[0]);
+    expect(screen.getByTestId('closed-position-tip')).toHaveTextContent(
+      'Data is temporarily unavailable. · -3.50 USDC',
+    );
+    fireEvent.press(bars[1]);
+    expect(screen.getByTestId('closed-position-tip')).toHaveTextContent('Profit · 1.00 USDC');
+  });
+
   it('refuses a wallet that is no address without a request', async () => {
     renderWithProviders(
       <TradersPage wallet="0xabc" period={TraderPeriod.month} following={false} />,
