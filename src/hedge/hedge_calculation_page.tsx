@@ -92,12 +92,13 @@ function CalculatorForm({
   const resultY = useRef<number | null>(null);
   const [dialog, setDialog] = useState<PendingDialog | null>(null);
 
+  // Brings the result heading into view once the new result has been laid out.
   useEffect(() => {
     if (c.resultSerial === 0) return;
     const timer = setTimeout(() => {
       if (resultY.current !== null)
         scroll.current?.scrollTo({ y: resultY.current, animated: true });
-    }, 0);
+    }, 100);
     return () => clearTimeout(timer);
   }, [c.resultSerial]);
 
@@ -197,26 +198,16 @@ function CalculatorForm({
         </Button>
         <Text style={styles.small}>{t('referenceOnly')}</Text>
         {c.receipt ? (
-          <View style={styles.box}>
-            <Text
-              style={styles.heading}
-              onLayout={(e) => (resultY.current = e.nativeEvent.layout.y)}
-            >
-              {t('purchaseComplete')}
-            </Text>
+          <View style={styles.box} onLayout={(e) => (resultY.current = e.nativeEvent.layout.y)}>
+            <Text style={styles.heading}>{t('purchaseComplete')}</Text>
             <HedgeValue label={t('orderId')} value={String(c.receipt.orderId)} />
             <HedgeValue label={t('paid')} value={`${String(c.receipt.totalDebit)} USDT`} />
           </View>
         ) : null}
         {notice && (shown === null || !shown.canRequestQuote || c.pending) ? noticeView : null}
         {shown !== null ? (
-          <View style={styles.result}>
-            <Text
-              style={styles.heading}
-              onLayout={(e) => (resultY.current = e.nativeEvent.layout.y)}
-            >
-              {quote ? t('firmQuote') : t('result')}
-            </Text>
+          <View style={styles.result} onLayout={(e) => (resultY.current = e.nativeEvent.layout.y)}>
+            <Text style={styles.heading}>{quote ? t('firmQuote') : t('result')}</Text>
             {quote ? (
               c.secondsLeft < 1 ? (
                 <HedgeNotice label="quoteExpired" warning />
