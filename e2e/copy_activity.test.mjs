@@ -31,6 +31,11 @@ test('the signals page by page and a signal opens its execution result', async (
   );
   await page.getByText('Will the city council pass the transit budget this month?').waitFor();
   await screenshot(page, 'copy-activity-signals');
+  await page.getByText('Following', { exact: true }).click();
+  await page.getByText('Northwind').waitFor();
+  await screenshot(page, 'copy-activity-following');
+  await page.getByText('Signals', { exact: true }).click();
+  await page.getByText('Will the city council pass the transit budget this month?').waitFor();
   await page.getByText('Load more').click();
   await page.getByText('Will the marathon record fall this year?').waitFor();
 

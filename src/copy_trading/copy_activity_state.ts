@@ -149,12 +149,15 @@ export class CopyActivityState {
   }
 }
 
-/** The trader's display name from a page's traders, when it is a non-empty text. */
+/**
+ * The trader's display name from a page's traders, when it is a text with something to show; a
+ * name of spaces only would leave the row without a title, so it counts as none.
+ */
 export function followedTraderName(traders: JsonObject, wallet: string): string | null {
   const trader = traders[wallet];
   if (typeof trader !== 'object' || trader === null || Array.isArray(trader)) return null;
   const name = (trader as JsonObject).name;
-  return typeof name === 'string' && name !== '' ? name : null;
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
 }
 
 /** The execution a signal or execution row leads to, when the reply names one. */

@@ -5,6 +5,7 @@ import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
 import { CopyActivityPage } from '../copy_activity_page';
+import { followedTraderName } from '../copy_activity_state';
 
 const navigation = { focused: true, pushed: [] as string[] };
 jest.mock('expo-router', () => ({
@@ -156,4 +157,15 @@ it('reloads the followed traders from the first page after a trader profile clos
   await waitFor(async () =>
     expect((await requestPaths()).filter((p) => p.startsWith('/me/favorites'))).toHaveLength(2),
   );
+});
+
+it.each([
+  [{ name: 'Vega' }, 'Vega'],
+  [{ name: '' }, null],
+  [{ name: '   ' }, null],
+  [{ name: null }, null],
+  [undefined, null],
+])('the followed trader %p is named %p', (trader, name) => {
+  const wallet = `0x${'a'.repeat(40)}`;
+  expect(followedTraderName(trader === undefined ? {} : { [wallet]: trader }, wallet)).toBe(name);
 });
