@@ -121,8 +121,3 @@ export function traderTime(value: unknown): Date | null {
   const time = new Date(text);
   return Number.isNaN(time.getTime()) ? null : time;
 }
-
-/** Left-to-right isolation for an address inside a sentence. */
-export function isolateLtr(text: string): string {
-  return `\u2066${text}\u2069`;
-}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { sessionChanges, SessionStamp } from '@/account/account_api';
 import { appApiClient, type HttpRequest, HttpStatusError } from '@/core/api_client';
 import { setServiceOrigin } from '@/core/config';
 import { secureStore } from '@/core/platform/secure_store';
@@ -324,6 +325,21 @@ describe('relationship panel', () => {
     expect(screen.queryByText('Unable to complete the request.')).toBeNull();
     const keys = sent.filter((r) => r.method === 'PUT').map((r) => r.key);
     expect(new Set(keys).size).toBe(1);
+  });
+
+  it('turns into the sign-in button when the user signs out; the figures stay', async () => {
+    on('GET', /\/relationship$/, () => ok(relationship(true)));
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    expect(await screen.findByText('Following')).toBeTruthy();
+    await secureStore().delete('quarrow_session');
+    act(() => {
+      sessionChanges.value = new SessionStamp(sessionChanges.value.generation + 1, null);
+    });
+    expect(await screen.findByTestId('copy-sign-in')).toBeTruthy();
+    expect(screen.getByText('#1,234')).toBeTruthy();
+    expect(count('GET', profilePath)).toBe(1);
   });
 
   it('reads again after returning from the auto-copy settings', async () => {

@@ -1,0 +1,106 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test_support/render';
+
+import { TraderCopy } from '../trader_copy';
+import { LeaderboardRow, OutcomeBars, TraderAvatar } from '../trader_row_views';
+import { moneyFormat } from '../trader_values';
+
+const wallet = '0x' + '5'.repeat(40);
+const copy = new TraderCopy('en');
+const format = moneyFormat('en');
+
+function row(fields: Partial<Parameters<typeof LeaderboardRow>[0]> = {}) {
+  return (
+    <LeaderboardRow
+      trader={{ name: 'Ada', pnl: '-3', volume: 1234.5 }}
+      wallet={wallet}
+      rank={null}
+      recent={{}}
+      copy={copy}
+      format={format}
+      followed={false}
+      onOpen={() => undefined}
+      onToggleFollow={() => undefined}
+      {...fields}
+    />
+  );
+}
+
+const badgeColour = () => {
+  const style = [screen.getByTestId('trader-rank').props.style].flat(3);
+  return Object.assign({}, ...style).backgroundColor;
+};
+
+it.each([
+  [3, '03', '#EFF4FD'],
+  [4, '04', '#F6F8FB'],
+  ['2', '02', '#EFF4FD'],
+  [123, '123', '#F6F8FB'],
+])('shows a rank of %j as %s', (rank, text, colour) => {
+  renderWithProviders(row({ rank }));
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(badgeColour()).toBe(colour);
+});
+
+it('hides the badge without a rank and shows the volume without a sample', () => {
+  renderWithProviders(row());
+  expect(screen.queryByTestId('trader-rank')).toBeNull();
+  expect(screen.getByText('Volume (shares) · 1,234.50')).toBeTruthy();
+  expect(screen.getByTestId('trader-pnl')).toHaveTextContent('-3.00');
+});
+
+it('prefers the profitable share, and says so when there is neither', () => {
+  const view = renderWithProviders(row({ recent: { items: [], profitShare: 0.4 } }));
+  expect(screen.getByText('Profitable share 40%')).toBeTruthy();
+  expect(screen.queryByTestId('outcome-bars')).toBeNull();
+  view.rerender(row({ trader: { name: 'Ada' } }));
+  expect(screen.getByText('No closed-position sample')).toBeTruthy();
+});
+
+it('opens on a tap of the card, and the star runs only while enabled', () => {
+  const onOpen = jest.fn();
+  const onToggleFollow = jest.fn();
+  const view = renderWithProviders(row({ onOpen, onToggleFollow, followed: true }));
+  fireEvent.press(screen.getByText('Ada'));
+  expect(onOpen).toHaveBeenCalledTimes(1);
+  const star = screen.getByTestId(`trader-star-${wallet}`);
+  expect(star.props.accessibilityLabel).toBe('Unfollow');
+  fireEvent.press(star);
+  expect(onToggleFollow).toHaveBeenCalledTimes(1);
+  view.rerender(row({ onOpen, onToggleFollow: null }));
+  expect(screen.getByTestId(`trader-star-${wallet}`)).toBeDisabled();
+});
+
+it('keeps the first 20 results, and one profit is one tall bar', () => {
+  const view = renderWithProviders(
+    <OutcomeBars results={Array.from({ length: 25 }, () => ({ result: 'LOSS' }))} />,
+  );
+  expect(screen.getAllByTestId('outcome-bar-LOSS')).toHaveLength(20);
+  view.rerender(<OutcomeBars results={[{ result: 'PROFIT' }]} />);
+  const bar = screen.getByTestId('outcome-bar-PROFIT');
+  expect(Object.assign({}, ...[bar.props.style].flat(3)).height).toBe(12);
+});
+
+it('shows the letter of the name, and keeps it when the image fails', () => {
+  const view = renderWithProviders(
+    <TraderAvatar
+      trader={{ name: '  ', avatarUrl: 'http://img.test/a.png' }}
+      wallet={wallet}
+      size={36}
+    />,
+  );
+  expect(screen.getByText('0')).toBeTruthy();
+  expect(screen.queryByTestId('trader-avatar-image')).toBeNull();
+  view.rerender(
+    <TraderAvatar
+      trader={{ name: 'émile', avatarUrl: 'https://img.test/a.png' }}
+      wallet={wallet}
+      size={36}
+    />,
+  );
+  expect(screen.getByText('É')).toBeTruthy();
+  fireEvent(screen.getByTestId('trader-avatar-image'), 'error', { nativeEvent: { error: 'gone' } });
+  expect(screen.queryByTestId('trader-avatar-image')).toBeNull();
+  expect(screen.getByText('É')).toBeTruthy();
+});
