@@ -122,6 +122,8 @@ const hedgeLabels = {
 
 export type HedgeLabel = keyof typeof hedgeLabels;
 
+export const hedgeLabelNames = Object.keys(hedgeLabels) as HedgeLabel[];
+
 /** The label's text in the app language (or `locale`). */
 export function hedgeText(label: HedgeLabel, locale?: string): string {
   const [en, zh] = hedgeLabels[label];

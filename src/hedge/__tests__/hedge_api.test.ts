@@ -3,6 +3,7 @@
  */
 import { secureStore } from '@/core/platform/secure_store';
 import { MarketApiException } from '@/markets/market_api';
+import { Market } from '@/markets/market';
 import { utcNow } from '@/markets/market_time';
 import { journalStorageKey } from '@/personal/request_journal';
 import { localServiceForTests } from '@/test_support/service';
@@ -109,6 +110,68 @@ describe('catalogue', () => {
       body: { code: 'OK', data },
     });
     expect((await api.referenceAsks(market)).size).toBe(0);
+  });
+});
+
+describe('reference windows', () => {
+  const minute = 60_000;
+  const hour = 60 * minute;
+
+  function windowMarket(endInMs: number, roundRequired: boolean | undefined): Market {
+    return Market.fromJson({
+      marketId,
+      sourceStatus: 'OPEN',
+      control: 'OPEN',
+      reviewStatus: 'CLEAR',
+      sourceEndAt: new Date(Date.now() + endInMs).toISOString(),
+      sourceOutcomeKind: 'YES_NO',
+      ...(roundRequired === undefined ? {} : { sourceRoundRequired: roundRequired }),
+      outcomes: ['YES', 'NO'].map((side) => ({
+        side,
+        identifier: `${marketId}-${side.toLowerCase()}`,
+        identifierType: 'CLOB_TOKEN_ID',
+      })),
+    });
+  }
+
+  test.each([
+    ['6 h 1 min ahead', minute, 6 * hour + minute, false],
+    ['exactly 6 h ahead', 10_000, 6 * hour, false],
+    ['6 h 1 min ahead without the round flag', 10_000, 6 * hour + minute, undefined],
+  ])('an end %s keeps the asks for at most %i ms', async (_, lifetime, endIn, round) => {
+    const asks = await api.referenceAsks(windowMarket(endIn, round));
+    const ask = asks.get('YES')!;
+    const left = ask.validUntil / 1000 - Date.now();
+    expect(left).toBeLessThanOrEqual(lifetime);
+    expect(left).toBeGreaterThan(lifetime - 5_000);
+  });
+
+  test.each([
+    ['12 digits', String(Date.now()).slice(1)],
+    ['ISO-8601', new Date().toISOString()],
+  ])('an upstream time in %s is skipped', async (_, stamp) => {
+    await rule({
+      path: `/markets/${marketId}/quote-reference`,
+      action: 'reply',
+      body: {
+        code: 'OK',
+        data: {
+          marketId,
+          status: 'LAST_VALID',
+          source: 'HTTP_SNAPSHOT',
+          referenceOnly: true,
+          tradeAllowed: false,
+          outcomes: ['YES', 'NO'].map((side) => ({
+            side,
+            assetId: `${marketId}-${side.toLowerCase()}`,
+            idKind: 'CLOB_TOKEN_ID',
+            ask: '1',
+            upstreamTimestamp: side === 'YES' ? stamp : String(Date.now() - 1000),
+          })),
+        },
+      },
+    });
+    expect((await api.referenceAsks(windowMarket(6 * hour, false))).size).toBe(0);
   });
 });
 
