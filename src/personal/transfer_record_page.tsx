@@ -298,35 +298,35 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
           </Button>
         ) : null}
       </View>
-      <WalletSheet
-        open={sheetOpen}
-        onDismiss={() => setSheetOpen(false)}
-        onSelected={walletChosen}
-      />
-      <Portal>
-        <Dialog visible={confirming !== null} onDismiss={() => setConfirming(null)}>
-          <Dialog.Title>
-            {confirming === 'close'
-              ? personalText('Close deposit request?', '关闭充值请求？')
-              : personalText('Cancel withdrawal?', '取消提现？')}
-          </Dialog.Title>
-          <Dialog.Actions>
-            <Button onPress={() => setConfirming(null)} testID="confirm-back">
-              {personalText('Back', '返回')}
-            </Button>
-            <Button
-              onPress={() => {
-                const action = confirming;
-                setConfirming(null);
-                if (action && state.shown) void state.change(action);
-              }}
-              testID="confirm-yes"
-            >
-              {personalText('Confirm', '确认')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {sheetOpen ? (
+        <WalletSheet onDismiss={() => setSheetOpen(false)} onSelected={walletChosen} />
+      ) : null}
+      {confirming !== null ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setConfirming(null)}>
+            <Dialog.Title>
+              {confirming === 'close'
+                ? personalText('Close deposit request?', '关闭充值请求？')
+                : personalText('Cancel withdrawal?', '取消提现？')}
+            </Dialog.Title>
+            <Dialog.Actions>
+              <Button onPress={() => setConfirming(null)} testID="confirm-back">
+                {personalText('Back', '返回')}
+              </Button>
+              <Button
+                onPress={() => {
+                  const action = confirming;
+                  setConfirming(null);
+                  if (action && state.shown) void state.change(action);
+                }}
+                testID="confirm-yes"
+              >
+                {personalText('Confirm', '确认')}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
     </View>
   );
 }
@@ -567,17 +567,15 @@ function HashSection({
 }
 
 function WalletSheet({
-  open,
   onDismiss,
   onSelected,
 }: {
-  open: boolean;
   onDismiss: () => void;
   onSelected: (wallet: SupportedWallet) => void;
 }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
       <Pressable style={styles.scrim} onPress={onDismiss} accessibilityRole="button" />
       <SafeAreaView edges={['bottom']} style={[styles.sheet, { height: height * 0.85 }]}>
         <View style={styles.handle} />

@@ -1,0 +1,197 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { MarketApi } from '@/markets/market_api';
+import { renderWithProviders } from '@/test_support/render';
+import { localServiceForTests } from '@/test_support/service';
+
+import type { TransferRecordParams } from '../funds_screen_state';
+import { PersonalApi } from '../personal_api';
+import type { JsonObject } from '../personal_wire';
+import { TransferApi } from '../transfer_api';
+import { TransferRecordPage } from '../transfer_record_page';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  useIsFocused: () => true,
+}));
+
+const service = localServiceForTests();
+const bound = '0x52908400098527886e0f7030069857d2e4169ee7';
+const hash = `0x${'3f'.repeat(32)}`;
+let store: MemorySecureStore;
+let api: PersonalApi;
+let transfers: TransferApi;
+
+beforeEach(async () => {
+  store = new MemorySecureStore();
+  setSecureStore(store);
+  await service.signIn(store);
+  await service.control('transfers/bind-wallet', { address: bound });
+  api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  transfers = new TransferApi(api);
+});
+
+function params(overrides: Partial<TransferRecordParams>): TransferRecordParams {
+  return {
+    api,
+    kind: 'deposits',
+    id: null,
+    binding: null,
+    transferAvailable: true,
+    depositEnabled: true,
+    fixture: false,
+    recoverCreation: false,
+    ...overrides,
+  };
+}
+
+async function deposit(patch: JsonObject = {}): Promise<JsonObject> {
+  const record = await transfers.createDeposit('12.500000', { id: 'wb_u_demo', address: bound });
+  if (Object.keys(patch).length === 0) return record;
+  return (await service.control('transfers/deposit', { id: record.id, ...patch })) as JsonObject;
+}
+
+async function openRecord(id: string, kind: 'deposits' | 'withdrawals' = 'deposits') {
+  const onClose = jest.fn();
+  renderWithProviders(<TransferRecordPage {...params({ kind, id })} onClose={onClose} />);
+  await waitFor(() => expect(gone('record-progress')).toBe(true));
+  await screen.findByTestId('record-main');
+  return onClose;
+}
+
+/** Checked as a truth value: a failed poll must not print the whole element tree. */
+const gone = (testID: string) => screen.queryByTestId(testID) === null;
+
+const main = () => screen.getByTestId('record-main');
+
+it('offers the wallet payment for an open deposit, and only refresh once it has expired', async () => {
+  const open = await deposit();
+  await openRecord(open.id as string);
+  expect(main()).toHaveTextContent('Choose a wallet to pay');
+  expect(screen.getByText('Payment wallet')).toBeTruthy();
+  expect(screen.getByTestId('record-close')).toBeTruthy();
+  screen.unmount();
+
+  await service.control('transfers/deposit', {
+    id: open.id,
+    expiresAt: new Date(Date.now() - 1000).toISOString(),
+  });
+  await openRecord(open.id as string);
+  expect(main()).toHaveTextContent('Refresh status');
+  expect(screen.queryByText('Payment wallet')).toBeNull();
+  expect(screen.getByTestId('record-close')).toBeTruthy();
+  expect(screen.getByTestId('hash-open')).toBeTruthy();
+});
+
+it.each(['EXPIRED', 'USER_CANCELLED'])(
+  'still takes a hash for a %s deposit, but offers no close',
+  async (status) => {
+    const record = await deposit({ status });
+    await openRecord(record.id as string);
+    expect(screen.getByTestId('hash-open')).toBeTruthy();
+    expect(screen.queryByTestId('record-close')).toBeNull();
+  },
+);
+
+it('warns about an unknown wallet result and offers only the manual hash', async () => {
+  const record = await deposit();
+  await expect(
+    transfers.sendDeposit(record, async () => {
+      throw new Error('wallet app closed');
+    }),
+  ).rejects.toMatchObject({ code: 'WALLET_DEPOSIT_UNKNOWN' });
+  await openRecord(record.id as string);
+  expect(
+    screen.getByText(
+      'Transfer result is unknown. Check your wallet activity before submitting a hash.',
+    ),
+  ).toBeTruthy();
+  expect(main()).toHaveTextContent('Refresh status');
+  expect(screen.queryByTestId('record-close')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('hash-open'));
+  fireEvent.changeText(screen.getByTestId('hash-field'), 'not a hash');
+  fireEvent.press(screen.getByTestId('hash-submit'));
+  await screen.findByText('Enter a valid transaction hash.');
+  fireEvent.changeText(
+    screen.getByTestId('hash-field'),
+    ` ${hash.toUpperCase().replace('0X', '0x')} `,
+  );
+  fireEvent.press(screen.getByTestId('hash-submit'));
+  await screen.findByText('Hash submitted. Funds are credited after verification.');
+  expect(await transfers.depositSendState(record.id as string)).toBeNull();
+  expect(screen.getByTestId('record-back')).toBeTruthy();
+});
+
+it('submits a hash the wallet returned on every visit until the service has it', async () => {
+  const record = await deposit();
+  const path = `/me/deposits/${record.id as string}/transaction`;
+  await service.control('rules', {
+    method: 'POST',
+    path,
+    action: 'fail',
+    status: 503,
+    code: 'BUSY',
+    times: 2,
+  });
+  await expect(transfers.sendDeposit(record, async () => hash)).rejects.toMatchObject({
+    code: 'RESULT_PENDING',
+  });
+  await openRecord(record.id as string);
+  // The open change is offered for checking first.
+  expect(screen.getByTestId('pending-request-actions')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pending-retry'));
+  await waitFor(() => expect(gone('pending-request-actions')).toBe(true));
+  await screen.findByText('Hash submitted. Funds are credited after verification.');
+  const sent = (await service.requests()).filter((r) => r.path === path);
+  expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+});
+
+it('closes a deposit request after the question is confirmed', async () => {
+  const record = await deposit();
+  await openRecord(record.id as string);
+  fireEvent.press(screen.getByTestId('record-close'));
+  await screen.findByText('Close deposit request?');
+  fireEvent.press(screen.getByTestId('confirm-back'));
+  await waitFor(() => expect(screen.queryByText('Close deposit request?')).toBeNull());
+  fireEvent.press(screen.getByTestId('record-close'));
+  fireEvent.press(await screen.findByTestId('confirm-yes'));
+  await waitFor(() => expect(screen.getByTestId('record-status')).toHaveTextContent('Cancelled'));
+});
+
+it('offers to cancel a withdrawal only when the service permits it', async () => {
+  await openRecord('wd_seed1', 'withdrawals');
+  expect(screen.getByTestId('record-status')).toHaveTextContent('Paid');
+  expect(screen.queryByTestId('record-cancel')).toBeNull();
+});
+
+it('shows the not-found state for a record the service does not know', async () => {
+  renderWithProviders(<TransferRecordPage {...params({ id: 'dep_gone' })} onClose={jest.fn()} />);
+  await screen.findByText('Request could not be completed (NOT_FOUND).', {}, { timeout: 5000 });
+});
+
+it('creates a test deposit in fixture mode without any wallet', async () => {
+  await service.control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });
+  renderWithProviders(
+    <TransferRecordPage
+      {...params({ fixture: true, binding: { id: 'wb_u_demo', address: bound } })}
+      onClose={jest.fn()}
+    />,
+  );
+  expect(screen.queryByText('Payment wallet')).toBeNull();
+  expect(main()).toHaveTextContent('Create test deposit request');
+  expect(main()).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), '0.0000001');
+  expect(main()).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), '7');
+  expect(main()).toBeEnabled();
+  fireEvent.press(main());
+  await waitFor(() =>
+    expect(screen.getByTestId('record-status')).toHaveTextContent('Awaiting wallet confirmation'),
+  );
+  const posts = (await service.requests()).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => r.path)).toEqual(['/me/deposits']);
+  expect(screen.getByText('Submit only the isolated test transaction hash.')).toBeTruthy();
+});
