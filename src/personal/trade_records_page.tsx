@@ -64,9 +64,15 @@ function isSignInError(error: unknown): boolean {
   return error instanceof MarketApiException && signInCodes.has(error.code);
 }
 
+interface PersonalPositionsPageProps {
+  board?: string;
+  /** Closes the screen when its opener shows it in place (the hedge centre); else the route pops. */
+  onBack?: () => void;
+}
+
 /** The positions of one board ("ORDINARY" on its route; the hedge centre opens "HEDGE"). */
-export function PersonalPositionsPage({ board = 'ORDINARY' }: { board?: string }) {
-  return <TradeRecordsPage view="positions" board={board} />;
+export function PersonalPositionsPage({ board = 'ORDINARY', onBack }: PersonalPositionsPageProps) {
+  return <TradeRecordsPage view="positions" board={board} onBack={onBack} />;
 }
 
 /** The buy and sell orders, starting with the buys. */
@@ -109,13 +115,14 @@ class OpenPages {
 interface TradeRecordsPageProps {
   view: TradeRecordsView;
   board: string;
+  onBack?: () => void;
 }
 
 /**
  * The trade records screen. Pages opened from it (the sell screen, the receipts) are shown in
  * place of the list and borrow its `PersonalApi`; closing one returns to the list.
  */
-export function TradeRecordsPage({ view, board }: TradeRecordsPageProps) {
+export function TradeRecordsPage({ view, board, onBack }: TradeRecordsPageProps) {
   useAppLocale();
   const [pages] = useState(() => new OpenPages());
   const [state] = useState(
@@ -150,7 +157,7 @@ export function TradeRecordsPage({ view, board }: TradeRecordsPageProps) {
       </TradePageBack.Provider>
     );
   }
-  return <TradeRecordsList state={state} />;
+  return <TradeRecordsList state={state} onBack={onBack} />;
 }
 
 function OpenedPage({ api, target }: { api: PersonalApi; target: TradeRecordsTarget }) {
@@ -164,7 +171,13 @@ function OpenedPage({ api, target }: { api: PersonalApi; target: TradeRecordsTar
   }
 }
 
-function TradeRecordsList({ state }: { state: TradeRecordsController }) {
+function TradeRecordsList({
+  state,
+  onBack,
+}: {
+  state: TradeRecordsController;
+  onBack?: () => void;
+}) {
   const { height } = useWindowDimensions();
   const loading = state.loading;
   const positions = state.view === 'positions';
@@ -186,7 +199,7 @@ function TradeRecordsList({ state }: { state: TradeRecordsController }) {
     <View style={styles.page}>
       <QwAppBar
         title={title}
-        back
+        back={onBack ?? true}
         actions={
           <Appbar.Action
             icon="refresh"

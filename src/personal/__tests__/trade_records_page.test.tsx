@@ -64,12 +64,19 @@ it('sells part of a position from the list and returns to the reloaded list', as
 
 it('titles the hedge board and hides the sell form of a position sold elsewhere', async () => {
   await grant({ board: 'HEDGE', sourceRef: 'COPY' });
-  renderWithProviders(<PersonalPositionsPage board="HEDGE" />);
+  const onBack = jest.fn();
+  renderWithProviders(<PersonalPositionsPage board="HEDGE" onBack={onBack} />);
   expect(await screen.findByText('Hedge positions')).toBeTruthy();
   fireEvent.press(await screen.findByTestId('position-card'));
   expect(await screen.findByText('Position details')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('sell-busy')).toBeNull());
   expect(screen.queryByTestId('sell-quantity')).toBeNull();
+  // The sell screen's back returns to the list; the list's back is the opener's.
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await screen.findByTestId('position-card');
+  expect(onBack).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(onBack).toHaveBeenCalledTimes(1);
 });
 
 it('opens a buy receipt read again with its share button, and a sell receipt without one', async () => {

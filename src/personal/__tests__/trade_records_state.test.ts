@@ -7,6 +7,7 @@ import { localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
 import type { JsonObject } from '../personal_wire';
+import { SellPositionController } from '../position_sell_state';
 import { journalStorageKey } from '../request_journal';
 import { TradeConfirmation } from '../trade_confirmation';
 import {
@@ -262,5 +263,62 @@ it('reads a buy receipt again and refuses one for another order', async () => {
   await replyOnce(`/orders/${orderId}`, { orderId: 'ord_other' });
   await expect(readBuyReceipt(state.api, orderId)).rejects.toMatchObject({
     code: 'INVALID_RESPONSE',
+  });
+});
+
+describe('resending an open sell', () => {
+  const name = 'pg_mkt0001_YES';
+
+  /** A sell whose outcome is open: the reply was lost and the result does not know it yet. */
+  async function leaveOpenSell(): Promise<void> {
+    await service.control('positions/grant', { marketId });
+    const api = new PersonalApi(new MarketApi());
+    await api.initialize();
+    const [position] = (await api.get('/positions')).items as JsonObject[];
+    const sell = new SellPositionController(api, position);
+    sell.start();
+    while (sell.busy) await new Promise((resolve) => setTimeout(resolve, 5));
+    sell.setQuantity('1');
+    await sell.preview();
+    const exitIntentId = sell.quote!.exitIntentId as string;
+    await service.control('rules', {
+      method: 'POST',
+      path: '/exits',
+      action: 'fail',
+      status: 503,
+      code: 'DOWN',
+    });
+    await sell.confirm();
+    expect(sell.sellPending).toBe(true);
+    await service.control('rules', {
+      method: 'GET',
+      path: `/exit-intents/${exitIntentId}/result`,
+      action: 'reply',
+      status: 200,
+      body: { code: 'OK', data: { exitIntentId, status: 'OPEN' } },
+    });
+  }
+
+  it.each([
+    // A resent sell is final only on a refusal that proves nothing was sold.
+    ['EXIT_QUOTE_EXPIRED', 'EXIT_QUOTE_EXPIRED', []],
+    ['NET_AMOUNT_TOO_SMALL', 'RESULT_PENDING', [name]],
+  ])('refused with %s: shows %s and keeps %p', async (refusal, shown, left) => {
+    await leaveOpenSell();
+    const { state } = await openScreen('sells');
+    expect(state.pending).toEqual([name]);
+    await service.control('rules', {
+      method: 'POST',
+      path: '/exits',
+      action: 'fail',
+      status: 409,
+      code: refusal,
+    });
+    const before = (await listQueries('/exits')).length;
+    await state.recover(name, true);
+    expect(state.error).toMatchObject({ code: shown });
+    expect(state.pending).toEqual(left);
+    // An error is on screen, so the list is not read again.
+    expect((await listQueries('/exits')).length).toBe(before);
   });
 });
