@@ -232,6 +232,48 @@ describe('follow star', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
+  it('drops a star answer that lands after the user signed out', async () => {
+    await signIn();
+    leaderboard([trader(w('a'))]);
+    on('GET', /^\/me\/trader-relationships$/, () => ok({ items: [] }));
+    const answer = deferred<unknown>();
+    on('PUT', /\/follow$/, () => answer.promise);
+    renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
+    fireEvent.press(await screen.findByTestId(`trader-star-${w('a')}`));
+    await waitFor(() => expect(count('PUT', /\/follow$/)).toBe(1));
+    act(() => {
+      sessionChanges.value = new SessionStamp(sessionChanges.value.generation + 1, null);
+    });
+    await act(async () => answer.resolve(ok(relationship(true))));
+    await waitFor(() => expect(screen.getByTestId(`trader-star-${w('a')}`)).toBeEnabled());
+    expect(screen.getByTestId(`trader-star-${w('a')}`).props.accessibilityState.selected).toBe(
+      false,
+    );
+  });
+
+  it('keeps a running star out of a follow-state answer', async () => {
+    await signIn();
+    leaderboard([trader(w('a'))]);
+    const states = deferred<unknown>();
+    on('GET', /^\/me\/trader-relationships$/, () => states.promise);
+    const answer = deferred<unknown>();
+    on('PUT', /\/follow$/, () => answer.promise);
+    renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
+    fireEvent.press(await screen.findByTestId(`trader-star-${w('a')}`));
+    await waitFor(() => expect(count('PUT', /\/follow$/)).toBe(1));
+    // The answer says "followed" while the star's own request runs: the star waits for its answer.
+    await act(async () => states.resolve(ok({ items: [{ wallet: w('a'), followed: true }] })));
+    expect(screen.getByTestId(`trader-star-${w('a')}`).props.accessibilityState.selected).toBe(
+      false,
+    );
+    await act(async () => answer.resolve(ok(relationship(true))));
+    await waitFor(() =>
+      expect(screen.getByTestId(`trader-star-${w('a')}`).props.accessibilityState.selected).toBe(
+        true,
+      ),
+    );
+  });
+
   it('opens sign-in while signed out, sends nothing, and reads again on return', async () => {
     leaderboard([trader(w('a'))]);
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
