@@ -6,15 +6,23 @@ import { localServiceForTests } from '@/test_support/service';
 
 import { HedgePage } from '../hedge_page';
 
+let mockFocused = true;
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocused,
 }));
 
 const service = localServiceForTests();
 const first = '7b1e4c2a-5d3f-4a6b-9c8d-000000000001';
 
-beforeEach(() => jest.mocked(router.push).mockClear());
+beforeEach(() => {
+  mockFocused = true;
+  jest.mocked(router.push).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const eventReads = async () =>
+  (await service.requests()).filter((r) => r.path === '/events').length;
 
 test('lists the hedge events with live odds and opens the calculator', async () => {
   renderWithProviders(<HedgePage />);
@@ -46,4 +54,22 @@ test('a failed load offers a retry of the page', async () => {
   renderWithProviders(<HedgePage />);
   fireEvent.press(await screen.findByText('Retry', {}, { timeout: 5000 }));
   await screen.findByTestId(`hedge-market-${first}`);
+});
+
+test.each([
+  [59_000, 0],
+  [61_000, 1],
+])('returning %i ms after the load reloads the list %i times, in place', async (away, reloads) => {
+  const view = renderWithProviders(<HedgePage />);
+  await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
+  mockFocused = false;
+  view.rerender(<HedgePage />);
+  const before = await eventReads();
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now + away);
+  mockFocused = true;
+  view.rerender(<HedgePage />);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect((await eventReads()) - before).toBe(reloads);
+  expect(screen.getByTestId(`hedge-market-${first}`)).toBeTruthy();
 });
