@@ -110,10 +110,7 @@ function TradersScreen({
   copy: TraderCopy;
   title: string;
 }) {
-  useSyncExternalStore(
-    (listener) => state.subscribe(listener),
-    () => state.version,
-  );
+  useSyncExternalStore(state.subscribe, state.version);
   const stamp = useNotifier(sessionChanges);
   const [searching, setSearching] = useState(false);
   const [refreshing, setRefreshing] = useState(false);

@@ -91,18 +91,19 @@ export class TradersState {
     this.mode = wallet !== undefined ? 'profile' : following ? 'following' : 'leaderboard';
   }
 
-  get version(): number {
-    return this._version;
-  }
+  /** The redraw count, for `useSyncExternalStore`. */
+  readonly version = (): number => this._version;
 
   get shown(): boolean {
     return !this._disposed;
   }
 
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
 
   /** Adds the session listener and starts the first read; runs once. */
   start(): void {
