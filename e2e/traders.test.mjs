@@ -60,6 +60,21 @@ test('the leaderboard opens a profile, the trader is followed and listed as foll
   await context.close();
 });
 
+test('a profile follows the service refresh it asked for, then offers it again', async () => {
+  const { wallets } = await control('traders/list', {});
+  const { page, context } = await openApp(browser, `/traders/${wallets[1]}?period=week`);
+  const query = shown(page.getByTestId('profile-query'));
+  await query.waitFor();
+  await query.click();
+  await shown(page.getByText('Querying…', { exact: true })).waitFor();
+  await shown(page.getByText('Request latest profile', { exact: true })).waitFor({
+    timeout: 15_000,
+  });
+  // Signed out, the follow panel offers sign-in instead.
+  await shown(page.getByTestId('copy-sign-in')).waitFor();
+  await context.close();
+});
+
 test('signed out, the followed list asks for sign-in', async () => {
   const { page, context } = await openApp(browser, '/traders/following');
   await shown(page.getByTestId('copy-sign-in')).waitFor();
