@@ -219,7 +219,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                   value={state.amountInput}
                   onChangeText={(text) => state.setAmount(text)}
                   keyboardType="decimal-pad"
-                  right={<TextInput.Affix text={state.symbol} />}
+                  right={<TextInput.Affix text={state.symbol} textStyle={styles.affix} />}
                   disabled={state.busy}
                   style={styles.amount}
                   testID="deposit-amount"
@@ -588,6 +588,7 @@ function WalletSheet({
 }
 
 const styles = StyleSheet.create({
+  affix: { color: palette.muted, fontWeight: '600' },
   page: { flex: 1, backgroundColor: palette.white },
   body: { padding: 16, gap: 12 },
   bottom: { padding: 16, gap: 4, borderTopWidth: 1, borderTopColor: palette.line },

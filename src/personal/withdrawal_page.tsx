@@ -65,7 +65,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
           value={state.amountInput}
           onChangeText={(text) => state.setAmount(text)}
           keyboardType="decimal-pad"
-          right={<TextInput.Affix text={state.asset} />}
+          right={<TextInput.Affix text={state.asset} textStyle={styles.affix} />}
           disabled={!enabled}
           testID="withdrawal-amount"
         />
@@ -199,6 +199,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
 }
 
 const styles = StyleSheet.create({
+  affix: { color: palette.muted, fontWeight: '600' },
   page: { flex: 1, backgroundColor: palette.white },
   body: { padding: 16, gap: 12 },
   form: { gap: 12 },

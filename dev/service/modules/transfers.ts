@@ -118,7 +118,7 @@ const okReply = (value: unknown) => ({ status: 200, reply: { code: 'OK', data: v
 
 /** A record as the app sees it: the owner stays on the service. */
 function view(record: Json): Json {
-  const { userId: _owner, ...rest } = record;
+  const { userId: _owner, submitted: _submitted, ...rest } = record;
   return rest;
 }
 
@@ -279,7 +279,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
     if (Date.parse(intent.expiresAt as string) <= Date.now()) {
       throw new ServiceError(409, 'QUOTE_EXPIRED');
     }
-    if (intent.status !== 'QUOTED') throw new ServiceError(409, 'BUSINESS_STATE_CONFLICT');
+    if (intent.submitted) throw new ServiceError(409, 'BUSINESS_STATE_CONFLICT');
   };
 
   api.post('/me/withdrawal-intents', (c) =>
@@ -307,7 +307,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
         id: st().nextId('wd'),
         userId: user.id,
         version: 1,
-        status: 'QUOTED',
+        submitted: false,
         amount,
         toAddress,
         chainId: 137,
@@ -397,8 +397,8 @@ function routes(api: Hono, ctx: ModuleContext): void {
       }
       d.proofs.delete(body.proofId);
       adjustFunds(st(), user.id, -amount, amount);
-      intent.status = 'SUBMITTED';
-      const { status: _quoted, reviewRequired, ...fields } = intent;
+      intent.submitted = true;
+      const { submitted: _submitted, reviewRequired, ...fields } = intent;
       const record: Json = {
         ...fields,
         version: 1,
