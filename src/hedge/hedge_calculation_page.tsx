@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -190,7 +190,10 @@ function CalculatorForm({
         ) : null}
         <Button
           mode="contained"
-          onPress={() => void c.calculate()}
+          onPress={() => {
+            Keyboard.dismiss();
+            void c.calculate();
+          }}
           disabled={!c.canCalculate}
           testID="hedge-calculate"
         >

@@ -1,6 +1,7 @@
 import { type Market } from '@/markets/market';
 import { MarketApiException } from '@/markets/market_api';
 import { type JsonObject } from '@/markets/market_json';
+import { SettledOutcome } from '@/personal/request_journal';
 
 import { HedgeApi } from './hedge_api';
 import { type HedgeLabel, hedgeReason } from './hedge_copy';
@@ -322,6 +323,8 @@ export class HedgeCalculator {
       if (!(error instanceof MarketApiException)) throw error;
       if (this._disposed) return;
       if (error.code === 'RESULT_PENDING') this.pending = true;
+      // The service reports the order as over without a purchase: the entry is settled.
+      if (error instanceof SettledOutcome) this.pending = false;
       this.notice = this.pending ? 'purchasePending' : (hedgeReason(error.code) ?? 'purchaseError');
     } finally {
       if (!this._disposed) {

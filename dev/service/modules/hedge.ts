@@ -49,7 +49,7 @@ interface HedgeIntent {
   marketId: string;
   side: Side;
   publicKey: string;
-  status: 'OPEN' | 'SUCCEEDED' | 'FAILED';
+  status: 'OPEN' | 'SUCCEEDED' | 'FAILED' | 'REJECTED' | 'CANCELLED' | 'EXPIRED';
   version: number;
   quoteId: string | null;
   orderId: string | null;
@@ -730,6 +730,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
  * - "config" {quoteLifetimeSeconds, buyEnabled}: new quotes' lifetime; whether orders are taken.
  * - "refuse-orders" {code, status = 409, times = 1}: the next hedge orders are refused.
  * - "market" {marketId, sourceStatus, endAt}: changes a hedge market.
+ * - "intent" {purchaseIntentId, status, failureCode}: puts a hedge intent into any state.
  * - "proofs": the actions the service verified, oldest first.
  * - "orders" {userId}: a user's hedge orders, newest first.
  * - "markets": the seeded hedge market identifiers in catalogue order.
@@ -758,6 +759,13 @@ function control(action: string, body: Json, ctx: ModuleContext): unknown {
       if (typeof body.endAt === 'number') market.endAt = body.endAt;
       if (typeof body.yesAsk === 'number') market.yesAsk = body.yesAsk;
       return marketJson(market, Date.now());
+    }
+    case 'intent': {
+      const intent = d.intents.get(String(body.purchaseIntentId));
+      if (!intent) throw new Error('no such hedge intent');
+      intent.status = String(body.status) as HedgeIntent['status'];
+      intent.failureCode = typeof body.failureCode === 'string' ? body.failureCode : null;
+      return { ok: true };
     }
     case 'proofs':
       return d.proofs;

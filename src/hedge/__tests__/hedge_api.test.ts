@@ -5,7 +5,7 @@ import { secureStore } from '@/core/platform/secure_store';
 import { MarketApiException } from '@/markets/market_api';
 import { Market } from '@/markets/market';
 import { utcNow } from '@/markets/market_time';
-import { journalStorageKey } from '@/personal/request_journal';
+import { journalStorageKey, SettledOutcome } from '@/personal/request_journal';
 import { localServiceForTests } from '@/test_support/service';
 
 import { HedgeApi, hedgeJournalName } from '../hedge_api';
@@ -339,6 +339,26 @@ describe('purchase', () => {
     expect(JSON.parse(orders[1].body).hedgeProof.nonce).not.toBe(
       JSON.parse(orders[0].body).hedgeProof.nonce,
     );
+  });
+
+  test('an intent that ended without an order settles the entry with its code', async () => {
+    const quote = await quoted();
+    await rule({
+      method: 'POST',
+      path: '/orders',
+      action: 'fail',
+      status: 503,
+      code: 'UNAVAILABLE',
+    });
+    await expect(api.confirmPurchase(quote)).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+    await service.control('hedge/intent', {
+      purchaseIntentId: quote.purchaseIntentId,
+      status: 'FAILED',
+      failureCode: 'MARKET_HALTED',
+    });
+    await expect(api.recoverPurchase(marketId, true)).rejects.toBeInstanceOf(SettledOutcome);
+    expect(await secureStore().read(await journalKey())).toBeNull();
+    expect(await requestsTo('POST', /^\/orders$/)).toHaveLength(1);
   });
 
   test.each([

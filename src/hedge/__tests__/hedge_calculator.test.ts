@@ -1,4 +1,5 @@
 import { MarketApiException } from '@/markets/market_api';
+import { SettledOutcome } from '@/personal/request_journal';
 
 import type { HedgeApi } from '../hedge_api';
 import { HedgeCalculator } from '../hedge_calculator';
@@ -202,4 +203,14 @@ test('a pending purchase locks calculating until a check finds nothing open', as
   expect(calculator.pending).toBe(false);
   expect(calculator.notice).toBe('noPendingPurchase');
   expect(calculator.canCalculate).toBe(true);
+});
+
+test('a purchase the service reports as over clears the pending state and shows its reason', async () => {
+  const { api, calculator } = await quoted(10_000);
+  api.confirmPurchase.mockRejectedValueOnce(new MarketApiException('RESULT_PENDING', 0));
+  await calculator.confirmPurchase(calculator.firmQuote!, async () => true);
+  api.recoverPurchase.mockRejectedValueOnce(new SettledOutcome('MARKET_HALTED'));
+  await calculator.recoverPurchase(true);
+  expect(calculator.pending).toBe(false);
+  expect(calculator.notice).toBe('marketUnavailable');
 });
