@@ -161,7 +161,34 @@ it('closes a deposit request after the question is confirmed', async () => {
   await waitFor(() => expect(screen.getByTestId('record-status')).toHaveTextContent('Cancelled'));
 });
 
+async function submittedWithdrawal(): Promise<JsonObject> {
+  const intent = await api.post('/me/withdrawal-intents', {
+    amount: '10.000000',
+    toAddress: bound,
+  });
+  const path = `/me/withdrawal-intents/${intent.id as string}`;
+  const challenge = await api.post(`${path}/email-challenge`, { expectedVersion: 1 });
+  const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[];
+  const proof = await api.post(
+    `${path}/email-proof`,
+    { expectedVersion: 1, challengeId: challenge.challengeId, code: mail.at(-1)!.code },
+    { flow: challenge.flowToken as string },
+  );
+  return transfers.submitWithdrawal(intent, proof.proofId as string);
+}
+
 it('offers to cancel a withdrawal only when the service permits it', async () => {
+  const withdrawal = await submittedWithdrawal();
+  await openRecord(withdrawal.id as string, 'withdrawals');
+  // A withdrawal's details start open.
+  expect(screen.getByText(/Net amount/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('record-cancel'));
+  await screen.findByText('Cancel withdrawal?');
+  fireEvent.press(screen.getByTestId('confirm-yes'));
+  await waitFor(() => expect(screen.getByTestId('record-status')).toHaveTextContent('Cancelled'));
+  expect(gone('record-cancel')).toBe(true);
+  screen.unmount();
+
   await openRecord('wd_seed1', 'withdrawals');
   expect(screen.getByTestId('record-status')).toHaveTextContent('Paid');
   expect(screen.queryByTestId('record-cancel')).toBeNull();
