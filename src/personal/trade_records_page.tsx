@@ -90,8 +90,10 @@ class OpenPages {
   readonly changes = new ValueNotifier<readonly OpenPage[]>([]);
   private _active = true;
 
+  /** Closing the screen finishes every open page, so nothing waits for a page that is gone. */
   setActive(active: boolean): void {
     this._active = active;
+    if (!active) for (const page of this.changes.value) page.close();
   }
 
   open(target: TradeRecordsTarget): Promise<void> {
