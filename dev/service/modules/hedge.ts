@@ -6,6 +6,7 @@ import { requireUser, sessionOf } from '../core/auth';
 import { jsonBody, ok, ServiceError } from '../core/envelope';
 import type { ModuleContext, ServiceModule } from '../core/module';
 import type { ServiceState } from '../core/state';
+import { tradingOrders } from './trading';
 
 /**
  * The hedge board: a catalogue of hedge events and markets (UUID identifiers), the outside
@@ -713,10 +714,13 @@ function routes(api: Hono, ctx: ModuleContext): void {
           totalDebit,
           multiplier: quote.json.fixedMultiplier,
           quantity: quote.json.quantity,
+          positionGroupId: `pg_${intent.marketId.replace(/[^A-Za-z0-9]/g, '')}_${intent.side}`,
           userId: user.id,
           createdAt: iso(now),
         };
         h.orders.set(order.orderId as string, order);
+        // The trade records list every buy order, and group the hedge ones into HEDGE positions.
+        tradingOrders(st()).set(order.orderId as string, order);
         intent.status = 'SUCCEEDED';
         intent.orderId = order.orderId as string;
         return okReply(order);

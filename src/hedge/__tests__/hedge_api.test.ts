@@ -388,3 +388,19 @@ describe('purchase', () => {
     expect(await requestsTo('GET', /\/result$/)).toHaveLength(0);
   });
 });
+
+test('a hedge purchase shows among the positions of the board HEDGE only', async () => {
+  await signIn();
+  const quote = await api.requestQuote(input(), new HedgeQuoteAttempt());
+  await api.confirmPurchase(quote);
+  const positions = async (board: string) => {
+    const query = new URLSearchParams({ board, source: 'MANUAL' });
+    const token = await secureStore().read('quarrow_session');
+    const reply = await fetch(`${service.url}/api/v1/positions?${query}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    }).then((r) => r.json());
+    return reply.data.items as { marketId: string }[];
+  };
+  expect((await positions('HEDGE')).map((p) => p.marketId)).toEqual([marketId]);
+  expect(await positions('ORDINARY')).toEqual([]);
+});
