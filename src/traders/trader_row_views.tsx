@@ -160,28 +160,30 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
             </View>
           </Tooltip>
         ) : null}
-        <IconButton
-          icon={() => (
-            <MaterialIcons
-              name={followed ? 'star' : 'star-outline'}
-              size={22}
-              color={
-                onToggleFollow === null
-                  ? palette.disabledFill
-                  : followed
-                    ? traderColors.blue
-                    : traderColors.grey
-              }
-            />
-          )}
-          size={22}
-          disabled={onToggleFollow === null}
-          onPress={onToggleFollow ?? undefined}
-          accessibilityLabel={followLabel}
-          accessibilityState={{ selected: followed, disabled: onToggleFollow === null }}
-          testID={`trader-star-${wallet}`}
-          style={styles.star}
-        />
+        <Tooltip title={followLabel}>
+          <IconButton
+            icon={() => (
+              <MaterialIcons
+                name={followed ? 'star' : 'star-outline'}
+                size={22}
+                color={
+                  onToggleFollow === null
+                    ? palette.disabledFill
+                    : followed
+                      ? traderColors.blue
+                      : traderColors.grey
+                }
+              />
+            )}
+            size={22}
+            disabled={onToggleFollow === null}
+            onPress={onToggleFollow ?? undefined}
+            accessibilityLabel={followLabel}
+            accessibilityState={{ selected: followed, disabled: onToggleFollow === null }}
+            testID={`trader-star-${wallet}`}
+            style={styles.star}
+          />
+        </Tooltip>
       </View>
     </Pressable>
   );
