@@ -24,6 +24,7 @@ import { isJsonObject, type JsonObject } from '@/markets/market_json';
 import { type EventCard, type MarketFeedOdds } from '@/markets/market_records';
 import { dateOf, parseTimestamp, utcNow } from '@/markets/market_time';
 import { MarketSymbolBadge } from '@/markets/widgets/market_chrome';
+import { PersonalPositionsPage } from '@/personal/personal_pages';
 
 import { sideColours } from './hedge_calculation_panels';
 import { eventMarkets, HedgeCenter, tileMultiplier } from './hedge_center';
@@ -382,9 +383,11 @@ export function HedgePage() {
   const locale = useAppLocale();
   const focused = useIsFocused();
   const [openEvent, setOpenEvent] = useState<EventCard | null>(null);
+  const [positionsOpen, setPositionsOpen] = useState(false);
   const [center, setCenter] = useState<HedgeCenter | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const active = focused && openEvent === null;
+  const covered = openEvent !== null || positionsOpen;
+  const active = focused && !covered;
   const activeRef = useRef(active);
 
   useEffect(() => {
@@ -401,14 +404,17 @@ export function HedgePage() {
     };
   }, []);
 
+  // The event list and the positions are shown over the tab; the system back closes them. Pages
+  // that the positions open over themselves register later and so close first.
   useEffect(() => {
-    if (openEvent === null) return;
+    if (!covered) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpenEvent(null);
+      if (positionsOpen) setPositionsOpen(false);
+      else setOpenEvent(null);
       return true;
     });
     return () => subscription.remove();
-  }, [openEvent]);
+  }, [covered, positionsOpen]);
 
   const fetchEvents = useCallback((page: number) => center!.fetch(page), [center]);
   const fetchEventMarkets = useCallback(
@@ -423,13 +429,13 @@ export function HedgePage() {
       size={21}
       iconColor={palette.ink}
       accessibilityLabel={hedgeText('positions', locale)}
-      onPress={() => router.push('/account/positions?board=HEDGE')}
+      onPress={() => setPositionsOpen(true)}
       testID="hedge-positions"
     />
   );
   return (
     <View style={styles.screen}>
-      <View style={openEvent ? styles.hidden : styles.screen}>
+      <View style={covered ? styles.hidden : styles.screen}>
         <CatalogPage<EventCard>
           title={localeText('Hedge center', '对冲中心', { locale })}
           fetch={fetchEvents}
@@ -464,7 +470,10 @@ export function HedgePage() {
           )}
         />
       </View>
-      {openEvent ? (
+      {positionsOpen ? (
+        <PersonalPositionsPage board="HEDGE" onBack={() => setPositionsOpen(false)} />
+      ) : null}
+      {openEvent && !positionsOpen ? (
         <CatalogPage<Market>
           title={openEvent.title.text}
           fetch={fetchEventMarkets}

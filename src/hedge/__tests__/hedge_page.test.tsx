@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { secureStore } from '@/core/platform/secure_store';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
@@ -35,8 +36,23 @@ test('lists the hedge events with live odds and opens the calculator', async () 
   await within(card).findByText(/^Last order book · /);
   fireEvent.press(within(card).getByTestId(`hedge-calculate-${first}`));
   expect(router.push).toHaveBeenCalledWith(`/hedge/${first}?side=YES`);
+});
+
+test('the wallet action shows the hedge positions over the tab and comes back', async () => {
+  await service.signIn(secureStore());
+  renderWithProviders(<HedgePage />);
+  await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
   fireEvent.press(screen.getByTestId('hedge-positions'));
-  expect(router.push).toHaveBeenLastCalledWith('/account/positions?board=HEDGE');
+  await screen.findByText('Hedge positions');
+  await waitFor(async () => {
+    const requests = await service.requests();
+    expect(requests.some((r) => r.path === '/positions' && r.query.includes('board=HEDGE'))).toBe(
+      true,
+    );
+  });
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await screen.findByText('Hedge center');
+  expect(router.push).not.toHaveBeenCalled();
 });
 
 test('an event with more markets opens its own list and comes back', async () => {
