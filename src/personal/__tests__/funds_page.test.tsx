@@ -42,8 +42,12 @@ afterEach(() => resetWalletKitSetup());
 async function openFunds() {
   renderWithProviders(<PersonalFundsPage />);
   await screen.findByTestId('funds-available', {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.getByTestId('funds-deposit')).toBeEnabled());
+  // Every section has arrived once the refresh button is enabled again.
+  await waitFor(() => expect(idle()).toBe(true));
 }
+
+/** Checked as a truth value: a failed poll must not print the whole element tree. */
+const idle = () => screen.getByTestId('funds-refresh').props.accessibilityState?.disabled !== true;
 
 const mail = async () =>
   ((await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[]).at(-1)!
