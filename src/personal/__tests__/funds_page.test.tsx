@@ -222,8 +222,14 @@ describe('the deposit road', () => {
     await waitFor(() =>
       expect(screen.getByTestId('record-main')).toHaveTextContent(`Confirm in ${metaMask.name}`),
     );
-    kit.answers.set('eth_sendTransaction', () => hash);
+    let answer!: (value: string) => void;
+    kit.answers.set('eth_sendTransaction', () => new Promise<string>((r) => (answer = r)));
     await act(async () => fireEvent.press(screen.getByTestId('record-main')));
+    await waitFor(() => expect(typeof answer).toBe('function'));
+    // The user cannot leave while the wallet is asked to pay.
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen.getByTestId('transfer-record-page')).toBeTruthy();
+    await act(async () => answer(hash));
     await screen.findByText(
       'Hash submitted. Funds are credited after verification.',
       {},
