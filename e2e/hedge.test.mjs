@@ -64,6 +64,12 @@ test('a hedge link opens the calculator: calculate, firm quote, buy', async () =
     // The device key was made once and kept in the store's stand-in.
     const seed = await page.evaluate(() => localStorage.getItem('quarrow_hedge_quote_device_seed'));
     assert.match(seed ?? '', /^[A-Za-z0-9_-]{43}=$/);
+    // The hedge centre shows the bought position among the hedge positions.
+    await page.goto(page.url().replace(/\/hedge\/.*$/, '/hedge'));
+    await page.getByTestId('hedge-positions').click();
+    await page.getByText('Hedge positions').waitFor();
+    await page.locator('text=Will the incumbent party win? >> visible=true').first().waitFor();
+    await screenshot(page, 'hedge-positions');
   } finally {
     await context.close();
   }
