@@ -35,6 +35,15 @@ test('funds: balance and history, then a withdrawal confirmed by e-mail code', a
   await page.getByTestId('funds-entry-dep_seed1').waitFor();
   await screenshot(page, 'funds-overview');
 
+  // A record opens inside the funds screen and comes back to it.
+  await page.getByTestId('funds-entry-dep_seed1').click();
+  await page.getByTestId('record-status').getByText('Credited').waitFor();
+  await page.getByTestId('record-details-toggle').click();
+  await page.getByText('Bound sender').waitFor();
+  await screenshot(page, 'funds-deposit-record');
+  await page.getByTestId('record-back').click();
+  await page.getByTestId('funds-entry-wd_seed1').waitFor();
+
   await page.getByTestId('funds-withdraw').click();
   await page.getByTestId('withdrawal-page').waitFor();
   await page.getByTestId('withdrawal-amount').fill('25');
