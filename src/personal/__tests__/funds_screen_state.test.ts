@@ -163,6 +163,29 @@ describe('paging', () => {
     state.close();
   });
 
+  it('shows the data-unavailable view only when nothing loaded and the error is not a sign-in', async () => {
+    await service.signIn(store);
+    await seedHistory('withdrawals', 1, 9);
+    await service.control('rules', { path: '/me', action: 'fail', status: 503, code: 'BUSY' });
+    const state = new FundsScreenState(navigator);
+    await state.reload();
+    expect(state.view).toBe('unavailable');
+    await state.reload();
+    expect(state.view).toBe('content');
+    expect(state.funds).toMatchObject({ available: '1250.500000' });
+    // A failing section keeps what it had and shows its error over the rest.
+    await service.control('rules', {
+      path: '/me/withdrawals',
+      action: 'fail',
+      status: 503,
+      code: 'BUSY',
+    });
+    await state.reload();
+    expect(state.error).toMatchObject({ code: 'BUSY' });
+    expect(state.feeds.withdrawals.records.map((r) => r.data.id)).toEqual(['withdrawals_00']);
+    state.close();
+  });
+
   it('clears everything on a lost session and keeps the transfer buttons disabled', async () => {
     const state = await openState();
     expect(state.canDeposit).toBe(true);
