@@ -215,6 +215,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                 <TextInput
                   ref={amountField}
                   mode="flat"
+                  underlineColor="transparent"
                   placeholder="0.00"
                   value={state.amountInput}
                   onChangeText={(text) => state.setAmount(text)}
