@@ -59,8 +59,7 @@ async function leaveLost(path: string, position: JsonObject, quantity = '3'): Pr
 async function openPage(position: JsonObject) {
   renderWithProviders(<SellPositionPage api={api} position={position} />);
   await screen.findByText('Position details');
-  // The first request of a freshly rendered screen can take seconds under a loaded test run.
-  await waitFor(() => expect(screen.queryByTestId('sell-busy')).toBeNull(), { timeout: 15000 });
+  await waitFor(() => expect(screen.queryByTestId('sell-busy') === null).toBe(true));
 }
 
 const posts = async (path: string): Promise<LoggedRequest[]> =>

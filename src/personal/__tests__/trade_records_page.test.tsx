@@ -69,7 +69,7 @@ it('titles the hedge board and hides the sell form of a position sold elsewhere'
   expect(await screen.findByText('Hedge positions')).toBeTruthy();
   fireEvent.press(await screen.findByTestId('position-card'));
   expect(await screen.findByText('Position details')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('sell-busy')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('sell-busy') === null).toBe(true));
   expect(screen.queryByTestId('sell-quantity')).toBeNull();
   // The sell screen's back returns to the list; the list's back is the opener's.
   fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -114,7 +114,7 @@ it('shows a sell receipt as listed, without the share button', async () => {
   // The tabs wait for the buys to load.
   await screen.findByTestId('order-row');
   fireEvent.press(screen.getByTestId('records-tab-sells'));
-  await waitFor(() => expect(screen.queryByTestId('records-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('records-loading') === null).toBe(true));
   expect(screen.getByText(`\u200E${tradeMoney(exit.net)}`)).toBeTruthy();
   fireEvent.press(screen.getByTestId('order-row'));
   expect(await screen.findByText('Sell receipt')).toBeTruthy();
@@ -139,7 +139,9 @@ it('offers to check an open buy and shows its receipt once found', async () => {
   fireEvent.press(screen.getByTestId('pending-check'));
   expect(await screen.findByText('Buy receipt')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
-  await waitFor(() => expect(screen.queryByText('Order awaiting confirmation')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByText('Order awaiting confirmation') === null).toBe(true),
+  );
   expect(await screen.findByTestId('order-row')).toBeTruthy();
 });
 
