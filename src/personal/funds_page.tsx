@@ -28,7 +28,7 @@ import {
 } from './funds_screen_state';
 import { fundsText } from './funds_text';
 import type { PersonalApi } from './personal_api';
-import { personalError } from './personal_text';
+import { personalError, personalText } from './personal_text';
 import { FundsCard, FundsTransferIcon, fundsAmount, fundsDate } from './personal_views';
 import { PolygonBadge } from './polygon_badge';
 import { TransferRecordPage } from './transfer_record_page';
@@ -308,7 +308,8 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
   const subtitle: string[] = [];
   const date = fundsDate(data.createdAt);
   if (date !== null) subtitle.push(date);
-  if (data.chainId === 137 || data.chainId === undefined) subtitle.push('Polygon');
+  if (data.chainId === 137 || data.chainId === undefined)
+    subtitle.push(personalText('Polygon', 'Polygon'));
   const amount =
     status === 'CREDITED' && data.creditedAmount !== undefined ? data.creditedAmount : data.amount;
   const hasAmount = amount !== undefined && amount !== null;

@@ -416,7 +416,7 @@ function DepositProgress({ state }: { state: TransferRecordState }) {
   const steps: [string, string, 'done' | 'progress' | 'waiting'][] = [
     [
       personalText('Transfer submitted', '转账已提交'),
-      state.walletLink?.connectedWallet?.name ?? 'Polygon',
+      state.walletLink?.connectedWallet?.name ?? personalText('Polygon', 'Polygon'),
       'done',
     ],
     [

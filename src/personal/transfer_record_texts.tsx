@@ -82,7 +82,7 @@ export function transferFacts(record: JsonObject, isDeposit: boolean): ReactNode
   }
   rows.push([
     personalText('Network', '网络'),
-    record.chainId === 137 ? 'Polygon · 137' : record.chainId,
+    record.chainId === 137 ? `${personalText('Polygon', 'Polygon')} · 137` : record.chainId,
   ]);
   rows.push([personalText('Amount', '金额'), record.amount]);
   if (isDeposit) {
