@@ -247,6 +247,19 @@ describe('the deposit road', () => {
     expect(JSON.parse(posts[1].body)).toEqual({ expectedVersion: 1, txHash: hash });
   });
 
+  it('shows a refused connection, but not a refused request, from the wallet link', async () => {
+    scriptKit();
+    kit.autoApprove = undefined;
+    await openDeposit();
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '3');
+    await pickMetaMask();
+    await waitFor(() => expect(kit.calls).toContain('connectSelectedWallet'));
+    act(() => kit.emitError({ kind: 'requestRejected' }));
+    expect(screen.queryByTestId('qw-feedback')).toBeNull();
+    act(() => kit.emitError({ kind: 'connectionRejected' }));
+    await screen.findByText('Wallet connection was cancelled.');
+  });
+
   it('refuses to create when the connected wallet is not the bound one', async () => {
     scriptKit();
     kit.autoApprove = {
