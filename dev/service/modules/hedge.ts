@@ -714,7 +714,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
           totalDebit,
           multiplier: quote.json.fixedMultiplier,
           quantity: quote.json.quantity,
-          positionGroupId: `pg_${intent.marketId.replace(/[^A-Za-z0-9]/g, '')}_${intent.side}`,
+          positionGroupId: `pgh_${intent.marketId.replace(/[^A-Za-z0-9]/g, '')}_${intent.side}`,
           userId: user.id,
           createdAt: iso(now),
         };
