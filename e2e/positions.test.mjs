@@ -105,7 +105,7 @@ test('sell part of a bought position and see the sell receipt', async () => {
     await page.getByTestId('position-card').waitFor();
     const left = (BigInt(order.quantity.replace('.', '')) - 2_500_000_000_000n).toString();
     const shares = `${left.slice(0, -12)}.${left.slice(-12)}`.replace(/\.?0+$/, '');
-    await page.getByText(shares, { exact: false }).first().waitFor();
+    await page.getByTestId('position-card').filter({ hasText: shares }).first().waitFor();
     await screenshot(page, 'positions-after-sell');
   } finally {
     await context.close();
