@@ -6,7 +6,7 @@ import { EventCard } from '@/markets/market_records';
 import { parseTimestamp, type UtcTime, utcNow } from '@/markets/market_time';
 import { PersonalApi } from '@/personal/personal_api';
 import { invalidResponse, wireId, wirePath } from '@/personal/personal_wire';
-import { type JournalEntry, SettledOutcome } from '@/personal/request_journal';
+import { intentFailure, type JournalEntry } from '@/personal/request_journal';
 
 import { hedgeSideWire, platformSideOf } from './hedge_field';
 import {
@@ -38,10 +38,6 @@ export const hedgePurchaseFinalCodes: ReadonlySet<string> = new Set([
   'HEDGE_REQUOTE_REQUIRED',
   'HEDGE_PURCHASE_UNAVAILABLE',
 ]);
-
-/** Intent states after which no order can come from the stored request any more. */
-const finalFailureStatuses = new Set(['FAILED', 'REJECTED', 'CANCELLED', 'CANCELED', 'EXPIRED']);
-const codePattern = /^[A-Z][A-Z0-9_]{0,99}$/;
 
 const invalid = () => new MarketApiException('INVALID_RESPONSE', 0);
 const pending = () => new MarketApiException('RESULT_PENDING', 0);
@@ -392,14 +388,8 @@ export class HedgeApi {
       if (order === undefined || order === null) return null;
       throw pending();
     }
-    if (typeof reply.status === 'string' && finalFailureStatuses.has(reply.status)) {
-      // The intent ended without an order: nothing was bought, so the entry is settled.
-      const reason = [reply.failureCode, reply.reasonCode, reply.code].find(
-        (value): value is string => typeof value === 'string' && codePattern.test(value),
-      );
-      throw new SettledOutcome(reason ?? `TRADE_${reply.status}`);
-    }
-    throw pending();
+    // An intent that ended without an order bought nothing, so the entry is settled.
+    throw intentFailure(reply) ?? pending();
   }
 }
 

@@ -51,6 +51,22 @@ export class SettledOutcome extends MarketApiException {
   }
 }
 
+/** Intent states after which no order can come from the stored request any more. */
+const finalFailureStatuses = new Set(['FAILED', 'REJECTED', 'CANCELLED', 'CANCELED', 'EXPIRED']);
+const failureCodePattern = /^[A-Z][A-Z0-9_]{0,99}$/;
+
+/**
+ * The settled outcome of an intent result that reports the intent over without an order (nothing
+ * was bought or sold), with the service's reason code; null for any other status.
+ */
+export function intentFailure(reply: Record<string, unknown>): SettledOutcome | null {
+  if (typeof reply.status !== 'string' || !finalFailureStatuses.has(reply.status)) return null;
+  const reason = [reply.failureCode, reply.reasonCode, reply.code].find(
+    (value): value is string => typeof value === 'string' && failureCodePattern.test(value),
+  );
+  return new SettledOutcome(reason ?? `TRADE_${reply.status}`);
+}
+
 export type ReceiptCheck = (reply: JsonObject) => JsonObject;
 export type RecoveredReceiptCheck = (reply: JsonObject, entry: JournalEntry) => JsonObject;
 export type Transmit = (entry: JournalEntry) => Promise<JsonObject>;

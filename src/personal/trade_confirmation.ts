@@ -10,7 +10,7 @@ import {
   wireId,
   wirePath,
 } from './personal_wire';
-import { type JournalEntry, type RequestJournal, SettledOutcome } from './request_journal';
+import { intentFailure, type JournalEntry, type RequestJournal } from './request_journal';
 
 export const buyFinalCodes: ReadonlySet<string> = new Set([
   'INSUFFICIENT_BALANCE',
@@ -50,11 +50,6 @@ const sellRecoveryCodes: ReadonlySet<string> = new Set([
   'QUOTE_SUPERSEDED',
   'POSITION_CHANGED',
 ]);
-
-/** Intent states after which no order can come from the stored request any more. */
-const finalFailureStatuses = new Set(['FAILED', 'REJECTED', 'CANCELLED', 'CANCELED', 'EXPIRED']);
-
-const codePattern = /^[A-Z][A-Z0-9_]{0,99}$/;
 
 interface ConfirmationForm {
   journalName: string;
@@ -155,14 +150,8 @@ export class TradeConfirmation {
         if (result === undefined || result === null) return null;
         throw pending();
       default:
-        if (typeof reply.status === 'string' && finalFailureStatuses.has(reply.status)) {
-          // The intent is over without an order: nothing was bought, so the entry is settled.
-          const reason = [reply.failureCode, reply.reasonCode, reply.code].find(
-            (value): value is string => typeof value === 'string' && codePattern.test(value),
-          );
-          throw new SettledOutcome(reason ?? `TRADE_${reply.status}`);
-        }
-        throw pending();
+        // An intent that is over without an order bought nothing, so the entry is settled.
+        throw intentFailure(reply) ?? pending();
     }
   }
 

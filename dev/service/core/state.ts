@@ -97,3 +97,12 @@ export class ServiceState {
 
 export const demoEmail = 'demo@quarrow.test';
 export const demoUserId = 'u_demo';
+
+/** The user a control call names by "userId" or "email"; the demo account when it names none. */
+export function controlUserId(state: ServiceState, body: Record<string, unknown>): string {
+  if (typeof body.userId === 'string') return body.userId;
+  const email = typeof body.email === 'string' ? body.email : demoEmail;
+  const user = state.userByEmail(email);
+  if (!user) throw new Error(`no user ${email}`);
+  return user.id;
+}

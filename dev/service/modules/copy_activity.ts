@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { requireUser } from '../core/auth';
 import { jsonBody, ok, ServiceError } from '../core/envelope';
 import type { ModuleContext, ServiceModule } from '../core/module';
-import { demoUserId, type ServiceState } from '../core/state';
+import { controlUserId, demoUserId, type ServiceState } from '../core/state';
 import { relationshipById, traderOf, traderRelationship } from './traders';
 
 /**
@@ -365,14 +365,6 @@ function routes(api: Hono, ctx: ModuleContext): void {
   });
 }
 
-function userIdOf(state: ServiceState, body: Json): string {
-  if (typeof body.userId === 'string') return body.userId;
-  const email = typeof body.email === 'string' ? body.email : 'demo@quarrow.test';
-  const user = state.userByEmail(email);
-  if (!user) throw new Error(`no user ${email}`);
-  return user.id;
-}
-
 /**
  * Controls:
  * - "signals" / "executions" {items, email?}: replaces the user's list.
@@ -387,7 +379,10 @@ function control(action: string, body: Json, ctx: ModuleContext): unknown {
   switch (action) {
     case 'signals':
     case 'executions':
-      d[action].set(userIdOf(state, body), Array.isArray(body.items) ? (body.items as Json[]) : []);
+      d[action].set(
+        controlUserId(state, body),
+        Array.isArray(body.items) ? (body.items as Json[]) : [],
+      );
       return { ok: true };
     case 'page-size':
       d.pageSize = typeof body.size === 'number' && body.size > 0 ? body.size : 4;

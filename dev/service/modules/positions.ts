@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { requireUser } from '../core/auth';
 import { jsonBody, ServiceError } from '../core/envelope';
 import type { ModuleContext, ServiceModule } from '../core/module';
-import type { ServiceState } from '../core/state';
+import { controlUserId, type ServiceState } from '../core/state';
 import { marketsData, sidePrice, stopped } from './markets';
 import { fundsMap, tradingOrders } from './trading';
 
@@ -465,14 +465,6 @@ function routes(api: Hono, ctx: ModuleContext): void {
   });
 }
 
-function userIdOf(state: ServiceState, body: Json): string {
-  if (typeof body.userId === 'string') return body.userId;
-  const email = typeof body.email === 'string' ? body.email : 'demo@quarrow.test';
-  const user = state.userByEmail(email);
-  if (!user) throw new Error(`no user ${email}`);
-  return user.id;
-}
-
 /**
  * Controls:
  * - "config" {quoteLifetimeSeconds}: how long new sell quotes stay valid.
@@ -495,7 +487,7 @@ function control(action: string, body: Json, ctx: ModuleContext): unknown {
       d.expireNextQuotes = typeof body.times === 'number' ? body.times : 1;
       return { ok: true };
     case 'grant': {
-      const userId = userIdOf(state, body);
+      const userId = controlUserId(state, body);
       const marketId = String(body.marketId ?? 'mkt-0001');
       const side = body.side === 'NO' ? 'NO' : 'YES';
       const stake = String(body.stake ?? '10.000000');
@@ -529,7 +521,7 @@ function control(action: string, body: Json, ctx: ModuleContext): unknown {
       return order;
     }
     case 'settle': {
-      const userId = userIdOf(state, body);
+      const userId = controlUserId(state, body);
       const groupId = String(body.positionGroupId);
       const lots = lotsOf(state, userId, groupId);
       const quantity = lots.reduce((sum, lot) => sum + lot.remaining, 0n);

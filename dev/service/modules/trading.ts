@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { requireUser } from '../core/auth';
 import { jsonBody, ServiceError, wireIdPattern } from '../core/envelope';
 import type { ModuleContext, ServiceModule } from '../core/module';
-import { demoUserId, type ServiceState } from '../core/state';
+import { controlUserId, demoUserId, type ServiceState } from '../core/state';
 import { marketJson, marketsData, platformMultiplier, type Side, stopped } from './markets';
 
 /**
@@ -467,14 +467,6 @@ function routes(api: Hono, ctx: ModuleContext): void {
   });
 }
 
-function userIdOf(state: ServiceState, body: Json): string {
-  if (typeof body.userId === 'string') return body.userId;
-  const email = typeof body.email === 'string' ? body.email : 'demo@quarrow.test';
-  const user = state.userByEmail(email);
-  if (!user) throw new Error(`no user ${email}`);
-  return user.id;
-}
-
 /**
  * Controls:
  * - "config" {quoteLifetimeSeconds}: how long new quotes stay valid.
@@ -515,14 +507,14 @@ function control(action: string, body: Json, ctx: ModuleContext): unknown {
       return intentJson(intent);
     }
     case 'limit-orders':
-      d.limitOrders.set(userIdOf(state, body), (body.items as Json[]) ?? []);
+      d.limitOrders.set(controlUserId(state, body), (body.items as Json[]) ?? []);
       return { ok: true };
     case 'share':
       if (Array.isArray(body.unshareable)) d.unshareable = new Set(body.unshareable as string[]);
       if (body.intentUrl !== undefined) d.intentUrl = (body.intentUrl as string | null) ?? null;
       return { ok: true };
     case 'orders': {
-      const userId = userIdOf(state, body);
+      const userId = controlUserId(state, body);
       return [...d.orders.values()].filter((order) => order.userId === userId).reverse();
     }
     default:
