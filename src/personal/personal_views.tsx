@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
@@ -14,12 +14,19 @@ import type { JsonObject } from './personal_wire';
 const ltrMark = '\u200E';
 
 /** One label and value row; the value is selectable and always left to right. */
+/**
+ * Addresses and hashes have no break opportunities; Android wraps them anyway, the browser needs
+ * to be told.
+ */
+const breakAnywhere =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
+
 export function fact(label: string, value: unknown): ReactNode {
   const text = value === null || value === undefined ? '—' : String(value);
   return (
     <View key={label} style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>
-      <Text selectable style={styles.factValue}>
+      <Text selectable style={[styles.factValue, breakAnywhere]}>
         {ltrMark}
         {text}
       </Text>
