@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
@@ -28,6 +28,7 @@ const ltrMark = '\u200E';
 export function SellPositionPage({ api, position }: SellPositionPageProps) {
   useAppLocale();
   const [state] = useState(() => new SellPositionController(api, position));
+  const [discardAsked, setDiscardAsked] = useState(false);
   useNotifier(state.changes);
   useEffect(() => {
     state.start();
@@ -55,6 +56,56 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
       <PositionOverviewCard position={shown} quantity={state.available} />
       {state.busy ? <ActivityIndicator color={palette.primary} testID="sell-busy" /> : null}
       {state.error !== null ? <QwFeedback message={personalError(state.error)} warning /> : null}
+      {state.unreadable ? (
+        <TradeSection title={personalText('Sell awaiting confirmation', '卖出待确认')}>
+          <QwFeedback
+            warning
+            message={personalText(
+              'An earlier sell request on this device could not be read, so its result cannot be checked.',
+              '无法读取此设备上之前的卖出请求，因此无法查询其结果。',
+            )}
+          />
+          <Button
+            mode="outlined"
+            textColor={palette.warning}
+            disabled={!actionsEnabled}
+            onPress={() => setDiscardAsked(true)}
+            testID="sell-discard-request"
+          >
+            {personalText('Discard earlier request', '丢弃之前的请求')}
+          </Button>
+        </TradeSection>
+      ) : null}
+      {discardAsked ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setDiscardAsked(false)}>
+            <Dialog.Title>
+              {personalText('Discard the earlier request?', '丢弃之前的请求？')}
+            </Dialog.Title>
+            <Dialog.Content>
+              <Text>
+                {personalText(
+                  'It may already have been carried out. Check your sells and positions before selling again.',
+                  '该请求可能已经执行。再次卖出前，请先查看卖出记录和持仓。',
+                )}
+              </Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setDiscardAsked(false)}>{accountLocale.text('cancel')}</Button>
+              <Button
+                textColor={palette.warning}
+                onPress={() => {
+                  setDiscardAsked(false);
+                  void state.discardUnreadable();
+                }}
+                testID="sell-discard-confirm"
+              >
+                {personalText('Discard', '丢弃')}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
       {state.sellPending ? (
         <TradeSection title={personalText('Sell awaiting confirmation', '卖出待确认')}>
           <PendingRequestActions

@@ -14,7 +14,7 @@ import {
   version,
   wireId,
 } from './personal_wire';
-import type { RequestJournal } from './request_journal';
+import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
 import { TradeConfirmation } from './trade_confirmation';
 
 /** Refusals of the exit-intent creation after which the stored request cannot succeed. */
@@ -87,6 +87,8 @@ export class SellPositionController {
   busy = false;
   sellPending = false;
   intentPending = false;
+  /** A journal whose stored request cannot be read: it locks selling until the user discards it. */
+  unreadable: RequestJournal | null = null;
   error: unknown = null;
 
   private _mounted = false;
@@ -124,6 +126,7 @@ export class SellPositionController {
   /** Whether the sell form is offered. */
   get formShown(): boolean {
     if (!this.sellSupported || !this.ready || this.sellPending || this.exitReceipt) return false;
+    if (this.unreadable) return false;
     return this.intentPending || (this.available !== null && decimalUnits(this.available) > 0n);
   }
 
@@ -206,8 +209,28 @@ export class SellPositionController {
   }
 
   private async _syncPending(): Promise<void> {
-    this.sellPending = (await this.confirmation!.journal.pending()) !== null;
-    this.intentPending = (await this.createJournal!.pending()) !== null;
+    this.unreadable = null;
+    this.sellPending = await this._isPending(this.confirmation!.journal);
+    this.intentPending = await this._isPending(this.createJournal!);
+  }
+
+  /** An unreadable entry is neither checked nor sent again; it is reported for discarding. */
+  private async _isPending(journal: RequestJournal): Promise<boolean> {
+    try {
+      return (await journal.pending()) !== null;
+    } catch (error) {
+      if (!(error instanceof UnreadableJournalEntry)) throw error;
+      this.unreadable ??= journal;
+      return false;
+    }
+  }
+
+  /** Removes the unreadable stored request, after the user confirmed it on screen. */
+  discardUnreadable(): Promise<void> {
+    return this._run(async () => {
+      await this.unreadable?.discardUnreadable();
+      await this._refreshLots();
+    });
   }
 
   private async _refreshLots(): Promise<void> {

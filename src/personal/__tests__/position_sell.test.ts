@@ -7,6 +7,7 @@ import { type LoggedRequest, localServiceForTests } from '@/test_support/service
 
 import { PersonalApi } from '../personal_api';
 import { lotsTotal, quoteTimeLeft, SellPositionController } from '../position_sell_state';
+import { journalStorageKey } from '../request_journal';
 import type { JsonObject } from '../personal_wire';
 
 const service = localServiceForTests();
@@ -314,3 +315,26 @@ it.each([
 ])('lotsTotal %#', (lots, total) => {
   expect(lotsTotal(lots)).toBe(total);
 });
+
+it.each(['sell', 'sell-intent'])(
+  'an unreadable stored %s request locks selling until the user discards it',
+  async (kind) => {
+    const api = await signedInApi();
+    await grant();
+    const name = `${kind}/${groupId}`;
+    const key = journalStorageKey(api.baseUrl, String(api.profile.id), name);
+    await store.write(key, '{not json');
+
+    const state = await opened(api);
+    expect(state.unreadable).not.toBeNull();
+    expect(state.formShown).toBe(false);
+    expect(state.sellPending).toBe(false);
+    // Nothing was checked or sent for it.
+    expect(await sent('POST', /^\/(exits|exit-intents)/)).toHaveLength(0);
+
+    await state.discardUnreadable();
+    expect(state.unreadable).toBeNull();
+    expect(state.formShown).toBe(true);
+    expect(await store.read(key)).toBeNull();
+  },
+);
