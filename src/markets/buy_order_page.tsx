@@ -10,17 +10,17 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
+import { Button, Divider, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QwAppBar } from '@/core/app_bar';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { controls, palette } from '@/core/theme';
-import { accountLocale, useAppLocale } from '@/l10n/account_locale';
+import { useAppLocale } from '@/l10n/account_locale';
 import { OrderShareButton } from '@/personal/order_share_button';
 import { personalText } from '@/personal/personal_text';
-import { PendingRequestActions } from '@/personal/personal_views';
+import { DiscardRequestDialog, PendingRequestActions } from '@/personal/personal_views';
 
 import { BuyOrderController, type BuyOrderUi, handedMarket } from './buy_order_state';
 import {
@@ -441,34 +441,18 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
         <QuoteDialog controller={c} copy={copy} onClose={quoteDialog} />
       ) : null}
       {discardAsked ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setDiscardAsked(false)} style={styles.dialog}>
-            <Dialog.Title style={styles.dialogTitle}>
-              {personalText('Discard the earlier request?', '丢弃之前的请求？')}
-            </Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.dialogText}>
-                {personalText(
-                  'It may already have been carried out. Check My orders and your balance before buying again.',
-                  '该请求可能已经执行。再次买入前，请先查看“我的订单”和余额。',
-                )}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => setDiscardAsked(false)}>{accountLocale.text('cancel')}</Button>
-              <Button
-                textColor={palette.warning}
-                onPress={() => {
-                  setDiscardAsked(false);
-                  void c.discardUnreadable();
-                }}
-                testID="discard-confirm"
-              >
-                {personalText('Discard', '丢弃')}
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <DiscardRequestDialog
+          message={personalText(
+            'It may already have been carried out. Check My orders and your balance before buying again.',
+            '该请求可能已经执行。再次买入前，请先查看“我的订单”和余额。',
+          )}
+          onCancel={() => setDiscardAsked(false)}
+          onDiscard={() => {
+            setDiscardAsked(false);
+            void c.discardUnreadable();
+          }}
+          testID="discard-confirm"
+        />
       ) : null}
       <MarketStatusSheetHost context={sheet} />
     </View>
@@ -681,7 +665,4 @@ const styles = StyleSheet.create({
   },
   validity: { color: palette.muted, fontSize: 12 },
   expired: { color: '#C62828', fontSize: 13 },
-  dialog: { backgroundColor: palette.white, borderRadius: 18 },
-  dialogTitle: { color: palette.ink, fontWeight: '700' },
-  dialogText: { color: palette.muted, fontSize: 14, lineHeight: 20 },
 });

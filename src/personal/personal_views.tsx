@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { QwAppBar } from '@/core/app_bar';
@@ -193,7 +193,45 @@ export function fundsDate(value: unknown, now: Date = new Date()): string | null
   return `${date} · ${clock}`;
 }
 
+interface DiscardRequestDialogProps {
+  /** What the discarded request may already have done, and where to look. */
+  message: string;
+  onCancel: () => void;
+  onDiscard: () => void;
+  testID: string;
+}
+
+/** Asks before an unreadable stored request is thrown away; it is never discarded silently. */
+export function DiscardRequestDialog({
+  message,
+  onCancel,
+  onDiscard,
+  testID,
+}: DiscardRequestDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.discardDialog}>
+        <Dialog.Title style={styles.discardTitle}>
+          {personalText('Discard the earlier request?', '丢弃之前的请求？')}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.discardText}>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>{accountLocale.text('cancel')}</Button>
+          <Button textColor={palette.warning} onPress={onDiscard} testID={testID}>
+            {personalText('Discard', '丢弃')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
 const styles = StyleSheet.create({
+  discardDialog: { backgroundColor: palette.white, borderRadius: 18 },
+  discardTitle: { color: palette.ink, fontWeight: '700' },
+  discardText: { color: palette.muted, fontSize: 14, lineHeight: 20 },
   fact: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
   factLabel: { flex: 1, color: palette.muted, fontSize: 13 },
   factValue: {

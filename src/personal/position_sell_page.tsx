@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
@@ -9,7 +9,7 @@ import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
-import { fact, PendingRequestActions, receiptFacts } from './personal_views';
+import { DiscardRequestDialog, fact, PendingRequestActions, receiptFacts } from './personal_views';
 import type { JsonObject } from './personal_wire';
 import { SellPositionController } from './position_sell_state';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
@@ -77,34 +77,18 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
         </TradeSection>
       ) : null}
       {discardAsked ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setDiscardAsked(false)}>
-            <Dialog.Title>
-              {personalText('Discard the earlier request?', '丢弃之前的请求？')}
-            </Dialog.Title>
-            <Dialog.Content>
-              <Text>
-                {personalText(
-                  'It may already have been carried out. Check your sells and positions before selling again.',
-                  '该请求可能已经执行。再次卖出前，请先查看卖出记录和持仓。',
-                )}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => setDiscardAsked(false)}>{accountLocale.text('cancel')}</Button>
-              <Button
-                textColor={palette.warning}
-                onPress={() => {
-                  setDiscardAsked(false);
-                  void state.discardUnreadable();
-                }}
-                testID="sell-discard-confirm"
-              >
-                {personalText('Discard', '丢弃')}
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <DiscardRequestDialog
+          message={personalText(
+            'It may already have been carried out. Check your sells and positions before selling again.',
+            '该请求可能已经执行。再次卖出前，请先查看卖出记录和持仓。',
+          )}
+          onCancel={() => setDiscardAsked(false)}
+          onDiscard={() => {
+            setDiscardAsked(false);
+            void state.discardUnreadable();
+          }}
+          testID="sell-discard-confirm"
+        />
       ) : null}
       {state.sellPending ? (
         <TradeSection title={personalText('Sell awaiting confirmation', '卖出待确认')}>
