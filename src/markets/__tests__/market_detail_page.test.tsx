@@ -10,36 +10,14 @@ import { renderWithProviders } from '@/test_support/render';
 
 import { Market } from '../market';
 import { MarketDetailPage } from '../market_detail_page';
+import { resetFocus, setFocused } from '@/test_support/router_mock';
 
-const mockFocus = { value: true, listeners: new Set<() => void>() };
-
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: {
-      push: jest.fn(),
-      dismissTo: jest.fn(),
-      back: jest.fn(),
-      replace: jest.fn(),
-      canGoBack: jest.fn(() => true),
-    },
-    useIsFocused: () =>
-      React.useSyncExternalStore(
-        (listener: () => void) => {
-          mockFocus.listeners.add(listener);
-          return () => mockFocus.listeners.delete(listener);
-        },
-        () => mockFocus.value,
-      ),
-  };
-});
-
-function setFocused(value: boolean) {
-  act(() => {
-    mockFocus.value = value;
-    for (const listener of mockFocus.listeners) listener();
-  });
-}
+jest.mock(
+  'expo-router',
+  () =>
+    jest.requireActual<typeof import('@/test_support/router_mock')>('@/test_support/router_mock')
+      .routerModule,
+);
 
 // ------------------------------------------------------------------------------------------
 // A scripted service behind the shared HTTP client.
@@ -132,7 +110,7 @@ const count = (method: string, path: RegExp) =>
 beforeEach(() => {
   setServiceOrigin('https://service.test');
   jest.useFakeTimers();
-  mockFocus.value = true;
+  resetFocus();
   sent = [];
   handlers = [];
   on('GET', marketPath, () => ok(marketJson()));

@@ -9,35 +9,14 @@ import { renderWithProviders } from '@/test_support/render';
 
 import { TraderPeriod } from '../trader_period';
 import { TradersPage } from '../traders_page';
+import { resetFocus, setFocused } from '@/test_support/router_mock';
 
-const mockFocus = { value: true, listeners: new Set<() => void>() };
-
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: {
-      push: jest.fn(),
-      back: jest.fn(),
-      replace: jest.fn(),
-      canGoBack: jest.fn(() => true),
-    },
-    useIsFocused: () =>
-      React.useSyncExternalStore(
-        (listener: () => void) => {
-          mockFocus.listeners.add(listener);
-          return () => mockFocus.listeners.delete(listener);
-        },
-        () => mockFocus.value,
-      ),
-  };
-});
-
-function setFocused(value: boolean) {
-  act(() => {
-    mockFocus.value = value;
-    for (const listener of mockFocus.listeners) listener();
-  });
-}
+jest.mock(
+  'expo-router',
+  () =>
+    jest.requireActual<typeof import('@/test_support/router_mock')>('@/test_support/router_mock')
+      .routerModule,
+);
 
 // A scripted service behind the shared HTTP client.
 interface Sent {
@@ -59,7 +38,7 @@ const w = (digit: string) => '0x' + digit.repeat(40);
 
 beforeEach(() => {
   setServiceOrigin('https://service.test');
-  mockFocus.value = true;
+  resetFocus();
   sent = [];
   handlers = [];
   jest.spyOn(appApiClient, 'exchange').mockImplementation(async (request: HttpRequest) => {
