@@ -5,6 +5,7 @@ import {
   baseUrl,
   control,
   launchBrowser,
+  openMarket,
   openApp,
   resetService,
   screenshot,
@@ -21,16 +22,7 @@ after(() => browser?.close());
 beforeEach(async () => {
   await resetService();
   // One open market priced by the platform, and a balance below its largest stake.
-  await control('markets/set', {
-    marketId,
-    platformPriced: true,
-    capacityLimited: null,
-    control: 'OPEN',
-    reviewStatus: 'CLEAR',
-    sourceStatus: 'OPEN',
-    roundStartAt: null,
-    endAt: Date.now() + 5 * 86_400_000,
-  });
+  await openMarket(marketId);
   await control('account/funds', { available: '100.000000' });
 });
 

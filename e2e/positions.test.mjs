@@ -5,6 +5,7 @@ import {
   baseUrl,
   control,
   launchBrowser,
+  openMarket,
   openApp,
   resetService,
   screenshot,
@@ -20,16 +21,7 @@ before(async () => {
 after(() => browser?.close());
 beforeEach(async () => {
   await resetService();
-  await control('markets/set', {
-    marketId,
-    platformPriced: true,
-    capacityLimited: null,
-    control: 'OPEN',
-    reviewStatus: 'CLEAR',
-    sourceStatus: 'OPEN',
-    roundStartAt: null,
-    endAt: Date.now() + 5 * 86_400_000,
-  });
+  await openMarket(marketId);
   await control('account/funds', { available: '100.000000' });
 });
 

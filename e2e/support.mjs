@@ -72,3 +72,17 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Makes a seeded market open for buying on both sides for `days` more days. */
+export async function openMarket(marketId, days = 5) {
+  await control('markets/set', {
+    marketId,
+    platformPriced: true,
+    capacityLimited: null,
+    control: 'OPEN',
+    reviewStatus: 'CLEAR',
+    sourceStatus: 'OPEN',
+    roundStartAt: null,
+    endAt: Date.now() + days * 86_400_000,
+  });
+}
