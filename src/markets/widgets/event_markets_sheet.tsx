@@ -16,6 +16,7 @@ import type { Market } from '../market';
 import type { MarketApi } from '../market_api';
 import type { MarketCopy } from '../market_copy';
 import type { EventCard } from '../market_records';
+import { bottomSheetStyles } from './bottom_sheet_styles';
 
 interface SheetState {
   markets: readonly Market[];
@@ -128,10 +129,15 @@ function EventMarketsBody({
   }
 
   return (
-    <View style={styles.backdrop}>
-      <Pressable style={styles.scrim} onPress={() => onClose(null)} accessibilityLabel="close" />
+    <View style={bottomSheetStyles.backdrop}>
+      <Pressable
+        style={bottomSheetStyles.scrim}
+        onPress={() => onClose(null)}
+        accessibilityLabel="close"
+      />
       <View
         style={[
+          bottomSheetStyles.panel,
           styles.sheet,
           { height: height * 0.62 + insets.bottom, paddingBottom: insets.bottom },
         ]}
@@ -173,19 +179,7 @@ function EventMarketsBody({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(16, 30, 54, 0.35)',
-  },
   sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     paddingHorizontal: 20,
     paddingTop: 10,
   },

@@ -14,6 +14,7 @@ import { Button, Menu } from 'react-native-paper';
 
 import type { MarketCopy } from '../market_copy';
 import type { TaxonomyItem } from '../market_records';
+import { bottomSheetStyles } from './bottom_sheet_styles';
 
 interface MarketSearchSheetProps {
   visible: boolean;
@@ -61,11 +62,11 @@ function SearchSheetBody({
   const apply = () => onApply(pendingTag);
   return (
     <KeyboardAvoidingView
-      style={styles.backdrop}
+      style={bottomSheetStyles.backdrop}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="close" />
-      <View style={styles.sheet} testID="market-search-sheet">
+      <Pressable style={bottomSheetStyles.scrim} onPress={onDismiss} accessibilityLabel="close" />
+      <View style={[bottomSheetStyles.panel, styles.sheet]} testID="market-search-sheet">
         <View style={styles.field}>
           <MaterialIcons name="search" size={20} color="#7E8EA4" />
           <TextInput
@@ -132,19 +133,7 @@ function SearchSheetBody({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(16, 30, 54, 0.35)',
-  },
   sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     padding: 20,
     gap: 14,
   },
