@@ -32,15 +32,17 @@ test('the sheet lists the eight languages in order, the current one selected', a
   });
 });
 
-test('choosing another language reports it; the current one or closing reports nothing', async () => {
+// Each case opens a fresh sheet: reopening one that is still fading out
+// races the sheet's own animation and says nothing about our code.
+test.each([
+  ['choosing another language reports it', 'language-option-ar', ['ar']],
+  ['choosing the current one reports nothing', 'language-option-en', []],
+  ['closing reports nothing', 'language-sheet-close', []],
+])('%s', async (_case, target, reported) => {
   const { onChanged } = open('en');
-  fireEvent.press(await screen.findByTestId('language-option-en'));
-  fireEvent.press(screen.getByTestId('chip'));
-  fireEvent.press(await screen.findByTestId('language-sheet-close'));
-  fireEvent.press(screen.getByTestId('chip'));
-  fireEvent.press(await screen.findByTestId('language-option-ar'));
-  await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
-  expect(onChanged).toHaveBeenCalledWith('ar');
+  fireEvent.press(await screen.findByTestId(target));
+  await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(reported.length));
+  expect(onChanged.mock.calls).toEqual(reported.map((tag) => [tag]));
 });
 
 test('an unknown tag shows itself and no row is selected', async () => {
