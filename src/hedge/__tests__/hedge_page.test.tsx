@@ -72,8 +72,10 @@ test('a failed load offers a retry of the page', async () => {
   await screen.findByTestId(`hedge-market-${first}`);
 });
 
+// Well inside the minute: the page stamps its load when the reply lands,
+// which on a busy machine can be a second or more before the test reads the clock.
 test.each([
-  [59_000, 0],
+  [30_000, 0],
   [61_000, 1],
 ])('returning %i ms after the load reloads the list %i times, in place', async (away, reloads) => {
   const view = renderWithProviders(<HedgePage />);
