@@ -1,0 +1,84 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { renderWithProviders } from '@/test_support/render';
+
+import { fundsAmount, fundsDate, PendingRequestActions, receiptFacts } from '../personal_views';
+
+it.each([
+  ['12.500000', '12.50'],
+  ['12', '12.00'],
+  ['0.123456', '0.123456'],
+  ['0.000000', '0.00'],
+  ['1.0000001', '1.0000001'],
+  ['-3.500000', '-3.500000'],
+  [null, '—'],
+])('fundsAmount(%p) = %s', (value, shown) => {
+  expect(fundsAmount(value)).toBe(shown);
+});
+
+describe('fundsDate', () => {
+  const now = new Date(2026, 11, 26, 10, 0);
+  const at = (day: number, hour: number, minute: number) =>
+    new Date(2026, 11, day, hour, minute).toISOString();
+
+  it.each([
+    ['just after midnight today', at(26, 0, 5), /^Today \d{1,2}:05\b/],
+    ['late yesterday evening', at(25, 23, 50), /^Yesterday \d{1,2}:50\b/],
+    ['earlier days', at(20, 9, 15), /^\S+ · \d{1,2}:15\b/],
+  ])('reads a time %s', (_label, value, shown) => {
+    expect(fundsDate(value, now)).toMatch(shown);
+  });
+
+  it.each([['soon'], [''], [null], ['2026-13-45T99:99']])('leaves %p out', (value) => {
+    expect(fundsDate(value, now)).toBeNull();
+  });
+});
+
+function texts(): string[] {
+  return screen.getAllByText(/./).map((node) =>
+    [node.props.children]
+      .flat()
+      .join('')
+      .replace(/\u200E/g, ''),
+  );
+}
+
+it('shows a sell receipt without the buy rows and with its proceeds', () => {
+  const receipt = {
+    status: 'SUCCEEDED',
+    exitId: 'ex_1',
+    positionGroupId: 'pg_1',
+    marketId: 'mkt-1',
+    stake: '5.000000',
+    quantity: '2.000000000000',
+    gross: '1.200000',
+    fee: '0.010000',
+    net: '1.190000',
+    realizedNetPnl: '0.190000',
+    createdAt: 'not a time',
+  };
+  renderWithProviders(<View>{receiptFacts(receipt, true)}</View>);
+  const shown = texts();
+  for (const label of ['Market', 'Side', 'Stake', 'Total debited']) {
+    expect(shown).not.toContain(label);
+  }
+  expect(shown).toEqual(
+    expect.arrayContaining(['Gross proceeds', '1.200000', 'Net credited', '1.190000']),
+  );
+  expect(shown).toEqual(expect.arrayContaining(['Realized P&L', 'Record ID', 'ex_1']));
+});
+
+it('disables only the actions whose callback is missing', () => {
+  const check = jest.fn();
+  const { rerender } = renderWithProviders(<PendingRequestActions onCheck={null} onRetry={null} />);
+  expect(
+    screen.getByText('The result is pending. Check the original request before trying again.'),
+  ).toBeTruthy();
+  expect(screen.getByTestId('pending-check')).toBeDisabled();
+  expect(screen.getByTestId('pending-retry')).toBeDisabled();
+  rerender(<PendingRequestActions onCheck={check} onRetry={null} />);
+  fireEvent.press(screen.getByText('Check result'));
+  expect(check).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('pending-retry')).toBeDisabled();
+});
