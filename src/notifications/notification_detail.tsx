@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, List, ProgressBar } from 'react-native-paper';
 
@@ -126,9 +126,9 @@ export function NotificationDetail({ record, api }: NotificationDetailProps) {
           grouped={grouped}
           auto={auto}
           fills={fills}
+          history={grouped ? <AlertHistory key={id} id={id} api={api} /> : null}
         />
       ) : null}
-      {grouped ? <AlertHistory key={id} id={id} api={api} /> : null}
       {payload &&
       !grouped &&
       record.category === 'COPY' &&
@@ -151,9 +151,11 @@ interface PayloadRowsProps {
   grouped: boolean;
   auto: boolean;
   fills: boolean;
+  /** The fill history of a group, shown right after the group's facts. */
+  history: ReactNode;
 }
 
-function PayloadRows({ record, payload, grouped, auto, fills }: PayloadRowsProps) {
+function PayloadRows({ record, payload, grouped, auto, fills, history }: PayloadRowsProps) {
   const wallet = textOf(payload.wallet);
   const traderName = textOf(payload.traderName);
   const question = textOf(payload.question);
@@ -236,6 +238,7 @@ function PayloadRows({ record, payload, grouped, auto, fills }: PayloadRowsProps
               {`${dateOf(record.firstAt)} – ${dateOf(isAbsent(record.lastAt) ? record.createdAt : record.lastAt)}`}
             </Text>
           ) : null}
+          {history}
         </View>
       ) : (
         <View>

@@ -165,6 +165,23 @@ test('a fills group shows its facts and its history; a failed page keeps the row
   expect(screen.getByText('Add · 5.00 pUSD')).toBeTruthy();
 });
 
+test('a group whose payload is no object shows only its title and date, without a history', async () => {
+  replies[`GET /me/notifications/${idA}`] = ok({
+    id: idA,
+    category: 'COPY',
+    groupKind: 'AUTO',
+    filledCount: 2,
+    skippedCount: 1,
+    readAt: '2026-01-01T10:00:00Z',
+    payload: 'none',
+  });
+  renderWithProviders(<NotificationPage copyAlerts={false} messageId={idA} />);
+  expect(await screen.findByText('Auto-copy summary')).toBeTruthy();
+  expect(screen.queryByText('Fill history')).toBeNull();
+  expect(screen.queryByText('Fills')).toBeNull();
+  expect(sent).not.toContain(`GET /me/notifications/${idA}/members`);
+});
+
 test('the empty feed offers to find a trader, replacing the location', async () => {
   replies['GET /me/notifications?limit=50&category=COPY&view=all'] = ok({
     items: [],
