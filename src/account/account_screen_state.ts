@@ -576,12 +576,14 @@ export class AccountScreen implements AccountFrame {
   }
 
   async loadFriends(): Promise<void> {
+    const stamp = sessionChanges.value;
     const search = encodeURIComponent(this._state.friendSearch);
     const reply = await this.api.call(
       `/me/referral/friends?search=${search}&page=${this._state.friendsPage}`,
     );
     if (!Array.isArray(reply)) throw new Error('friends reply is not a list');
-    if (!this.mounted) return;
+    // Friends of the user who was signed in when the page was asked for, not of the next one.
+    if (!this._current(stamp)) return;
     this._set({ friends: reply.filter(isJsonObject) });
   }
 
@@ -712,6 +714,7 @@ export class AccountScreen implements AccountFrame {
 
   createChange(): Promise<void> {
     return this.run(async () => {
+      const stamp = sessionChanges.value;
       const version = this._state.profile?.version;
       const reply = await this.api.call('/me/email-changes', {
         method: 'POST',
@@ -720,21 +723,23 @@ export class AccountScreen implements AccountFrame {
       const id = requireText(isJsonObject(reply) ? reply.id : undefined);
       // The identifier goes into later paths, so it must pass the identifier rule now.
       pathId(id);
-      if (!this.mounted) return;
+      // A change begun for the previous user never reaches the next one's panel.
+      if (!this._current(stamp)) return;
       this._set({ emailChangeId: id, emailChangeStep: 1 });
     });
   }
 
   sendChange(target: 'OLD' | 'NEW'): Promise<void> {
     return this.run(async () => {
+      const stamp = sessionChanges.value;
       const reply = await this.api.call(this._changePath('challenges'), {
         method: 'POST',
         body: { target },
       });
       const data = isJsonObject(reply) ? reply : {};
       const challengeId = requireText(data.challengeId);
+      if (!this._current(stamp)) return;
       this.api.flowToken = typeof data.flowToken === 'string' ? data.flowToken : null;
-      if (!this.mounted) return;
       this._set(
         target === 'OLD' ? { oldChallengeId: challengeId } : { newChallengeId: challengeId },
       );
@@ -744,6 +749,7 @@ export class AccountScreen implements AccountFrame {
 
   verifyChange(target: 'OLD' | 'NEW'): Promise<void> {
     return this.run(async () => {
+      const stamp = sessionChanges.value;
       const s = this._state;
       await this.api.call(this._changePath('verify'), {
         method: 'POST',
@@ -752,7 +758,7 @@ export class AccountScreen implements AccountFrame {
             ? { challengeId: s.oldChallengeId, code: s.oldCode }
             : { challengeId: s.newChallengeId, code: s.newCode },
       });
-      if (!this.mounted) return;
+      if (!this._current(stamp)) return;
       this._set({ emailChangeStep: target === 'OLD' ? 2 : 3 });
     });
   }

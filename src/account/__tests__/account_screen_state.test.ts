@@ -425,6 +425,42 @@ describe('invites', () => {
   });
 });
 
+describe('replies for the previous user', () => {
+  // Each action's request is held back while another screen signs out; its reply must not
+  // reach the signed-out screen.
+  test.each([
+    ['friends page', '/me/referral/friends', (screen: AccountScreen) => screen.searchFriends()],
+    ['new e-mail change', '/me/email-changes', (screen: AccountScreen) => screen.createChange()],
+  ])('a %s reply after a sign-out elsewhere is dropped', async (_name, path, action) => {
+    const { screen } = await signedIn();
+    screen.setNewEmail('later@quarrow.test');
+    await service.control('rules', { path, action: 'delay', delayMs: 200 });
+    const pending = action(screen);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new AccountApi().clearToken();
+    await pending;
+    expect(screen.state).toMatchObject({ profile: null, friends: [], emailChangeStep: 0 });
+    expect(screen.state.emailChangeId).toBe('');
+  });
+
+  test('an e-mail code asked for before a sign-out elsewhere leaves no flow token behind', async () => {
+    const { screen } = await signedIn();
+    screen.setNewEmail('later@quarrow.test');
+    await screen.createChange();
+    await service.control('rules', {
+      path: '/me/email-changes/*',
+      action: 'delay',
+      delayMs: 200,
+    });
+    const pending = screen.sendChange('OLD');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new AccountApi().clearToken();
+    await pending;
+    expect(screen.api.flowToken).toBeNull();
+    expect(screen.state).toMatchObject({ oldChallengeId: '', notice: '' });
+  });
+});
+
 describe('sign-out', () => {
   test('this device: token deleted, stamp advanced, landing under the profile title', async () => {
     const { screen } = await signedIn();
