@@ -35,6 +35,8 @@ export function TraderRelationshipPanel({ wallet, api, traderName }: TraderRelat
   const [busy, setBusy] = useState(true);
   const busyRef = useRef(true);
   const requestKeys = useRef(new Map<boolean, string>());
+  /** The settings route is open; a second tap before it shows must not push it again. */
+  const openingSettings = useRef(false);
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
@@ -99,12 +101,18 @@ export function TraderRelationshipPanel({ wallet, api, traderName }: TraderRelat
   };
 
   const setUpAutoCopy = async () => {
+    if (openingSettings.current) return;
+    openingSettings.current = true;
     const path = `/traders/${wallet}/strategy`;
-    await new Promise<void>((resolve) => {
-      pushWithExtra(path, traderName, (target) => {
-        void openAndWait(target).then(resolve);
+    try {
+      await new Promise<void>((resolve) => {
+        pushWithExtra(path, traderName, (target) => {
+          void openAndWait(target).then(resolve);
+        });
       });
-    });
+    } finally {
+      openingSettings.current = false;
+    }
     if (mounted.current) await read(true);
   };
 

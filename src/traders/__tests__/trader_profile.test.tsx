@@ -321,12 +321,15 @@ describe('relationship panel', () => {
     expect(count('GET', profilePath)).toBe(1);
   });
 
-  it('reads again after returning from the auto-copy settings', async () => {
+  it('opens the auto-copy settings once for two taps, and reads again on return', async () => {
     on('GET', /\/relationship$/, () => ok(relationship(false)));
     renderWithProviders(
       <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
     );
-    fireEvent.press(await screen.findByText('Set up auto-copy'));
+    const setUp = await screen.findByText('Set up auto-copy');
+    fireEvent.press(setUp);
+    fireEvent.press(setUp);
+    expect(router.push).toHaveBeenCalledTimes(1);
     expect(router.push).toHaveBeenCalledWith(`/traders/${wallet}/strategy`);
     setFocused(false);
     setFocused(true);
