@@ -54,6 +54,7 @@ test('funds: balance and history, then a withdrawal confirmed by e-mail code', a
   await page.getByTestId('withdrawal-code').waitFor();
   const mail = await control('mail');
   await page.getByTestId('withdrawal-code').fill(mail.at(-1).code);
+  await page.waitForTimeout(400);
   await screenshot(page, 'funds-withdrawal-code');
   await page.getByTestId('withdrawal-verify').click();
   await page.getByTestId('withdrawal-confirm').click();
