@@ -1,6 +1,13 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Button, Divider, Icon, ProgressBar, Switch } from 'react-native-paper';
 
 import { QwAppBar } from '@/core/app_bar';
@@ -101,82 +108,85 @@ export function SignalSettingsPage({ wallet, traderName }: SignalSettingsPagePro
           </Button>
         }
       />
-      <View style={styles.header}>
-        <View style={styles.avatar}>
-          <Text style={styles.initials}>{traderInitials(traderName, wallet)}</Text>
-        </View>
-        <View style={styles.headerText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.wallet}>{`\u2066${shortWallet(wallet)}\u2069`}</Text>
-        </View>
-      </View>
-      {state.busy ? (
-        <ProgressBar indeterminate color={palette.primary} testID="signal-settings-progress" />
-      ) : null}
-      {status}
-      {state.relationshipId !== null ? (
-        <View style={styles.body}>
-          <Text style={styles.heading}>{t('Alert mode')}</Text>
-          <View style={styles.modeStrip} accessibilityRole="radiogroup">
-            {signalModes.map(([mode, label]) => (
-              <Choice
-                key={mode}
-                label={t(label)}
-                selected={state.mode === mode}
-                radio
-                onPress={state.busy || !state.devicePush ? undefined : () => state.setMode(mode)}
-              />
-            ))}
+      {/* Scrolls so the device switch stays reachable with large text or an open action grid. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Text style={styles.initials}>{traderInitials(traderName, wallet)}</Text>
           </View>
-          <Text style={styles.description}>
-            {modeDescription(locale, state.mode, state.devicePush)}
-          </Text>
-          <Divider style={styles.divider} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ expanded: state.expanded }}
-            onPress={() => state.toggleExpanded()}
-            style={styles.actionsRow}
-            testID="signal-settings-actions"
-          >
-            <View style={styles.actionsText}>
-              <Text style={styles.heading}>{t('Actions to follow')}</Text>
-              {count >= 1 && count <= 3 ? (
-                <Text style={styles.secondLine}>{selected.map(alertAction).join(' · ')}</Text>
-              ) : null}
-            </View>
-            {count === 0 ? <Text style={styles.summary}>{t('None selected')}</Text> : null}
-            {count === 4 ? <Text style={styles.summary}>{t('All actions')}</Text> : null}
-            <Icon
-              source={state.expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-              size={22}
-              color={palette.muted}
-            />
-          </Pressable>
-          {state.expanded ? <ActionGrid state={state} /> : null}
-          <Pressable
-            accessibilityRole="switch"
-            accessibilityState={{ checked: state.devicePush, disabled: state.busy }}
-            disabled={state.busy}
-            onPress={() => state.setDevicePush(!state.devicePush)}
-            style={styles.pushCard}
-            testID="signal-settings-push-card"
-          >
-            <View style={styles.actionsText}>
-              <Text style={styles.heading}>{t('Device notifications')}</Text>
-              <Text style={styles.secondLine}>{t('Applies to all copy alerts')}</Text>
-            </View>
-            <Switch
-              value={state.devicePush}
-              disabled={state.busy}
-              onValueChange={(value) => state.setDevicePush(value)}
-              testID="signal-settings-push-switch"
-            />
-          </Pressable>
+          <View style={styles.headerText}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.wallet}>{`\u2066${shortWallet(wallet)}\u2069`}</Text>
+          </View>
         </View>
-      ) : null}
+        {state.busy ? (
+          <ProgressBar indeterminate color={palette.primary} testID="signal-settings-progress" />
+        ) : null}
+        {status}
+        {state.relationshipId !== null ? (
+          <View style={styles.body}>
+            <Text style={styles.heading}>{t('Alert mode')}</Text>
+            <View style={styles.modeStrip} accessibilityRole="radiogroup">
+              {signalModes.map(([mode, label]) => (
+                <Choice
+                  key={mode}
+                  label={t(label)}
+                  selected={state.mode === mode}
+                  radio
+                  onPress={state.busy || !state.devicePush ? undefined : () => state.setMode(mode)}
+                />
+              ))}
+            </View>
+            <Text style={styles.description}>
+              {modeDescription(locale, state.mode, state.devicePush)}
+            </Text>
+            <Divider style={styles.divider} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ expanded: state.expanded }}
+              onPress={() => state.toggleExpanded()}
+              style={styles.actionsRow}
+              testID="signal-settings-actions"
+            >
+              <View style={styles.actionsText}>
+                <Text style={styles.heading}>{t('Actions to follow')}</Text>
+                {count >= 1 && count <= 3 ? (
+                  <Text style={styles.secondLine}>{selected.map(alertAction).join(' · ')}</Text>
+                ) : null}
+              </View>
+              {count === 0 ? <Text style={styles.summary}>{t('None selected')}</Text> : null}
+              {count === 4 ? <Text style={styles.summary}>{t('All actions')}</Text> : null}
+              <Icon
+                source={state.expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+                size={22}
+                color={palette.muted}
+              />
+            </Pressable>
+            {state.expanded ? <ActionGrid state={state} /> : null}
+            <Pressable
+              accessibilityRole="switch"
+              accessibilityState={{ checked: state.devicePush, disabled: state.busy }}
+              disabled={state.busy}
+              onPress={() => state.setDevicePush(!state.devicePush)}
+              style={styles.pushCard}
+              testID="signal-settings-push-card"
+            >
+              <View style={styles.actionsText}>
+                <Text style={styles.heading}>{t('Device notifications')}</Text>
+                <Text style={styles.secondLine}>{t('Applies to all copy alerts')}</Text>
+              </View>
+              <Switch
+                value={state.devicePush}
+                disabled={state.busy}
+                onValueChange={(value) => state.setDevicePush(value)}
+                testID="signal-settings-push-switch"
+              />
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
@@ -255,6 +265,7 @@ function Choice({ label, selected, onPress, radio = false }: ChoiceProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  content: { flexGrow: 1, paddingBottom: 24 },
   doneButton: { marginRight: 8 },
   done: { fontSize: 15, fontWeight: '600' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
