@@ -1,6 +1,6 @@
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 
-import { AccountLocale, localeOf, normalizeLocale } from '../account_locale';
+import { AccountLocale, localeOf, normalizeLocale, parseIsoDateTime } from '../account_locale';
 
 test.each([
   ['zh_Hant_HK', 'zh-TW'],
@@ -93,5 +93,38 @@ describe('account texts', () => {
     const local = new Date('2026-03-04T05:06:00Z');
     expect(shown).toContain(String(local.getMinutes()).padStart(2, '0'));
     expect(shown).toContain('2026');
+  });
+});
+
+describe('service timestamps', () => {
+  test.each([
+    ['2026-03-04T05:06:07Z', Date.UTC(2026, 2, 4, 5, 6, 7)],
+    ['2026-03-04T05:06:07.123456Z', Date.UTC(2026, 2, 4, 5, 6, 7, 123)],
+    ['2026-03-04T05:06:07+08:00', Date.UTC(2026, 2, 3, 21, 6, 7)],
+    ['2026-03-04T05:06-0130', Date.UTC(2026, 2, 4, 6, 36)],
+    ['20260304T050607z', Date.UTC(2026, 2, 4, 5, 6, 7)],
+  ])('%s is an instant', (text, instant) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(instant);
+  });
+
+  test.each([
+    ['2026-03-04', [2026, 2, 4, 0, 0]],
+    ['2026-03-04 05:06', [2026, 2, 4, 5, 6]],
+    ['2026-03-04T05:06:07', [2026, 2, 4, 5, 6]],
+  ] as const)('%s without a zone is local time', (text, [y, mo, d, h, mi]) => {
+    const time = parseIsoDateTime(text);
+    expect([time?.getFullYear(), time?.getMonth(), time?.getDate()]).toEqual([y, mo, d]);
+    expect([time?.getHours(), time?.getMinutes()]).toEqual([h, mi]);
+  });
+
+  test.each([
+    '',
+    'yesterday',
+    '2026-02-30',
+    '2026-13-01T00:00Z',
+    '2026-03-04T24:00Z',
+    '1710000000000',
+  ])('%j is no date', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
   });
 });
