@@ -240,29 +240,40 @@ export function LinkMenuSheet({ screen, menu }: { screen: AccountScreen; menu: L
   );
 }
 
-/** "Version 1.4.0" under the overview; nothing until the version is known or when it is empty. */
+function readVersion(): { version: string; build: string } | null {
+  try {
+    const platform = appVersion();
+    return {
+      version: platform.version().trim(),
+      build: platform.buildNumber ? platform.buildNumber().trim() : '',
+    };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * "Version 1.4.0 (27)" under the overview: the build number in brackets when there is one;
+ * nothing until the version is known or when it is empty.
+ */
 export function VersionFooter() {
   const locale = useAppLocale();
-  const [version] = useState<string | null>(() => {
-    try {
-      return appVersion().version().trim();
-    } catch {
-      return null;
-    }
+  const [info] = useState(readVersion);
+  if (!info || !info.version) return null;
+  const { version, build } = info;
+  const line = localeText('Version {version}', '版本 {version}', {
+    locale,
+    zhTw: '版本 {version}',
+    ja: 'バージョン {version}',
+    ko: '버전 {version}',
+    ru: 'Версия {version}',
+    th: 'เวอร์ชัน {version}',
+    ar: 'الإصدار {version}',
+    arguments: { version },
   });
-  if (!version) return null;
   return (
     <Text style={styles.footer} testID="version-footer">
-      {localeText('Version {version}', '版本 {version}', {
-        locale,
-        zhTw: '版本 {version}',
-        ja: 'バージョン {version}',
-        ko: '버전 {version}',
-        ru: 'Версия {version}',
-        th: 'เวอร์ชัน {version}',
-        ar: 'الإصدار {version}',
-        arguments: { version },
-      })}
+      {build === '' ? line : `${line} (${build})`}
     </Text>
   );
 }

@@ -13,6 +13,7 @@ import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
 import { AccountApi, sessionChanges, sessionStorageKey } from '../account_api';
+import { VersionFooter } from '../account_overview';
 import { AccountPage } from '../account_page';
 
 jest.mock('expo-router', () => {
@@ -261,4 +262,17 @@ test('under StrictMode the screen still restores after its effects run twice', a
   );
   await screen.findByTestId('account-overview');
   await screen.findByText('Available 1250.500000 USDT');
+});
+
+test.each([
+  [' 1.4.0 ', ' 27 ', 'en', 'Version 1.4.0 (27)'],
+  ['1.4.0', '   ', 'en', 'Version 1.4.0'],
+  ['1.4.0', '27', 'ja', 'バージョン 1.4.0 (27)'],
+  ['  ', '27', 'en', null],
+])('version %j build %j in %s: footer %j', async (version, build, locale, expected) => {
+  setAppVersion({ version: () => version, buildNumber: () => build });
+  await accountLocale.setLocale(locale);
+  renderWithProviders(<VersionFooter />);
+  const footer = screen.queryByTestId('version-footer');
+  expect(footer === null ? null : footer.props.children).toBe(expected);
 });
