@@ -54,6 +54,8 @@ export class TradeRecordsController {
   balance: JsonObject | null = null;
 
   private _mounted = false;
+  /** A record's page is opening or open; a second tap meanwhile opens nothing. */
+  private _opening = false;
   /** Counts loads; a reply to an overtaken load is dropped. */
   private _serial = 0;
 
@@ -181,7 +183,8 @@ export class TradeRecordsController {
   }
 
   async openRecord(record: JsonObject): Promise<void> {
-    if (this.loading) return;
+    if (this.loading || this._opening) return;
+    this._opening = true;
     const view = this.view;
     try {
       await this._api.requireSession();
@@ -192,6 +195,7 @@ export class TradeRecordsController {
       else if (view === 'buys') target = { kind: 'buyReceipt', orderId: id };
       else target = { kind: 'receipt', isSell: true, receipt: record };
       await this._ui.open(target);
+      this._opening = false;
       // A sell may have changed the positions; a closed receipt changes nothing.
       if (view === 'positions' && this._mounted) await this.load(1);
     } catch (error) {
@@ -199,6 +203,8 @@ export class TradeRecordsController {
         this.error = error;
         this._rebuild();
       }
+    } finally {
+      this._opening = false;
     }
   }
 

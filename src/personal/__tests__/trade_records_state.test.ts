@@ -246,7 +246,8 @@ it('opens a sell for a position, reloads after it, and refuses a record without 
   const { state, opened } = await openScreen('positions');
   const before = (await listQueries('/positions')).length;
   const position = state.records[0];
-  await state.openRecord(position);
+  // A second tap while the first is still opening opens nothing more.
+  await Promise.all([state.openRecord(position), state.openRecord(position)]);
   expect(opened).toEqual([{ kind: 'sell', position }]);
   expect((await listQueries('/positions')).length).toBe(before + 1);
 
