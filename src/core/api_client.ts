@@ -88,8 +88,8 @@ export class ApiClient {
    * Sends one request and resolves with the decoded JSON body of a 2xx reply.
    *
    * fetch has no separate connection phase, so the wait for the reply's head is bounded by the
-   * receive limit (which is longer than the connect limit and so covers it); the body must then
-   * arrive within the receive limit as well.
+   * receive limit (which is longer than the connect limit and so covers it); once the head is in,
+   * the body gets a receive limit of its own.
    */
   async request(request: HttpRequest): Promise<unknown> {
     return (await this.exchange(request)).body;
@@ -103,13 +103,16 @@ export class ApiClient {
     let timedOut = false;
     const onOwnerAbort = () => controller.abort();
     owner?.signal.addEventListener('abort', onOwnerAbort);
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this._options.receiveTimeoutMs);
+    const startTimer = () =>
+      setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, this._options.receiveTimeoutMs);
+    let timer = startTimer();
     const fetchImpl = this._options.fetchImpl ?? fetch;
     try {
-      const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+      // No default headers: each service client sends its own, in its own order.
+      const headers: Record<string, string> = { ...request.headers };
       let body: string | undefined;
       if (request.body !== undefined) {
         headers['Content-Type'] = 'application/json';
@@ -121,6 +124,8 @@ export class ApiClient {
         body,
         signal: controller.signal,
       });
+      clearTimeout(timer);
+      timer = startTimer();
       const text = await response.text();
       const decoded = decode(text);
       if (response.status < 200 || response.status > 299) {
