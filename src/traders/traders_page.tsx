@@ -23,7 +23,7 @@ import { TraderProfile } from './trader_profile';
 import { LeaderboardRow } from './trader_row_views';
 import { TraderSearchSheet } from './trader_search_sheet';
 import { type JsonObject, moneyFormat, traderObject, traderRows } from './trader_values';
-import { followingRows, type TradersHost, TradersState, walletKey } from './traders_state';
+import { followingRows, type TradersHost, TradersState } from './traders_state';
 
 interface TradersPageProps {
   wallet?: string;
@@ -272,8 +272,9 @@ function TraderList({
   for (const row of source) {
     const wallet = row.wallet;
     if (typeof wallet !== 'string' || !traderWalletPattern.test(wallet)) continue;
-    if (seen.has(walletKey(wallet))) continue;
-    seen.add(walletKey(wallet));
+    // Exact texts: a wallet written in another case is another row.
+    if (seen.has(wallet)) continue;
+    seen.add(wallet);
     rows.push({ row, wallet });
   }
   const recentClosed = traderObject(reply.recentClosed);
@@ -322,9 +323,8 @@ function TraderList({
         />
       }
       renderItem={({ item }) => {
-        const key = walletKey(item.wallet);
-        const followed = state.followStates.get(key) ?? item.row.followed === true;
-        const pending = state.pendingWallets.has(key);
+        const followed = state.followStates.get(item.wallet) ?? item.row.followed === true;
+        const pending = state.pendingWallets.has(item.wallet);
         return (
           <LeaderboardRow
             trader={item.row}

@@ -29,9 +29,6 @@ const refreshStepMs = 1_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Wallets are one trader whatever the case of their hexadecimal digits. */
-export const walletKey = (wallet: string) => wallet.toLowerCase();
-
 /** The rows of a followed-traders page: each item with its trader's members laid over it. */
 export function followingRows(page: JsonObject): JsonObject[] {
   const traders = traderObject(page.traders);
@@ -68,9 +65,9 @@ export class TradersState {
   extraRows: JsonObject[] = [];
   cursor: string | null = null;
   requestSerial = 0;
-  /** Follow flags learned after the lists were read, by lower-case wallet. */
+  /** Follow flags learned after the lists were read, by wallet as the service wrote it. */
   readonly followStates = new Map<string, boolean>();
-  /** Lower-case wallets whose star request is under way. */
+  /** Wallets whose star request is under way. */
   readonly pendingWallets = new Set<string>();
   leaderboard: JsonObject | null = null;
 
@@ -216,9 +213,8 @@ export class TradersState {
       if (!current()) return;
       for (const item of traderRows(states.items)) {
         if (typeof item.wallet !== 'string') continue;
-        const key = walletKey(item.wallet);
-        if (this.pendingWallets.has(key)) continue;
-        this.followStates.set(key, item.followed === true);
+        if (this.pendingWallets.has(item.wallet)) continue;
+        this.followStates.set(item.wallet, item.followed === true);
       }
       this._redraw();
     } catch {
@@ -265,7 +261,7 @@ export class TradersState {
 
   /** The follow star of a row: one request per wallet at a time, a fresh key for every tap. */
   async toggleFollow(wallet: string, followed: boolean): Promise<void> {
-    const key = walletKey(wallet);
+    const key = wallet;
     if (this.pendingWallets.has(key)) return;
     this.pendingWallets.add(key);
     const stamp = sessionChanges.value;

@@ -98,11 +98,13 @@ const relationship = (followed: boolean) => ({
 describe('leaderboard', () => {
   it('shows each valid wallet once, in order, and fills the stars when signed in', async () => {
     await signIn();
+    const upper = w('a').toUpperCase().replace('0X', '0x');
     leaderboard([
       trader(w('a'), { rank: 1 }),
-      trader(w('a').toUpperCase().replace('0X', '0x'), { rank: 2 }),
-      trader('0x' + 'b'.repeat(39), { rank: 3 }),
-      trader(w('c'), { rank: 4, name: '  ' }),
+      trader(w('a'), { rank: 2 }),
+      trader(upper, { rank: 3 }),
+      trader('0x' + 'b'.repeat(39), { rank: 4 }),
+      trader(w('c'), { rank: 5, name: '  ' }),
     ]);
     on('GET', /^\/me\/trader-relationships$/, () =>
       ok({ items: [{ wallet: w('c'), followed: true }] }),
@@ -112,13 +114,19 @@ describe('leaderboard', () => {
     expect(screen.getByText('Official rankings')).toBeTruthy();
     expect(screen.getAllByTestId(/^trader-row-/).map((row) => row.props.testID)).toEqual([
       `trader-row-${w('a')}`,
+      `trader-row-${upper}`,
       `trader-row-${w('c')}`,
     ]);
     // A name of spaces shows the short wallet once.
     expect(
       within(screen.getByTestId(`trader-row-${w('c')}`)).getAllByText('0xcccccc…cccc'),
     ).toHaveLength(1);
-    expect(screen.getAllByText('+12.50')).toHaveLength(2);
+    expect(screen.getAllByText('+12.50')).toHaveLength(3);
+    expect(
+      screen
+        .getAllByTestId('trader-rank')
+        .map((badge) => within(badge).getByText(/\d/).props.children),
+    ).toEqual(['01', '03', '05']);
     await waitFor(() =>
       expect(screen.getByTestId(`trader-star-${w('c')}`).props.accessibilityState.selected).toBe(
         true,
@@ -126,7 +134,7 @@ describe('leaderboard', () => {
     );
     const lookup = sent.find((r) => r.path === '/me/trader-relationships')!;
     expect(lookup.query.wallets).toBe(
-      [w('a'), w('a').toUpperCase().replace('0X', '0x'), '0x' + 'b'.repeat(39), w('c')].join(','),
+      [w('a'), w('a'), upper, '0x' + 'b'.repeat(39), w('c')].join(','),
     );
     expect(sent[0].query).toEqual({ period: 'MONTH' });
   });
