@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import { AppGuideButton } from '@/core/app_guide';
@@ -171,6 +171,17 @@ export function AccountPage(props: AccountPageProps) {
           style={styles.scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
+          refreshControl={
+            signedIn && !walletSetup ? (
+              <RefreshControl
+                refreshing={state.pulling}
+                onRefresh={() => void screen.pullRefresh()}
+                colors={['#2255DB']}
+                tintColor="#2255DB"
+              />
+            ) : undefined
+          }
+          testID="account-scroll"
         >
           <View style={styles.column}>
             {state.busy ? (

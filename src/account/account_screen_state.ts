@@ -94,6 +94,8 @@ export interface AccountScreenState {
 
   linkMenu: LinkMenu | null;
   confirmingLogoutAll: boolean;
+  /** A pull-to-refresh of the signed-in tab runs. */
+  pulling: boolean;
 }
 
 function initialState(params: AccountScreenParams): AccountScreenState {
@@ -130,6 +132,7 @@ function initialState(params: AccountScreenParams): AccountScreenState {
     newCode: '',
     linkMenu: null,
     confirmingLogoutAll: false,
+    pulling: false,
   };
 }
 
@@ -362,6 +365,22 @@ export class AccountScreen implements AccountFrame {
       }
     } finally {
       if (this.mounted) this._set({ busy: false });
+    }
+  }
+
+  /** Pull-to-refresh of a signed-in tab: the profile and the tab's data, the friends page too. */
+  async pullRefresh(): Promise<void> {
+    if (this._state.busy || this._state.profile === null || !this.mounted) return;
+    this._set({ pulling: true });
+    try {
+      await this.run(async () => {
+        await this.refresh();
+        if (this.mounted && this._state.profile !== null && this._state.tab === 'invites') {
+          await this.loadFriends();
+        }
+      });
+    } finally {
+      this._set({ pulling: false });
     }
   }
 

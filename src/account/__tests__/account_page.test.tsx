@@ -276,3 +276,20 @@ test.each([
   const footer = screen.queryByTestId('version-footer');
   expect(footer === null ? null : footer.props.children).toBe(expected);
 });
+
+test('pull-to-refresh is offered on the signed-in tabs only', async () => {
+  render();
+  await screen.findByTestId('open-sign-in');
+  expect(screen.getByTestId('account-scroll').props.refreshControl).toBeUndefined();
+
+  await storeSession();
+  await act(async () => {
+    await new AccountApi().saveToken((await secureStore().read(sessionStorageKey)) ?? '');
+  });
+  await screen.findByTestId('account-overview');
+  const control = () => screen.getByTestId('account-scroll').props.refreshControl;
+  expect(control().props.refreshing).toBe(false);
+  act(() => control().props.onRefresh());
+  expect(control().props.refreshing).toBe(true);
+  await waitFor(() => expect(control().props.refreshing).toBe(false));
+});

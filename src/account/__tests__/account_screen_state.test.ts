@@ -425,6 +425,29 @@ describe('invites', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  test('reloads the profile and the tab data; a failure is shown and the pull ends', async () => {
+    const { screen } = await signedIn();
+    screen.openAccountTab('invites');
+    for (let i = 0; i < 100 && screen.state.busy; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const before = (await requests()).length;
+    const pull = screen.pullRefresh();
+    expect(screen.state.pulling).toBe(true);
+    await pull;
+    const paths = (await requests()).slice(before).map((entry) => entry.path);
+    expect(paths.sort()).toEqual(['/me', '/me/funds', '/me/referral', '/me/referral/friends']);
+    expect(screen.state).toMatchObject({ pulling: false, busy: false });
+
+    await service.control('rules', { path: '/me', action: 'fail', status: 503, code: 'X' });
+    await screen.pullRefresh();
+    expect(shown()).toBe('Could not complete this action. Please try again.');
+    expect(screen.state.pulling).toBe(false);
+    expect(screen.state.profile).not.toBeNull();
+  });
+});
+
 describe('replies for the previous user', () => {
   // Each action's request is held back while another screen signs out; its reply must not
   // reach the signed-out screen.
