@@ -69,6 +69,8 @@ export function PersonalFundsPage() {
   const locale = useAppLocale();
   const focused = useIsFocused();
   const [pushed, setPushed] = useState<Pushed | null>(null);
+  // The pull indicator follows the reload it started; a pull while an action runs ends at once.
+  const [pulling, setPulling] = useState(false);
   const [returns] = useState(() => new RouteReturns());
   const wasFocused = useRef(focused);
 
@@ -142,7 +144,15 @@ export function PersonalFundsPage() {
         <ScrollView
           contentContainerStyle={styles.body}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void state.pullToRefresh()} />
+            <RefreshControl
+              refreshing={pulling}
+              onRefresh={() => {
+                setPulling(true);
+                void state.pullToRefresh().finally(() => {
+                  if (!state.closed) setPulling(false);
+                });
+              }}
+            />
           }
           testID="funds-list"
         >

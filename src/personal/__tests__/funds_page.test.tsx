@@ -74,6 +74,19 @@ it('shows the balance, the network badge and both kinds of history, newest first
   expect(screen.getByTestId('funds-entry-wd_seed1')).toBeTruthy();
 });
 
+it('reads again on a pull, with the indicator shown until the reload ends', async () => {
+  await service.signIn(store);
+  await openFunds();
+  const reads = async () => (await service.requests()).filter((r) => r.path === '/me/funds').length;
+  const before = await reads();
+  await service.control('rules', { path: '/me/funds', action: 'delay', delayMs: 200 });
+  const control = () => screen.getByTestId('funds-list').props.refreshControl;
+  act(() => control().props.onRefresh());
+  expect(control().props.refreshing).toBe(true);
+  await waitFor(() => expect(control().props.refreshing).toBe(false));
+  expect(await reads()).toBe(before + 1);
+});
+
 it('asks a signed-out user to sign in and reads again on return', async () => {
   renderWithProviders(<PersonalFundsPage />);
   await screen.findByText('Sign in to continue.', {}, { timeout: 5000 });
