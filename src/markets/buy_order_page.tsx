@@ -90,7 +90,8 @@ class BuyPageBridge implements BuyOrderUi {
       {
         onPrimary: () => this.controller?.clearQuote({ clearError: true }),
         secondaryLabel: text.catalog('returnMarkets'),
-        onSecondary: () => router.navigate('/markets'),
+        // Back to the markets tab itself, leaving this screen and the detail below it behind.
+        onSecondary: () => router.dismissTo('/markets'),
       },
     );
   }
@@ -188,11 +189,9 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
   const signedIn = c.api.signedIn;
   const preview = previewDisplayOf(marketId);
   const upDown = shown?.sourceOutcomeKind === 'UP_DOWN';
-  const yesText = copy.catalog('yes');
-  const noText = copy.catalog('no');
   const percent = { YES: yesPercentLabel(shown, now) ?? '—', NO: noPercentLabel(shown, now) };
   const toggleLabel = (s: 'YES' | 'NO') => {
-    const label = sideLabel(shown, s, s === 'YES' ? yesText : noText, percent[s], now);
+    const label = sideLabel(shown, s, s, percent[s], now);
     return upDown ? `${copy.sourceDirection(s)} · ${label}` : label;
   };
   const book = bookPrices(shown, c.side, now);

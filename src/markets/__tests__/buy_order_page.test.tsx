@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { accountLocale } from '@/l10n/account_locale';
 import { MarketApi } from '@/markets/market_api';
 import { PersonalApi } from '@/personal/personal_api';
 import { TradeConfirmation } from '@/personal/trade_confirmation';
@@ -13,6 +15,7 @@ jest.mock('expo-router', () => ({
   router: {
     push: jest.fn(),
     navigate: jest.fn(),
+    dismissTo: jest.fn(),
     back: jest.fn(),
     replace: jest.fn(),
     canGoBack: jest.fn(() => true),
@@ -161,4 +164,21 @@ it('opens the expired sheet once when the quote runs out', async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
   expect(screen.getAllByTestId('market-status-sheet')).toHaveLength(1);
   expect(await posts('/orders')).toHaveLength(0);
+  // Back to the markets tab itself, not a second tab shell pushed over this screen.
+  fireEvent.press(screen.getByText('Back to markets'));
+  expect(router.dismissTo).toHaveBeenCalledWith('/markets');
+  expect(router.push).not.toHaveBeenCalledWith('/markets');
+  expect(router.navigate).not.toHaveBeenCalled();
+});
+
+it('names the sides by their codes in every language', async () => {
+  await accountLocale.setLocale('zh-CN');
+  try {
+    await openScreen();
+    const asTyped = { normalizer: (text: string) => text };
+    expect(within(screen.getByTestId('side-YES')).getByText(/^YES {3}\d/, asTyped)).toBeTruthy();
+    expect(within(screen.getByTestId('side-NO')).getByText(/^NO {3}\d/, asTyped)).toBeTruthy();
+  } finally {
+    await accountLocale.setLocale('en');
+  }
 });
