@@ -1,0 +1,215 @@
+/**
+ * @jest-environment node
+ */
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { PersonalApi } from '@/personal/personal_api';
+import { TradeConfirmation } from '@/personal/trade_confirmation';
+import { type LoggedRequest, localServiceForTests } from '@/test_support/service';
+
+import { BuyOrderController, type BuyOrderUi } from '../buy_order_state';
+import { MarketApi } from '../market_api';
+
+const service = localServiceForTests();
+const marketId = 'mkt-0001';
+let store: MemorySecureStore;
+let screens: BuyOrderController[] = [];
+
+/** The page's side of the screen: counts the sheets and closes each at once. */
+function fakeUi() {
+  const shown = { expired: 0, insufficient: 0, dialog: 0 };
+  const ui: BuyOrderUi = {
+    showExpired: () => void (shown.expired += 1),
+    showInsufficient: async () => void (shown.insufficient += 1),
+    showQuoteDialog: async () => void (shown.dialog += 1),
+    signIn: async () => undefined,
+    // The 5-second refresh stays out of these tests.
+    isCurrent: () => false,
+  };
+  return { ui, shown };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openScreen(side = 'YES') {
+  const { ui, shown } = fakeUi();
+  const screen = new BuyOrderController({ marketId, market: null, side }, ui);
+  screens.push(screen);
+  screen.start();
+  await until(() => screen.market !== null && !screen.loading && screen.personalReady, 'load');
+  return { screen, shown };
+}
+
+async function posts(path: string | RegExp): Promise<LoggedRequest[]> {
+  return (await service.requests()).filter(
+    (r) => r.method === 'POST' && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
+}
+
+const quotesPath = /^\/trade-intents\/[^/]+\/quotes$/;
+const key = (request: LoggedRequest) => request.headers['idempotency-key'];
+
+beforeEach(async () => {
+  store = new MemorySecureStore();
+  setSecureStore(store);
+  await service.openMarket(marketId);
+  await service.signIn(store);
+});
+
+afterEach(() => {
+  for (const screen of screens) screen.dispose();
+  screens = [];
+});
+
+test('a platform market empties the start stake unless the user typed first', async () => {
+  const { screen } = await openScreen();
+  expect(screen.stake).toBe('');
+
+  const { ui } = fakeUi();
+  const typed = new BuyOrderController({ marketId, market: null, side: 'YES' }, ui);
+  screens.push(typed);
+  typed.start();
+  typed.editStake('7');
+  await until(() => typed.market !== null && !typed.loading, 'load');
+  expect(typed.stake).toBe('7');
+});
+
+test('an intent whose reply was lost is created again with the same key; a new side gets a new one', async () => {
+  const { screen, shown } = await openScreen();
+  screen.editStake('10');
+  await service.control('rules', { method: 'POST', path: '/trade-intents', action: 'drop' });
+  await screen.previewOrder();
+  expect(screen.errorKey).toBe('loadFailed');
+  expect(screen.quote).toBeNull();
+
+  await screen.previewOrder();
+  expect(screen.quote?.stake).toBe('10.000000');
+  expect(shown.dialog).toBe(1);
+  const first = await posts('/trade-intents');
+  expect(first).toHaveLength(2);
+  expect(key(first[1])).toBe(key(first[0]));
+
+  // Another side, then back: each is a new intent with a key of its own.
+  screen.chooseSide('NO');
+  await screen.previewOrder();
+  screen.chooseSide('YES');
+  await screen.previewOrder();
+  const all = await posts('/trade-intents');
+  expect(all).toHaveLength(4);
+  expect(new Set(all.map(key)).size).toBe(3);
+});
+
+test('a quote the service already holds for the stake is taken over; another stake asks anew', async () => {
+  const { screen } = await openScreen();
+  screen.editStake('10');
+  await screen.previewOrder();
+  const intentId = screen.quote!.purchaseIntentId;
+
+  // A quote request whose reply never reached the screen: the service holds a newer version.
+  const other = new MarketApi();
+  await other.initialize();
+  const lost = await other.createQuote(intentId, '10.000000', screen.intentVersion, 'lost-1');
+  other.dispose();
+  const before = (await posts(quotesPath)).length;
+
+  await screen.previewOrder();
+  expect(screen.quote?.quoteId).toBe(lost.quoteId);
+  expect(await posts(quotesPath)).toHaveLength(before);
+
+  screen.editStake('12.5');
+  await screen.previewOrder();
+  const sent = await posts(quotesPath);
+  expect(sent).toHaveLength(before + 1);
+  expect(JSON.parse(sent.at(-1)!.body)).toEqual({
+    stake: '12.500000',
+    expectedVersion: lost.intentVersion,
+  });
+  expect(screen.quote?.stake).toBe('12.500000');
+});
+
+test.each([
+  ['a fee', { feeAmount: '0.010000' }],
+  ['a total other than the stake', { totalDebit: '10.010000' }],
+  ['another side', { side: 'NO' }],
+  ['another stake', { stake: '11.000000', totalDebit: '11.000000' }],
+])('a quote with %s is never shown', async (_name, change) => {
+  const { screen, shown } = await openScreen();
+  screen.editStake('10');
+  await screen.previewOrder();
+  const intentId = screen.quote!.purchaseIntentId;
+  // The service's own quote of this intent, altered in one field.
+  const other = new MarketApi();
+  await other.initialize();
+  const held = (await other.intentResult(intentId)).quote as Record<string, unknown>;
+  other.dispose();
+  await service.control('rules', {
+    method: 'POST',
+    path: '/^\\/trade-intents\\/[^/]+\\/quotes$/',
+    action: 'reply',
+    status: 200,
+    body: { code: 'OK', data: { ...held, intentVersion: 2, ...change } },
+  });
+  await screen.previewOrder();
+  expect(screen.quote).toBeNull();
+  expect(screen.errorKey).toBe('buyRejected');
+  expect(shown.dialog).toBe(1);
+});
+
+test.each([
+  ['with the largest stake', { data: { maxStake: '40.000000' } }, null, '40.000000'],
+  ['without it', {}, 'stakeOutOfRange', null],
+])('a capacity refusal %s', async (_name, extra, errorKey, hint) => {
+  const { screen } = await openScreen();
+  screen.editStake('100');
+  await service.control('rules', {
+    method: 'POST',
+    path: '/^\\/trade-intents\\/[^/]+\\/quotes$/',
+    action: 'fail',
+    status: 409,
+    code: 'TRADE_CAPACITY_LIMIT',
+    extra,
+  });
+  await screen.previewOrder();
+  expect(screen.errorKey).toBe(errorKey);
+  expect(screen.maxStakeHint).toBe(hint);
+  expect(screen.busy).toBe(false);
+});
+
+test.each([
+  // The offer's maximum is lowered to the balance, so the range speaks first.
+  ['with a platform offer', true, 'stakeOutOfRange', 0],
+  ['without one', false, null, 1],
+])('a stake above the balance %s', async (_name, platformPriced, errorKey, sheets) => {
+  await service.control('markets/set', { marketId, platformPriced });
+  await service.control('account/funds', { available: '5.000000' });
+  const { screen, shown } = await openScreen();
+  screen.editStake('6');
+  await screen.previewOrder();
+  expect(screen.errorKey).toBe(errorKey);
+  expect(shown.insufficient).toBe(sheets);
+  expect(await posts('/trade-intents')).toHaveLength(0);
+});
+
+test('an entry written meanwhile by another screen locks the preview without a quote', async () => {
+  const { screen } = await openScreen();
+  screen.editStake('10');
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  const entry = {
+    path: '/orders',
+    body: { purchaseIntentId: 'pi_x', quoteId: 'q_x' },
+    key: 'k'.repeat(48),
+    context: { marketId, side: 'YES' },
+  };
+  await store.write(TradeConfirmation.buy(api, marketId).journal.storageKey, JSON.stringify(entry));
+  await screen.previewOrder();
+  expect(screen.orderPending).toBe(true);
+  expect(screen.quote).toBeNull();
+  expect(screen.errorKey).toBeNull();
+  expect(await posts('/trade-intents')).toHaveLength(0);
+});
