@@ -1,4 +1,5 @@
 import { Stack, usePathname } from 'expo-router';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
@@ -48,6 +49,7 @@ export function QuarrowApp() {
     <SafeAreaProvider>
       <PaperProvider theme={quarrowTheme()} settings={paperSettings}>
         <StatusBar style="dark" />
+        {Platform.OS === 'android' ? <NavigationBar style="dark" /> : null}
         <View
           style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
           // While a text field has the keyboard, a tap that no control beneath takes closes it.

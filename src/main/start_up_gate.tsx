@@ -1,5 +1,8 @@
+import { NavigationBar } from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { type ReactNode, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { palette } from '@/core/theme';
 
@@ -10,10 +13,20 @@ let _startUp: Promise<void> | undefined;
 /** Prepares the platform and loads what the first frame needs; runs once per process. */
 export function startUp(): Promise<void> {
   _startUp ??= (async () => {
+    setSystemBarStyle();
     await SystemUI.setBackgroundColorAsync(palette.white).catch(() => undefined);
     await loadStartUpState();
   })();
   return _startUp;
+}
+
+/**
+ * White status and navigation bars with dark icons for the whole app. The app draws edge to edge,
+ * so the bars show the white page behind them; only their icons need setting.
+ */
+export function setSystemBarStyle(): void {
+  setStatusBarStyle('dark');
+  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
 }
 
 /**
