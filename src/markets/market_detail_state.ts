@@ -312,9 +312,12 @@ export function useMarketDetailState(marketId: string) {
 
   useEffect(() => {
     if (!focused) return;
-    const reload = setInterval(() => controller.reloadIfIdle(), reloadPeriodMs);
+    // A status sheet over the screen covers it as another route would.
+    const reload = setInterval(() => {
+      if (sheet.request.value === null) controller.reloadIfIdle();
+    }, reloadPeriodMs);
     return () => clearInterval(reload);
-  }, [controller, focused]);
+  }, [controller, focused, sheet]);
 
   useEffect(() => {
     const pending = waiter.current;

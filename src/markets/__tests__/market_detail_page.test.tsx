@@ -379,6 +379,10 @@ describe('signed in', () => {
     expect(
       screen.getByText('Waiting for a fresh quote. Buying and selling are paused.'),
     ).toBeTruthy();
+    // The sheet covers the screen: no reload while it is open.
+    const loads = count('GET', marketPath);
+    await advance(5000);
+    expect(count('GET', marketPath)).toBe(loads);
     fireEvent.press(screen.getByText('Back to markets'));
     expect(router.dismissTo).toHaveBeenCalledWith('/markets');
     expect(router.push).not.toHaveBeenCalled();
