@@ -109,6 +109,67 @@ describe('AccountApi.call', () => {
     expect(Object.keys(accountMessageKeys)).toHaveLength(29);
   });
 
+  // The service's codes as a user reads them: the key of each code and its English text.
+  const codeTexts: [string, string, string][] = [
+    ['UNAUTHENTICATED', 'errorAuth', 'Please sign in'],
+    ['AUTH_REQUIRED', 'errorAuth', 'Please sign in'],
+    ['SESSION_EXPIRED', 'errorSession', 'Session expired. Sign in again.'],
+    ['OTP_INVALID', 'errorCode', 'Invalid or already used verification code'],
+    ['OTP_EXPIRED', 'errorCodeExpired', 'Code expired. Request a new one.'],
+    ['OTP_LOCKED', 'errorRate', 'Too many attempts. Please try again later.'],
+    ['RATE_LIMITED', 'errorRate', 'Too many attempts. Please try again later.'],
+    ['ACCOUNT_RESTRICTED', 'errorRestricted', 'Account restricted. This action is unavailable.'],
+    ['MAIL_UNAVAILABLE', 'errorMail', 'Email service is temporarily unavailable'],
+    ['AUTH_UNAVAILABLE', 'errorGeneric', 'Could not complete this action. Please try again.'],
+    [
+      'INVITE_INVALID',
+      'errorInvite',
+      'Invalid invitation code. Change it or choose not to use one.',
+    ],
+    ['VERSION_CONFLICT', 'errorVersion', 'Your details changed. Refresh and try again.'],
+    ['EMAIL_UNAVAILABLE', 'errorEmail', 'This email cannot be used'],
+    ['WALLET_ALREADY_LINKED', 'errorWalletUsed', 'This wallet is linked to another account'],
+    ['SIGNATURE_INVALID', 'errorSignature', 'Wallet signature could not be verified'],
+    [
+      'WALLET_VERIFICATION_UNAVAILABLE',
+      'errorWalletUnavailable',
+      'Wallet verification is temporarily unavailable',
+    ],
+    ['CHANGE_EXPIRED', 'errorChange', 'This verification flow expired. Start again.'],
+    ['CHALLENGE_EXPIRED', 'errorChange', 'This verification flow expired. Start again.'],
+    ['CSRF_INVALID', 'errorCsrf', 'Page verification expired. Refresh the page.'],
+    ['ORIGIN_DENIED', 'errorCsrf', 'Page verification expired. Refresh the page.'],
+    [
+      'WALLET_NOT_CONFIGURED',
+      'errorConfig',
+      'This service is not configured yet. Please try later.',
+    ],
+    [
+      'IDENTITY_NOT_CONFIGURED',
+      'errorConfig',
+      'This service is not configured yet. Please try later.',
+    ],
+    ['NOT_CONFIGURED', 'errorConfig', 'This service is not configured yet. Please try later.'],
+    ['WALLET_NOT_CONNECTED', 'errorConnect', 'Connect a wallet first, then verify the link.'],
+    ['WALLET_CHANGED', 'errorWalletChanged', 'The connected wallet changed. Start linking again.'],
+    ['NETWORK_ERROR', 'errorNetwork', 'Connection failed. Check your network and try again.'],
+    ['INVALID_REQUEST', 'errorInvalid', 'Check the information you entered'],
+    [
+      'EMAIL_VERIFICATION_REQUIRED',
+      'verifyEmailFirst',
+      'Verify your current email before signing to link the wallet.',
+    ],
+    ['IDEMPOTENCY_CONFLICT', 'errorVersion', 'Your details changed. Refresh and try again.'],
+  ];
+
+  test.each(codeTexts)('%s reads %s: "%s"', (code, key, text) => {
+    expect(accountMessageKeys[code]).toBe(key);
+    expect(accountLocale.text(key)).toBe(text);
+  });
+    const error = await failure(new AccountApi().call('/probe'));
+    expect([error.code, error.messageKey]).toEqual(['CHANGE_EXPIRED', 'errorChange']);
+  });
+
   test('a transport failure and a disposed client are NETWORK_ERROR', async () => {
     await service.control('rules', { path: '/slow', action: 'silent' });
     const api = new AccountApi();
