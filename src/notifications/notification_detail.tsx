@@ -346,7 +346,7 @@ function AlertHistory({ id, api }: AlertHistoryProps) {
     setLoading(true);
     setFailed(false);
     try {
-      const query = cursor.current === null ? '' : `?cursor=${cursor.current}`;
+      const query = cursor.current === null ? '' : `?cursor=${encodeURIComponent(cursor.current)}`;
       const reply = await api.call(`/me/notifications/${id}/members${query}`);
       if (!mounted.current) return;
       const page = isJsonObject(reply) ? reply : {};

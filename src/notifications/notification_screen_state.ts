@@ -245,7 +245,9 @@ export class NotificationScreen {
     this.moreFailed = false;
     this._changed();
     try {
-      const reply = await this.api.call(`${this.listPath}&cursor=${this.nextCursor}`);
+      // The cursor is the service's own text, but it stays one query value whatever it holds.
+      const cursor = encodeURIComponent(this.nextCursor);
+      const reply = await this.api.call(`${this.listPath}&cursor=${cursor}`);
       if (!this._disposed && serial === this.requestSerial) {
         const page = isJsonObject(reply) ? reply : {};
         const items = Array.isArray(page.items) ? page.items.filter(isJsonObject) : [];

@@ -148,9 +148,9 @@ test('a fills group shows its facts and its history; a failed page keeps the row
     items: [
       { id: idB, payload: { action: 'ADD', sourcePrincipal: '5.00', sourceAsset: pusdAsset } },
     ],
-    nextCursor: '1',
+    nextCursor: 'p+2',
   });
-  replies[`GET /me/notifications/${idA}/members?cursor=1`] = new HttpStatusError(503, {
+  replies[`GET /me/notifications/${idA}/members?cursor=p%2B2`] = new HttpStatusError(503, {
     code: 'UNAVAILABLE',
   });
   renderWithProviders(<NotificationPage copyAlerts={false} messageId={idA} />);

@@ -245,6 +245,19 @@ test('a failed page sets moreFailed and keeps the rows; the same cursor is asked
   screen.dispose();
 });
 
+test('a cursor that holds query characters stays one query value', async () => {
+  const { api, screen } = make({ copyAlerts: true });
+  screen.start();
+  await flush();
+  api.last().resolve(page([idA], 'a+b=&view=all'));
+  await flush();
+  void screen.more();
+  expect(api.last().path).toBe(
+    '/me/notifications?limit=50&category=COPY&view=all&cursor=a%2Bb%3D%26view%3Dall',
+  );
+  screen.dispose();
+});
+
 test.each([
   ['NETWORK_ERROR', true],
   ['SESSION_EXPIRED', false],
