@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
@@ -146,8 +146,12 @@ interface FundsTransferIconProps {
   color: string;
 }
 
-/** A wallet glyph with an arrow, drawn on a 24-unit grid. */
-export function FundsTransferIcon({ incoming, size, color }: FundsTransferIconProps) {
+/** A wallet glyph with an arrow, drawn on a 24-unit grid; redrawn only when its props change. */
+export const FundsTransferIcon = memo(function FundsTransferIcon({
+  incoming,
+  size,
+  color,
+}: FundsTransferIconProps) {
   const stroke = {
     stroke: color,
     strokeWidth: 1.55,
@@ -164,7 +168,7 @@ export function FundsTransferIcon({ incoming, size, color }: FundsTransferIconPr
       <Path {...stroke} d={incoming ? 'M16 5.5V10H20.5' : 'M17.5 4H22V8.5'} />
     </Svg>
   );
-}
+});
 
 /** An amount for display: trailing zeros gone, at least two fraction digits; other text unchanged. */
 export function fundsAmount(value: unknown): string {
