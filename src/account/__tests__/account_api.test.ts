@@ -166,9 +166,6 @@ describe('AccountApi.call', () => {
     expect(accountMessageKeys[code]).toBe(key);
     expect(accountLocale.text(key)).toBe(text);
   });
-    const error = await failure(new AccountApi().call('/probe'));
-    expect([error.code, error.messageKey]).toEqual(['CHANGE_EXPIRED', 'errorChange']);
-  });
 
   test('a transport failure and a disposed client are NETWORK_ERROR', async () => {
     await service.control('rules', { path: '/slow', action: 'silent' });
