@@ -27,8 +27,6 @@ export interface TradersRead {
 const refreshLimitMs = 12_000;
 const refreshStepMs = 1_000;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The rows of a followed-traders page: each item with its trader's members laid over it. */
 export function followingRows(page: JsonObject): JsonObject[] {
   const traders = traderObject(page.traders);
@@ -77,6 +75,8 @@ export class TradersState {
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
   private _unsubscribe: (() => void) | null = null;
+  /** The refresh run's pending wait; closing the screen clears it and ends the wait. */
+  private _wait: { timer: ReturnType<typeof setTimeout>; end: () => void } | null = null;
 
   constructor(
     readonly wallet: string | undefined,
@@ -112,6 +112,11 @@ export class TradersState {
 
   dispose(): void {
     this._disposed = true;
+    if (this._wait) {
+      clearTimeout(this._wait.timer);
+      this._wait.end();
+      this._wait = null;
+    }
     this._unsubscribe?.();
     this._unsubscribe = null;
     this.api.dispose();
@@ -288,6 +293,16 @@ export class TradersState {
     }
   }
 
+  private _sleep(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const end = () => {
+        this._wait = null;
+        resolve();
+      };
+      this._wait = { timer: setTimeout(end, ms), end };
+    });
+  }
+
   toggleShowAllPositions(): void {
     this.showAllPositions = !this.showAllPositions;
     this._redraw();
@@ -315,7 +330,7 @@ export class TradersState {
         const refreshing =
           current.refreshing === true || traderObject(current.recentClosed).refreshing === true;
         if (!refreshing) break;
-        await sleep(refreshStepMs);
+        await this._sleep(refreshStepMs);
         if (this._disposed) return;
         current = await this._read();
       }

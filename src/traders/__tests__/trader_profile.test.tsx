@@ -9,6 +9,7 @@ import { renderWithProviders } from '@/test_support/render';
 
 import { TraderPeriod } from '../trader_period';
 import { TradersPage } from '../traders_page';
+import { TradersState } from '../traders_state';
 import { resetFocus, setFocused } from '@/test_support/router_mock';
 
 jest.mock(
@@ -239,6 +240,27 @@ describe('request latest profile', () => {
       await jest.advanceTimersByTimeAsync(10_000);
     });
     expect(count('GET', profilePath)).toBe(before);
+  });
+
+  it("releases the run's one-second wait when the screen closes", async () => {
+    on('GET', profilePath, () => ok(profileReply({ refreshing: true })));
+    on('GET', /^\/traders\/search$/, () => ok(profileReply({ refreshing: true })));
+    const host = {
+      openAndWait: async () => {},
+      feedback: () => {},
+      texts: () => ({ loadMoreFailed: '', error: () => '' }),
+    };
+    const state = new TradersState(wallet, TraderPeriod.month, false, host);
+    state.start();
+    const run = state.queryProfile();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(jest.getTimerCount()).toBe(1);
+    state.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    await run;
+    expect(state.querying).toBe(true);
   });
 
   it('marks a failed run with the unavailable line and keeps the profile', async () => {
