@@ -59,9 +59,9 @@ afterEach(() => {
 });
 
 test.each([
-  ['an open order', [order('a', 'OPEN'), order('b', 'FILLED')], 2],
-  ['only final orders', [order('b', 'FILLED'), order('c', 'EXPIRED')], 0],
-])('a page with %s is read %i more times in 10 s, none while covered', async (_n, items, n) => {
+  ['an open order', 2, [order('a', 'OPEN'), order('b', 'FILLED')]],
+  ['only final orders', 0, [order('b', 'FILLED'), order('c', 'EXPIRED')]],
+])('a page with %s is read %i more times in 10 s, none while covered', async (_n, n, items) => {
   const { api, reads } = scriptedApi(() => ({ items, hasNext: false }));
   const view = renderWithProviders(<LimitOrdersPanel api={api} />);
   await settle();
