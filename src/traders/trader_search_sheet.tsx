@@ -135,9 +135,9 @@ export function TraderSearchSheet({ api, period, locale, onClose }: TraderSearch
                   {copyText(locale, 'No matching traders', '没有匹配的交易者')}
                 </Text>
               ) : (
-                found.map((row) => (
+                found.map((row, index) => (
                   <Pressable
-                    key={row.wallet}
+                    key={`${row.wallet}-${index}`}
                     style={styles.result}
                     onPress={() => onClose(row.wallet)}
                     testID={`trader-search-result-${row.wallet}`}
