@@ -213,7 +213,7 @@ export class WalletLink {
 
   /** Ends the current session only; other sessions the kit holds stay. */
   async disconnect(): Promise<void> {
-    this.binding = null;
+    this._dropBinding();
     this.pendingBinding = false;
     if (!this.kit) return;
     await this.kit.disconnect();
@@ -287,6 +287,7 @@ export class WalletLink {
   /** Ends the link for good; the wallet session itself stays for the next screen. */
   dispose(): void {
     this.disposed = true;
+    this._dropBinding();
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
     this.kit?.dispose();
   }
@@ -360,9 +361,15 @@ export class WalletLink {
   private _connectionChanged(): void {
     if (this.disposed) return;
     if (!(this.connected && this.binding?.topic === this.kit?.session?.topic)) {
-      this.binding = null;
+      this._dropBinding();
     }
     this.onChanged();
+  }
+
+  /** Forgets the binding; a network switch it still waits for stops waiting. */
+  private _dropBinding(): void {
+    this.binding?.release();
+    this.binding = null;
   }
 
   private _onSessionEvent(event: WalletSessionEvent): void {

@@ -24,7 +24,18 @@ export class PolygonBinding {
   /** The lower-cased first account of the last "accountsChanged"; "" when it had none. */
   selectedAccount: string | null = null;
 
+  /** Ends an outstanding switch wait at once; set while one runs. */
+  private _release: (() => void) | null = null;
+
   constructor(readonly topic: string) {}
+
+  /**
+   * The binding is no longer used (its link closed or dropped it): an outstanding switch stops
+   * waiting and its time limit is released. The binding stays off Polygon.
+   */
+  release(): void {
+    this._release?.();
+  }
 
   /** The (address, chain) pairs the session allows for a method, in the session's order. */
   *_accounts(
@@ -67,6 +78,7 @@ export class PolygonBinding {
       });
       const limit = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new Error('chain switch timed out')), chainSwitchLimitMs);
+        this._release = () => reject(new Error('chain switch released'));
       });
       answer.catch(() => undefined);
       const result = await Promise.race([answer, limit]);
@@ -75,6 +87,7 @@ export class PolygonBinding {
       this.onPolygon = false;
     } finally {
       clearTimeout(timer);
+      this._release = null;
       this.switching = false;
     }
   }

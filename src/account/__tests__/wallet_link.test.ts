@@ -338,6 +338,30 @@ describe('WalletLink errors and events', () => {
     expect(link.connectedAddress).toBeNull();
   });
 
+  it.each([
+    ['closing the screen', (link: WalletLink) => link.dispose()],
+    ['disconnecting', (link: WalletLink) => void link.disconnect()],
+  ])('%s during the network switch releases its 60-second limit', async (_name, end) => {
+    jest.useFakeTimers();
+    try {
+      const { link } = makeLink();
+      kit.answers.set('wallet_switchEthereumChain', () => new Promise(() => undefined));
+      await link.connect(mounted, metaMask);
+      kit.approve(scriptedSession({ accounts: [polygonAccount] }));
+      await jest.advanceTimersByTimeAsync(0);
+      const binding = link.binding;
+      expect(binding?.switching).toBe(true);
+      expect(jest.getTimerCount()).toBe(1);
+      end(link);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(binding?.switching).toBe(false);
+      expect(binding?.onPolygon).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('disconnect ends the session and the binding', async () => {
     const { link } = await connectedLink();
     await link.disconnect();
