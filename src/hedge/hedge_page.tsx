@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
 
 import { AppGuideButton } from '@/core/app_guide';
 import { QwAppBar } from '@/core/app_bar';
@@ -188,6 +188,7 @@ function CatalogPage<T>(props: CatalogPageProps<T>) {
     body = (
       <FlatList
         key={`page-${page}`}
+        testID="hedge-catalog-list"
         data={items}
         keyExtractor={keyOf}
         renderItem={({ item }) => renderItem(item)}
@@ -424,14 +425,16 @@ export function HedgePage() {
 
   if (!center) return <View style={styles.screen} />;
   const positions = (
-    <IconButton
-      icon="account-balance-wallet"
-      size={21}
-      iconColor={palette.ink}
-      accessibilityLabel={hedgeText('positions', locale)}
-      onPress={() => setPositionsOpen(true)}
-      testID="hedge-positions"
-    />
+    <Tooltip title={hedgeText('positions', locale)}>
+      <IconButton
+        icon="account-balance-wallet"
+        size={21}
+        iconColor={palette.ink}
+        accessibilityLabel={hedgeText('positions', locale)}
+        onPress={() => setPositionsOpen(true)}
+        testID="hedge-positions"
+      />
+    </Tooltip>
   );
   return (
     <View style={styles.screen}>

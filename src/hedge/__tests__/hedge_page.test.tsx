@@ -5,6 +5,7 @@ import { secureStore } from '@/core/platform/secure_store';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
+import { HedgeApi } from '../hedge_api';
 import { HedgePage } from '../hedge_page';
 
 let mockFocused = true;
@@ -91,3 +92,46 @@ test.each([
   expect((await eventReads()) - before).toBe(reloads);
   expect(screen.getByTestId(`hedge-market-${first}`)).toBeTruthy();
 });
+
+test('page 1 with a next page offers only Next; page 2 without one only Previous', async () => {
+  const events = HedgeApi.prototype.events;
+  jest.spyOn(HedgeApi.prototype, 'events').mockImplementation(async function (
+    this: HedgeApi,
+    page,
+  ) {
+    const reply = await events.call(this, 1);
+    return page === 1 ? { items: reply.items, nextPage: 2 } : { items: [], nextPage: null };
+  });
+  renderWithProviders(<HedgePage />);
+  await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
+  expect(screen.queryByTestId('hedge-previous')).toBeNull();
+  fireEvent.press(screen.getByTestId('hedge-next'));
+  await screen.findByText('No listed hedge markets.');
+  expect(screen.queryByTestId('hedge-next')).toBeNull();
+  // Only page 1 carries the overview.
+  expect(screen.queryByText('Compare both outcomes')).toBeNull();
+  fireEvent.press(screen.getByTestId('hedge-previous'));
+  await screen.findByTestId(`hedge-market-${first}`);
+});
+
+// The snack bar host is process-wide, so the quiet case runs first.
+test.each([
+  [false, 0],
+  [true, 1],
+])(
+  'a failed pull-to-refresh keeps the list; visible %s shows %i message',
+  async (visible, shown) => {
+    const view = renderWithProviders(<HedgePage />);
+    await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
+    await service.control('rules', { method: 'GET', path: '/events', action: 'fail', status: 500 });
+    if (!visible) {
+      mockFocused = false;
+      view.rerender(<HedgePage />);
+    }
+    screen.getByTestId('hedge-catalog-list').props.refreshControl.props.onRefresh();
+    await waitFor(async () => expect(await eventReads()).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(screen.queryAllByText('Could not load the hedge catalog.')).toHaveLength(shown);
+    expect(screen.getByTestId(`hedge-market-${first}`)).toBeTruthy();
+  },
+);
