@@ -10,5 +10,5 @@ test.each([
   ['//evil.example/markets', null],
   ['/markets/abc', '/markets/abc'],
 ])('%s goes to %s', (path, expected) => {
-  expect(incomingLinkRoute({ path, initial: false })).toBe(expected);
+  expect(incomingLinkRoute({ path, initial: true })).toBe(expected);
 });

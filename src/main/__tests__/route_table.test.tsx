@@ -2,6 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router as appRouter } from 'expo-router';
 import { Text } from 'react-native';
 
+import { incomingLinkRoute } from '@/main/incoming_links';
+
 // Each screen is replaced by a probe that prints its name and arguments, so these tests check the
 // route table itself: which location builds which screen with which arguments.
 function mockProbe(name: string) {
@@ -147,4 +149,30 @@ test('re-tapping the selected tab returns it to its root; another tab keeps its 
   // At the root a re-tap changes nothing.
   fireEvent.press(screen.getByTestId('tab-Top traders'));
   expect(router.getPathname()).toBe('/traders');
+});
+
+test('a hedge link while the app runs replaces the location: one shell, hedge tab, calculator', async () => {
+  const id = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
+  const router = await open('/markets');
+  act(() => appRouter.push('/markets/watchlist'));
+  act(() => appRouter.push('/markets/abc'));
+  await waitFor(() => expect(router.getPathname()).toBe('/markets/abc'));
+
+  // A link the filter refuses changes nothing.
+  expect(incomingLinkRoute({ path: `quarrow://hedge/${id}?side=no`, initial: false })).toBeNull();
+  expect(router.getPathname()).toBe('/markets/abc');
+
+  act(() => {
+    expect(incomingLinkRoute({ path: `quarrow://hedge/${id}?side=NO`, initial: false })).toBeNull();
+  });
+  await waitFor(() => expect(router.getPathname()).toBe(`/hedge/${id}`));
+  expect(shown()).toBe(`HedgeCalculation {"marketId":"${id}","side":"no"}`);
+  // The market detail is gone rather than left under a second shell.
+  const root = router.getRouterState()?.routes[0].state;
+  expect(root?.routes.map((route) => route.name)).toEqual(['(tabs)']);
+
+  act(() => appRouter.back());
+  await waitFor(() => expect(router.getPathname()).toBe('/hedge'));
+  fireEvent.press(screen.getByTestId('tab-Predict'));
+  await waitFor(() => expect(router.getPathname()).toBe('/markets/watchlist'));
 });
