@@ -20,6 +20,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGuideButton } from '@/core/app_guide';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useAppLocale } from '@/l10n/account_locale';
+import { localeText } from '@/l10n/locale_text';
 
 import type { Market } from './market';
 import { MarketCopy } from './market_copy';
@@ -185,7 +186,7 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
         <AppGuideButton />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="account"
+          accessibilityLabel={localeText('Account', '账户', { locale })}
           onPress={() => router.push('/account/sign-in')}
           style={styles.headerButton}
           hitSlop={6}
@@ -377,6 +378,7 @@ function ListHeader({
     ['ENDED', copy.catalog('ended')],
   ];
   const showSort = !c.watchlist && c.supportedFilters.includes('sort');
+  const menuLabel = copy.catalog(c.watchlist ? 'marketStatus' : 'sort');
   return (
     <View style={styles.listHeader}>
       <Text style={styles.listTitle}>{copy.catalog(c.watchlist ? 'favorites' : 'discover')}</Text>
@@ -386,13 +388,15 @@ function ListHeader({
       >{`${c.total} ${copy.catalog('markets')}`}</Text>
       <View style={styles.flex} />
       {c.watchlist || showSort ? (
-        <IconButton
-          icon={c.watchlist ? 'filter-list' : 'sort'}
-          size={20}
-          accessibilityLabel={copy.catalog(c.watchlist ? 'marketStatus' : 'sort')}
-          onPress={(e) => setMenuAt({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
-          testID="markets-home-menu"
-        />
+        <Tooltip title={menuLabel}>
+          <IconButton
+            icon={c.watchlist ? 'filter-list' : 'sort'}
+            size={20}
+            accessibilityLabel={menuLabel}
+            onPress={(e) => setMenuAt({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
+            testID="markets-home-menu"
+          />
+        </Tooltip>
       ) : null}
       {menuAt !== null ? (
         <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuAt}>

@@ -17,6 +17,7 @@ import type { MarketApi } from '../market_api';
 import type { MarketCopy } from '../market_copy';
 import type { EventCard } from '../market_records';
 import { bottomSheetStyles } from './bottom_sheet_styles';
+import { sheetCloseLabel } from './sheet_close_label';
 
 interface SheetState {
   markets: readonly Market[];
@@ -133,7 +134,7 @@ function EventMarketsBody({
       <Pressable
         style={bottomSheetStyles.scrim}
         onPress={() => onClose(null)}
-        accessibilityLabel="close"
+        accessibilityLabel={sheetCloseLabel(copy.locale)}
       />
       <View
         style={[

@@ -15,6 +15,7 @@ import { Button, Menu } from 'react-native-paper';
 import type { MarketCopy } from '../market_copy';
 import type { TaxonomyItem } from '../market_records';
 import { bottomSheetStyles } from './bottom_sheet_styles';
+import { sheetCloseLabel } from './sheet_close_label';
 
 interface MarketSearchSheetProps {
   visible: boolean;
@@ -65,7 +66,11 @@ function SearchSheetBody({
       style={bottomSheetStyles.backdrop}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <Pressable style={bottomSheetStyles.scrim} onPress={onDismiss} accessibilityLabel="close" />
+      <Pressable
+        style={bottomSheetStyles.scrim}
+        onPress={onDismiss}
+        accessibilityLabel={sheetCloseLabel(copy.locale)}
+      />
       <View style={[bottomSheetStyles.panel, styles.sheet]} testID="market-search-sheet">
         <View style={styles.field}>
           <MaterialIcons name="search" size={20} color="#7E8EA4" />
