@@ -184,3 +184,37 @@ it('opens on a lost submission: pending while unknown, the record once the servi
   expect(again.pendingSubmit).toBe(false);
   expect(again.withdrawal).toMatchObject({ id: state.intentRecord?.id });
 });
+
+it('reads the balance again when the service finds it too small', async () => {
+  const state = await openState();
+  expect(state.available).toBe('1250.500000');
+  await service.control('account/funds', { available: '10.000000' });
+  state.setAmount('25');
+  state.setAddress(recipient);
+  await state.create();
+  expect(code(state.error)).toBe('INSUFFICIENT_AVAILABLE');
+  expect(state.available).toBe('10.000000');
+  expect(state.intentRecord).toBeNull();
+});
+
+it.each([
+  ['an unknown delivery state', { state: 'QUEUED' }],
+  ['an empty flow token', { flowToken: '' }],
+  ['a bad challenge id', { challengeId: 'a/b' }],
+])('refuses a code reply with %s and keeps the code field closed', async (_label, change) => {
+  const state = await withIntent();
+  const id = state.intentRecord!.id as string;
+  await service.control('rules', {
+    method: 'POST',
+    path: `/me/withdrawal-intents/${id}/email-challenge`,
+    action: 'reply',
+    status: 200,
+    body: {
+      code: 'OK',
+      data: { state: 'DELIVERY_UNKNOWN', flowToken: 'f1', challengeId: 'ch_1', ...change },
+    },
+  });
+  await state.sendCode();
+  expect(code(state.error)).toBe('INVALID_RESPONSE');
+  expect(state.challenge).toBeNull();
+});

@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { MarketApi } from '@/markets/market_api';
+import { renderWithProviders } from '@/test_support/render';
+import { localServiceForTests } from '@/test_support/service';
+
+import { PersonalApi } from '../personal_api';
+import { WithdrawalPage } from '../withdrawal_page';
+
+const service = localServiceForTests();
+const recipient = '0x8ba1f109551bd432803012645ac136ddd64dba72';
+
+async function openPage(fixture: boolean) {
+  const store = new MemorySecureStore();
+  setSecureStore(store);
+  await service.signIn(store);
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  renderWithProviders(<WithdrawalPage api={api} fixture={fixture} onClose={jest.fn()} />);
+  await screen.findByText('Available trading balance', {}, { timeout: 5000 });
+}
+
+const enabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled !== true;
+
+it('walks a test withdrawal that needs review through a code whose delivery is unknown', async () => {
+  await service.control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });
+  await openPage(true);
+  expect(screen.getByText('Test withdrawal')).toBeTruthy();
+  expect(screen.getByText(/1250.500000 TEST_USDT/)).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '1200');
+  fireEvent.changeText(screen.getByTestId('withdrawal-address'), recipient);
+  fireEvent.press(screen.getByTestId('withdrawal-review'));
+  await screen.findByText(/Manual review required/);
+  expect(
+    screen.getByText('Submitting locks the network fee and the amount you receive.'),
+  ).toBeTruthy();
+  expect(screen.queryByTestId('withdrawal-code')).toBeNull();
+
+  await service.control('rules', {
+    method: 'POST',
+    path: '/me/withdrawal-intents/*',
+    action: 'reply',
+    status: 200,
+    body: { code: 'OK', data: { state: 'DELIVERY_UNKNOWN', flowToken: 'f1', challengeId: 'ch_1' } },
+  });
+  fireEvent.press(screen.getByTestId('withdrawal-send-code'));
+  await screen.findByText('Email delivery is pending. Check your inbox.');
+  await waitFor(() => expect(enabled('withdrawal-verify')).toBe(true));
+  fireEvent.press(screen.getByTestId('withdrawal-send-code'));
+  await screen.findByText('Wait a minute before requesting a new code.');
+
+  fireEvent.press(screen.getByTestId('withdrawal-edit'));
+  expect(screen.queryByText('Wait a minute before requesting a new code.')).toBeNull();
+  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('1200');
+});
+
+it('shows only the pending actions while a submission is open', async () => {
+  await openPage(false);
+  fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '25');
+  fireEvent.changeText(screen.getByTestId('withdrawal-address'), recipient);
+  fireEvent.press(screen.getByTestId('withdrawal-review'));
+  await screen.findByText(/Automatic queue/);
+  fireEvent.press(screen.getByTestId('withdrawal-send-code'));
+  await screen.findByTestId('withdrawal-code');
+  const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as {
+    code: string;
+  }[];
+  fireEvent.changeText(screen.getByTestId('withdrawal-code'), mail.at(-1)!.code);
+  fireEvent.press(screen.getByTestId('withdrawal-verify'));
+  await screen.findByText('Confirm withdrawal');
+  await service.control('rules', { method: 'POST', path: '/me/withdrawals', action: 'drop' });
+  fireEvent.press(screen.getByTestId('withdrawal-confirm'));
+  await screen.findByTestId('pending-request-actions');
+  expect(screen.queryByTestId('withdrawal-edit')).toBeNull();
+  expect(screen.queryByTestId('withdrawal-amount')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('pending-check'));
+  await screen.findByText('Withdrawal request recorded');
+  expect(screen.queryByTestId('pending-request-actions')).toBeNull();
+});
