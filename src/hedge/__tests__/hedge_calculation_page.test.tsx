@@ -97,3 +97,47 @@ test('a market that cannot be loaded offers a retry', async () => {
   await screen.findByText('Will the incumbent party win?');
   expect(screen.getByTestId('hedge-field-feePercent').props.value).toBe('0');
 });
+
+test('while the purchase runs every control that could start another is disabled', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('hedge-calculate'));
+  await screen.findByText('Estimated outcome');
+  fireEvent.press(screen.getByTestId('hedge-quote'));
+  await screen.findByText('Firm quote');
+  await service.control('rules', {
+    method: 'POST',
+    path: '/orders',
+    action: 'delay',
+    delayMs: 600,
+  });
+  fireEvent.press(screen.getByTestId('hedge-buy'));
+  fireEvent.press(await screen.findByTestId('hedge-dialog-confirm'));
+  await waitFor(() => expect(screen.getByTestId('hedge-buy')).toBeDisabled());
+  for (const id of ['hedge-calculate', 'hedge-check', 'hedge-side-NO', 'hedge-field-principal']) {
+    expect(screen.getByTestId(id)).toBeDisabled();
+  }
+  fireEvent.press(screen.getByTestId('hedge-buy'));
+  await screen.findByText('Purchase complete', {}, { timeout: 5000 });
+  expect(await posts('/orders')).toHaveLength(1);
+});
+
+test.each([
+  [405, 'METHOD_NOT_ALLOWED', 'The hedge calculation service is currently unavailable.'],
+  [501, 'NOT_IMPLEMENTED', 'The hedge calculation service is currently unavailable.'],
+  [401, 'UNAUTHENTICATED', 'Sign in to request a calculation.'],
+  [400, 'HEDGE_INPUT_INVALID', 'Check the external position details.'],
+  [500, 'INTERNAL', 'Could not calculate. Please try again.'],
+])('a calculation refused with %i %s shows its notice', async (status, code, text) => {
+  await open();
+  await service.control('rules', {
+    method: 'POST',
+    path: '/hedge-calculations',
+    action: 'fail',
+    status,
+    code,
+  });
+  fireEvent.press(screen.getByTestId('hedge-calculate'));
+  await screen.findByText(text);
+  expect(screen.queryByText('Estimated outcome')).toBeNull();
+  expect(screen.getByTestId('hedge-calculate')).not.toBeDisabled();
+});
