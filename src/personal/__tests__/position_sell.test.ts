@@ -155,6 +155,25 @@ it('resends a lost intent creation with its first key, never a new one', async (
   expect(creations[1].body).toBe(creations[0].body);
 });
 
+it('falls back to the ordinary form when the open intent was settled elsewhere', async () => {
+  await grant();
+  const api = await signedInApi();
+  const state = await opened(api);
+  await service.control('rules', { method: 'POST', path: '/exit-intents', action: 'drop' });
+  state.setQuantity('5');
+  await state.preview();
+  expect(state.intentPending).toBe(true);
+
+  // Another screen settles the entry before this one recovers it.
+  store.values.delete(api.journal(`sell-intent/${groupId}`).storageKey);
+  await state.preview();
+  expect(code(state.error)).toBe('LOCAL_ERROR');
+  expect(state.intentPending).toBe(false);
+  expect(state.formShown).toBe(true);
+  expect(state.quote).toBeNull();
+  expect(await sent('POST', /exit-intents$/)).toHaveLength(1);
+});
+
 it('settles a sell whose reply was lost by checking the intent result', async () => {
   await grant();
   const api = await signedInApi();
