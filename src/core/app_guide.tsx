@@ -10,8 +10,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
 
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
@@ -139,10 +139,12 @@ function GuideDialog({ copy, onClose }: { copy: GuideCopy; onClose: () => void }
           <ScrollView contentContainerStyle={styles.sections}>
             {copy.sections.map((section, index) => (
               <View key={index}>
-                <Text role="heading" style={styles.heading}>
+                <Text role="heading" variant="titleSmall" style={styles.text}>
                   {section.heading}
                 </Text>
-                <Text style={styles.description}>{section.description}</Text>
+                <Text variant="bodyMedium" style={[styles.text, styles.description]}>
+                  {section.description}
+                </Text>
               </View>
             ))}
           </ScrollView>
@@ -166,14 +168,16 @@ export function AppGuideButton() {
   if (!scope?.copy) return null;
   const copy = scope.copy;
   return (
-    <IconButton
-      icon="help-outline"
-      size={21}
-      iconColor={palette.ink}
-      accessibilityLabel={copy.title}
-      testID="app-guide-button"
-      onPress={() => scope.open(copy)}
-    />
+    <Tooltip title={copy.title}>
+      <IconButton
+        icon="help-outline"
+        size={21}
+        iconColor={palette.ink}
+        accessibilityLabel={copy.title}
+        testID="app-guide-button"
+        onPress={() => scope.open(copy)}
+      />
+    </Tooltip>
   );
 }
 
@@ -181,7 +185,7 @@ const styles = StyleSheet.create({
   dialog: { marginHorizontal: 20, marginVertical: 24, backgroundColor: palette.white },
   scrollArea: { maxHeight: 420, paddingHorizontal: 24 },
   sections: { gap: 14, paddingVertical: 8 },
-  heading: { fontSize: 14, fontWeight: '600', color: palette.ink },
-  description: { marginTop: 3, fontSize: 14, color: palette.ink },
+  text: { color: palette.ink },
+  description: { marginTop: 3 },
   explore: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
 });
