@@ -42,7 +42,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
   if (state.pendingSubmit) {
     body = (
       <PendingRequestActions
-        onCheck={state.busy ? null : () => void state.recover(false)}
+        onCheck={enabled ? () => void state.recover(false) : null}
         onRetry={enabled ? () => void state.recover(true) : null}
       />
     );

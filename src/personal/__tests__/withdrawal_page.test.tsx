@@ -11,8 +11,10 @@ import { WithdrawalPage } from '../withdrawal_page';
 const service = localServiceForTests();
 const recipient = '0x8ba1f109551bd432803012645ac136ddd64dba72';
 
+let store: MemorySecureStore;
+
 async function openPage(fixture: boolean) {
-  const store = new MemorySecureStore();
+  store = new MemorySecureStore();
   setSecureStore(store);
   await service.signIn(store);
   const api = new PersonalApi(new MarketApi());
@@ -56,7 +58,8 @@ it('walks a test withdrawal that needs review through a code whose delivery is u
   expect(screen.getByTestId('withdrawal-amount').props.value).toBe('1200');
 });
 
-it('shows only the pending actions while a submission is open', async () => {
+/** Confirms a withdrawal whose answer is lost, which leaves the submission open. */
+async function leaveSubmissionOpen() {
   await openPage(false);
   fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '25');
   fireEvent.changeText(screen.getByTestId('withdrawal-address'), recipient);
@@ -73,10 +76,23 @@ it('shows only the pending actions while a submission is open', async () => {
   await service.control('rules', { method: 'POST', path: '/me/withdrawals', action: 'drop' });
   fireEvent.press(screen.getByTestId('withdrawal-confirm'));
   await screen.findByTestId('pending-request-actions');
+}
+
+it('shows only the pending actions while a submission is open', async () => {
+  await leaveSubmissionOpen();
   expect(screen.queryByTestId('withdrawal-edit')).toBeNull();
   expect(screen.queryByTestId('withdrawal-amount')).toBeNull();
 
   fireEvent.press(screen.getByTestId('pending-check'));
   await screen.findByText('Withdrawal request recorded');
   expect(screen.queryByTestId('pending-request-actions')).toBeNull();
+});
+
+it('disables both pending actions once the open submission can no longer be read', async () => {
+  await leaveSubmissionOpen();
+  await store.delete('quarrow_session');
+  fireEvent.press(screen.getByTestId('pending-check'));
+  await screen.findByText('Sign in to continue.');
+  await waitFor(() => expect(enabled('pending-check')).toBe(false));
+  expect(enabled('pending-retry')).toBe(false);
 });
