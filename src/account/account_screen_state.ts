@@ -572,10 +572,12 @@ export class AccountScreen implements AccountFrame {
 
   saveProfile(): Promise<void> {
     return this.run(async () => {
+      const stamp = sessionChanges.value;
       await this.api.call('/me/profile', {
         method: 'PATCH',
         body: { nickname: this._state.nickname, locale: this._state.profileLanguage },
       });
+      if (!this._current(stamp)) return;
       await this.refresh();
       if (this.mounted) this.setNotice('profileSaved');
     });
@@ -696,6 +698,7 @@ export class AccountScreen implements AccountFrame {
     return this.run(async () => {
       if (all && !(await this._askLogoutAll())) return;
       if (!this.mounted) return;
+      const stamp = sessionChanges.value;
       try {
         await this.api.call(all ? '/auth/logout-all' : '/auth/logout', {
           method: 'POST',
@@ -705,6 +708,8 @@ export class AccountScreen implements AccountFrame {
         // A session the service already considers ended is ended here too.
         if (!(error instanceof AccountException) || !isSignInCode(error.code)) throw error;
       }
+      // Someone signed in on another screen meanwhile: that session is not this sign-out's to end.
+      if (!sessionChanges.value.equals(stamp)) return;
       await this.api.clearToken();
       this.api.flowToken = null;
       if (!this.mounted) return;

@@ -454,6 +454,7 @@ describe('replies for the previous user', () => {
   test.each([
     ['friends page', '/me/referral/friends', (screen: AccountScreen) => screen.searchFriends()],
     ['new e-mail change', '/me/email-changes', (screen: AccountScreen) => screen.createChange()],
+    ['saved profile', '/me/profile', (screen: AccountScreen) => screen.saveProfile()],
   ])('a %s reply after a sign-out elsewhere is dropped', async (_name, path, action) => {
     const { screen } = await signedIn();
     screen.setNewEmail('later@quarrow.test');
@@ -463,7 +464,22 @@ describe('replies for the previous user', () => {
     await new AccountApi().clearToken();
     await pending;
     expect(screen.state).toMatchObject({ profile: null, friends: [], emailChangeStep: 0 });
-    expect(screen.state.emailChangeId).toBe('');
+    expect(screen.state).toMatchObject({ emailChangeId: '', notice: '' });
+    expect(shown()).toBeUndefined();
+  });
+
+  test('a sign-out answered after another screen signed in leaves the new session alone', async () => {
+    const { screen } = await signedIn();
+    await service.control('rules', { path: '/auth/logout', action: 'delay', delayMs: 200 });
+    const pending = screen.logout(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { token } = (await service.control('session', { email: 'other@quarrow.test' })) as {
+      token: string;
+    };
+    await new AccountApi().saveToken(token);
+    await pending;
+    expect(await secureStore().read(sessionStorageKey)).toBe(token);
+    expect(sessionChanges.value.token).toBe(token);
   });
 
   test('an e-mail code asked for before a sign-out elsewhere leaves no flow token behind', async () => {
