@@ -1,6 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useAppLocale } from '@/l10n/account_locale';
+import { closeText } from '@/l10n/app_texts';
+import { copyText } from '@/l10n/locale_text';
+
 import { useNotifier } from './notifier';
 import { appMessenger } from './messenger';
 import { FeedbackMessage } from './qw_feedback';
@@ -9,7 +13,10 @@ import { controls, palette } from './theme';
 /** Shows the messenger's current bar; mounted once by the root application. */
 export function SnackBarHost() {
   const message = useNotifier(appMessenger.current);
+  const locale = useAppLocale();
   const { margin } = controls.snackBar;
+  // A bar that stays until it is taken can also be closed, so the ones queued behind it show.
+  const close = message?.persistent === true ? () => appMessenger.dismiss(message.id) : undefined;
   return (
     <Snackbar
       visible={message !== null}
@@ -27,6 +34,10 @@ export function SnackBarHost() {
             }
           : undefined
       }
+      onIconPress={close}
+      icon="close"
+      iconAccessibilityLabel={copyText(closeText, { locale })}
+      testID="snack-bar"
       style={styles.bar}
       wrapperStyle={{
         paddingLeft: margin.left,

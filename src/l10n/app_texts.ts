@@ -27,6 +27,18 @@ export const viewText = {
   ar: 'عرض',
 } as const satisfies LocaleCopyFields;
 
+/** The button that dismisses a bar that would otherwise stay (the new-notification alert). */
+export const closeText = {
+  en: 'Close',
+  zh: '关闭',
+  zhTw: '關閉',
+  ja: '閉じる',
+  ko: '닫기',
+  ru: 'Закрыть',
+  th: 'ปิด',
+  ar: 'إغلاق',
+} as const satisfies LocaleCopyFields;
+
 /** The default message of the empty or error state. */
 export const dataUnavailableText = {
   en: 'Data is temporarily unavailable.',

@@ -45,6 +45,23 @@ test('persistent alerts wait behind each other until dismissed or opened', () =>
   fireEvent.press(screen.getByText('View a'));
   expect(opened).toEqual(['a']);
   expect(screen.getByText('alert b')).toBeTruthy();
+  // Closed without opening: the bar goes and nothing is opened.
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(screen.queryByText('alert b')).toBeNull();
+  expect(opened).toEqual(['a']);
+});
+
+test('a feedback bar goes by itself and has no close button', () => {
+  jest.useFakeTimers();
+  try {
+    renderWithProviders(<></>);
+    act(() => QwFeedback.show('Could not follow'));
+    expect(screen.queryByLabelText('Close')).toBeNull();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByText('Could not follow')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('DataUnavailable shows its default text in the app language, or the given message', async () => {
