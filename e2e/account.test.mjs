@@ -89,3 +89,20 @@ test('the invites tab lists friends page by page for the demo account', async ()
   assert.equal(await page.getByTestId('friend-row').count(), 3);
   await context.close();
 });
+
+test('the wallet route for test deposits offers the six wallets and reports an unset wallet link', async () => {
+  const { token } = await control('session', { email: 'demo@quarrow.test' });
+  const { page, context } = await openApp(browser, '/account/wallet?asset=TEST_USDT', {
+    storage: { quarrow_session: token, quarrow_locale: 'en' },
+  });
+  await page.getByTestId('wallet-brand-picker').waitFor();
+  await page.getByText('Assets', { exact: true }).waitFor();
+  await page.getByText('TEST_USDT', { exact: true }).waitFor();
+  await page.getByText('Back to deposits').waitFor();
+  assert.equal(await page.locator('[data-testid^="wallet-card-"]').count(), 6);
+  await screenshot(page, 'account-wallet-picker');
+  // This build names no wallet-connection project, so connecting ends with the settings error.
+  await page.locator('[data-testid^="wallet-card-"]').first().click();
+  await page.getByText('This service is not configured yet. Please try later.').waitFor();
+  await context.close();
+});
