@@ -114,12 +114,22 @@ export function PendingRequestActions({ onCheck, onRetry }: PendingRequestAction
   );
 }
 
+interface PersonalDetailPageProps {
+  title: string;
+  children: ReactNode;
+  /** What the back button does; by default it pops the route. */
+  onBack?: () => void;
+  testID?: string;
+}
+
 /** A plain detail page: an app bar with the title and a scrolling list of the children. */
-export function PersonalDetailPage({ title, children }: { title: string; children: ReactNode }) {
+export function PersonalDetailPage({ title, children, onBack, testID }: PersonalDetailPageProps) {
   return (
-    <View style={styles.page}>
-      <QwAppBar title={title} back />
-      <ScrollView contentContainerStyle={styles.pageBody}>{children}</ScrollView>
+    <View style={styles.page} testID={testID}>
+      <QwAppBar title={title} back={onBack ?? true} />
+      <ScrollView contentContainerStyle={styles.pageBody} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
     </View>
   );
 }

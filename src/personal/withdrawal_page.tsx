@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar, TextInput } from 'react-native-paper';
 
-import { QwAppBar } from '@/core/app_bar';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
@@ -11,7 +10,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { useFundsBackHandler } from './funds_back_handler';
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
-import { fact, FundsCard, PendingRequestActions } from './personal_views';
+import { fact, FundsCard, PendingRequestActions, PersonalDetailPage } from './personal_views';
 import { transferFacts } from './transfer_record_texts';
 import { WithdrawalScreenState } from './withdrawal_screen_state';
 
@@ -187,21 +186,16 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
   }
 
   return (
-    <View style={styles.page} testID="withdrawal-page">
-      <QwAppBar title={title} back={onClose} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {state.busy ? <ProgressBar indeterminate color={palette.primary} /> : null}
-        {state.error !== null ? <QwFeedback message={personalError(state.error)} warning /> : null}
-        {body}
-      </ScrollView>
-    </View>
+    <PersonalDetailPage title={title} onBack={onClose} testID="withdrawal-page">
+      {state.busy ? <ProgressBar indeterminate color={palette.primary} /> : null}
+      {state.error !== null ? <QwFeedback message={personalError(state.error)} warning /> : null}
+      {body}
+    </PersonalDetailPage>
   );
 }
 
 const styles = StyleSheet.create({
   affix: { color: palette.muted, fontWeight: '600' },
-  page: { flex: 1, backgroundColor: palette.white },
-  body: { padding: 16, gap: 12 },
   form: { gap: 12 },
   cardTitle: { color: palette.ink, fontSize: 15, fontWeight: '700', marginBottom: 8 },
   note: { color: palette.muted, fontSize: 13, marginVertical: 6 },
