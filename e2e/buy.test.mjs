@@ -79,6 +79,27 @@ test('sign in, open a market, let a quote expire, re-quote and buy', async () =>
   await context.close();
 });
 
+test('"Back to markets" on an expired quote leaves the buy screen for the markets tab', async () => {
+  const token = await sessionToken();
+  const { page, context } = await openApp(browser, `/markets/${marketId}`, {
+    storage: { quarrow_session: token },
+  });
+  await page.getByText('Buy YES').first().click();
+  await page.waitForURL(`${baseUrl}/markets/${marketId}/buy?side=YES`);
+  await control('trading/expire-quotes', { times: 1 });
+  await previewStake(page, '10');
+  await page.getByText('Back to markets').waitFor();
+  await page.getByText('Back to markets').click();
+  await page.waitForURL(`${baseUrl}/markets`);
+  await page.getByTestId('app-shell-bar').waitFor();
+  // The buy screen and the detail under it are gone, not kept under a second tab shell.
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('stake-field').count(), 0);
+  await screenshot(page, 'buy-back-to-markets');
+  assert.equal((await orderPosts()).length, 0);
+  await context.close();
+});
+
 test('a lost reply survives a page reload and the order is found, not sent twice', async () => {
   const token = await sessionToken();
   const { page, context } = await openApp(browser, `/markets/${marketId}/buy?side=NO`, {

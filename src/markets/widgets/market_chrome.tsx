@@ -240,7 +240,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   presetText: { fontSize: 12, fontWeight: '600' },
-  sideToggle: { flex: 1, height: 43, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
+  // The minimum keeps the height when a wrapper in a column gives the toggle its flex share.
+  sideToggle: {
+    flex: 1,
+    height: 43,
+    minHeight: 43,
+    borderRadius: 8,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   sideTogglePress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sideToggleText: { fontSize: 15, fontWeight: '600' },
   chip: { height: 29, borderRadius: 8, borderWidth: 1, marginEnd: 10, overflow: 'hidden' },
