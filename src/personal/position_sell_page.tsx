@@ -63,6 +63,14 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
             message={personalText(
               'An earlier sell request on this device could not be read, so its result cannot be checked.',
               '无法读取此设备上之前的卖出请求，因此无法查询其结果。',
+              {
+                zhTw: '無法讀取此裝置上之前的賣出請求，因此無法查詢其結果。',
+                ja: 'この端末に保存された以前の売却リクエストを読み取れないため、結果を確認できません。',
+                ko: '이 기기에 저장된 이전 매도 요청을 읽을 수 없어 결과를 확인할 수 없습니다.',
+                ru: 'Не удалось прочитать предыдущий запрос на продажу на этом устройстве, поэтому его результат нельзя проверить.',
+                th: 'ไม่สามารถอ่านคำขอขายก่อนหน้าบนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
+                ar: 'تعذّرت قراءة طلب البيع السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
+              },
             )}
           />
           <Button
@@ -72,7 +80,14 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
             onPress={() => setDiscardAsked(true)}
             testID="sell-discard-request"
           >
-            {personalText('Discard earlier request', '丢弃之前的请求')}
+            {personalText('Discard earlier request', '丢弃之前的请求', {
+              zhTw: '捨棄之前的請求',
+              ja: '以前のリクエストを破棄',
+              ko: '이전 요청 삭제',
+              ru: 'Удалить предыдущий запрос',
+              th: 'ทิ้งคำขอก่อนหน้า',
+              ar: 'تجاهل الطلب السابق',
+            })}
           </Button>
         </TradeSection>
       ) : null}
@@ -81,6 +96,14 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
           message={personalText(
             'It may already have been carried out. Check your sells and positions before selling again.',
             '该请求可能已经执行。再次卖出前，请先查看卖出记录和持仓。',
+            {
+              zhTw: '該請求可能已經執行。再次賣出前，請先查看賣出記錄和持倉。',
+              ja: 'すでに実行されている可能性があります。もう一度売却する前に、売却履歴と保有ポジションを確認してください。',
+              ko: '이미 처리되었을 수 있습니다. 다시 매도하기 전에 매도 내역과 포지션을 확인하세요.',
+              ru: 'Возможно, он уже выполнен. Прежде чем продавать снова, проверьте свои продажи и позиции.',
+              th: 'คำขออาจดำเนินการไปแล้ว โปรดตรวจสอบรายการขายและสถานะของคุณก่อนขายอีกครั้ง',
+              ar: 'ربما تم تنفيذه بالفعل. تحقّق من عمليات البيع والمراكز قبل البيع مرة أخرى.',
+            },
           )}
           onCancel={() => setDiscardAsked(false)}
           onDiscard={() => {
