@@ -4,6 +4,7 @@ import { Market } from '@/markets/market';
 import { renderWithProviders } from '@/test_support/render';
 
 import {
+  CalculationDetails,
   MarketReference,
   OutcomeReturn,
   restrictionNotices,
@@ -124,4 +125,25 @@ test.each([
   ],
 ])('restrictions of %j are %j', (change, labels) => {
   expect(restrictionNotices(calculation(change))).toEqual(labels);
+});
+
+test('the limit and balance rows follow their notices; the pricing source names the multiplier', () => {
+  renderWithProviders(
+    <CalculationDetails
+      calculation={calculation({
+        pricingSource: 'MANUAL_OVERRIDE',
+        reasonCodes: ['STAKE_OUT_OF_RANGE', 'INSUFFICIENT_BALANCE'],
+        minStake: '1.000000',
+        maxStake: '500.000000',
+        availableBalance: '3.250000',
+      })}
+      side={HedgeSide.yes}
+    />,
+  );
+  expect(screen.getByText('Manual fixed multiplier · NO')).toBeTruthy();
+  expect(screen.getByText('Matched principal is outside the shared trade limits.')).toBeTruthy();
+  expect(screen.getByText('1.000000–500.000000 USDT')).toBeTruthy();
+  expect(screen.getByText('Available balance does not cover the Quarrow debit.')).toBeTruthy();
+  expect(screen.getByText('3.250000 USDT')).toBeTruthy();
+  expect(screen.getByText('External position wins · YES')).toBeTruthy();
 });
