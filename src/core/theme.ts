@@ -38,8 +38,14 @@ let _theme: MD3Theme | undefined;
 /** The app's one light theme: a Material 3 scheme from the seed with a few fixed overrides. */
 export function quarrowTheme(): MD3Theme {
   if (_theme) return _theme;
-  const scheme = themeFromSourceColor(argbFromHex(palette.seed)).schemes.light;
+  const seeded = themeFromSourceColor(argbFromHex(palette.seed));
+  const scheme = seeded.schemes.light;
   const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  // Raised surfaces (dialogs, menus, cards) take the seed's neutral container tones, as the
+  // toolkit's seeded schemes do, rather than the library's default purple tints.
+  const neutral = (tone: number) => hex(seeded.palettes.neutral.tone(tone));
+  const withAlpha = (argb: number, alpha: number) =>
+    `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;
   _theme = {
     ...MD3LightTheme,
     colors: {
@@ -70,7 +76,20 @@ export function quarrowTheme(): MD3Theme {
       outlineVariant: palette.line,
       inverseSurface: palette.seed,
       inverseOnSurface: palette.white,
+      inversePrimary: hex(scheme.inversePrimary),
       surfaceDisabled: palette.disabledFill,
+      onSurfaceDisabled: withAlpha(argbFromHex(palette.ink), 0.38),
+      shadow: hex(scheme.shadow),
+      scrim: hex(scheme.scrim),
+      backdrop: withAlpha(seeded.palettes.neutralVariant.tone(20), 0.4),
+      elevation: {
+        level0: 'transparent',
+        level1: neutral(96),
+        level2: neutral(94),
+        level3: neutral(92),
+        level4: neutral(92),
+        level5: neutral(90),
+      },
     },
   };
   return _theme;
