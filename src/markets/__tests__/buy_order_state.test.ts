@@ -213,3 +213,36 @@ test('an entry written meanwhile by another screen locks the preview without a q
   expect(screen.errorKey).toBeNull();
   expect(await posts('/trade-intents')).toHaveLength(0);
 });
+
+test('a failed personal start-up leaves the market readable and trading off', async () => {
+  await service.control('rules', {
+    method: 'GET',
+    path: '/me',
+    action: 'fail',
+    status: 401,
+    code: 'SESSION_EXPIRED',
+  });
+  const { ui } = fakeUi();
+  const screen = new BuyOrderController({ marketId, market: null, side: 'YES' }, ui);
+  screens.push(screen);
+  screen.start();
+  await until(() => screen.market !== null && !screen.loading, 'load');
+  expect(screen.personalReady).toBe(false);
+  expect(screen.canTrade).toBe(false);
+});
+
+test('the sign-in round trip forgets the intent and reads everything personal again', async () => {
+  const { screen } = await openScreen();
+  screen.editStake('10');
+  await screen.previewOrder();
+  expect(screen.intentId).not.toBeNull();
+  screen.errorKey = 'marketChanged';
+  await screen.signIn();
+  expect(screen.intentId).toBeNull();
+  expect(screen.intentKeys.size).toBe(0);
+  expect(screen.quote).toBeNull();
+  expect(screen.errorKey).toBeNull();
+  expect(screen.stake).toBe('10');
+  expect(screen.personalReady).toBe(true);
+  expect(screen.balance).not.toBeNull();
+});
