@@ -29,7 +29,13 @@ import {
 import { fundsText } from './funds_text';
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
-import { FundsCard, FundsTransferIcon, fundsAmount, fundsDate } from './personal_views';
+import {
+  DiscardRequestDialog,
+  FundsCard,
+  FundsTransferIcon,
+  fundsAmount,
+  fundsDate,
+} from './personal_views';
 import { PolygonBadge } from './polygon_badge';
 import { TransferRecordPage } from './transfer_record_page';
 import { type StatusTone, transferStatus, transferStatusTone } from './transfer_record_texts';
@@ -232,6 +238,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
           {state.withdrawalPending ? fundsText.checkWithdrawal() : fundsText.withdraw()}
         </Button>
       </View>
+      <UnreadableRequest state={state} />
       {note !== null ? (
         <Text style={styles.note} testID="funds-availability">
           {note}
@@ -273,6 +280,47 @@ function FundsContent({ state }: { state: FundsScreenState }) {
         </Button>
       ) : null}
     </>
+  );
+}
+
+/** A stored request that cannot be read back, with the confirmed way to throw it away. */
+function UnreadableRequest({ state }: { state: FundsScreenState }) {
+  const [asked, setAsked] = useState(false);
+  const kind = state.unreadable.deposit
+    ? 'deposit'
+    : state.unreadable.withdrawal
+      ? 'withdrawal'
+      : null;
+  if (kind === null) return null;
+  return (
+    <View style={styles.unreadable} testID="funds-unreadable-request">
+      <QwFeedback
+        warning
+        message={
+          kind === 'deposit' ? fundsText.unreadableDeposit() : fundsText.unreadableWithdrawal()
+        }
+      />
+      <Button
+        mode="outlined"
+        textColor={palette.warning}
+        disabled={state.busy || state.loading}
+        onPress={() => setAsked(true)}
+        testID="funds-discard-request"
+      >
+        {fundsText.discardRequest()}
+      </Button>
+      {asked ? (
+        <DiscardRequestDialog
+          message={fundsText.discardWarning()}
+          onCancel={() => setAsked(false)}
+          onDiscard={() => {
+            setAsked(false);
+            void state.discardUnreadable(kind);
+          }}
+          testID="funds-discard-confirm"
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -384,6 +432,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1, borderRadius: 8 },
   note: { color: palette.warning, fontSize: 13 },
+  unreadable: { gap: 8 },
   heading: { color: palette.ink, fontSize: 16, fontWeight: '700', marginTop: 8 },
   tabs: { flexDirection: 'row', gap: 20 },
   tab: { paddingVertical: 6 },

@@ -4,6 +4,7 @@ import { parseTimestamp } from '@/markets/market_time';
 
 import { PersonalApi } from './personal_api';
 import { items, type JsonObject, wireId } from './personal_wire';
+import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
 import {
   TransferApi,
   type TransferKind,
@@ -54,6 +55,18 @@ export interface FundsNavigator {
 }
 
 const pageSize = 20;
+
+/** Whether a journal holds an open entry; an entry that cannot be read is reported instead. */
+async function readPending(
+  journal: RequestJournal,
+): Promise<{ open: boolean | null; unreadable: RequestJournal | null }> {
+  try {
+    return { open: (await journal.pending()) !== null, unreadable: null };
+  } catch (error) {
+    if (!(error instanceof UnreadableJournalEntry)) throw error;
+    return { open: null, unreadable: journal };
+  }
+}
 
 const emptyFeed = (): HistoryFeed => ({ records: [], cursor: null, loaded: false });
 const emptyFeeds = (): Record<Direction, HistoryFeed> => ({
@@ -108,6 +121,14 @@ export class FundsScreenState {
   loading = false;
   depositPending: boolean | null = null;
   withdrawalPending: boolean | null = null;
+  /**
+   * Stored deposit or withdrawal requests that cannot be read back: they can be neither checked
+   * nor sent again, and they keep their button locked until the user discards them.
+   */
+  unreadable: Record<'deposit' | 'withdrawal', RequestJournal | null> = {
+    deposit: null,
+    withdrawal: null,
+  };
   error: unknown = null;
 
   private _transport: MarketApi | null = null;
@@ -279,12 +300,18 @@ export class FundsScreenState {
         (value) => (this.wallet = value),
       ),
       section(
-        async () => (await transfers.deposit.pending()) !== null,
-        (value) => (this.depositPending = value),
+        () => readPending(transfers.deposit),
+        ({ open, unreadable }) => {
+          this.depositPending = open;
+          this.unreadable = { ...this.unreadable, deposit: unreadable };
+        },
       ),
       section(
-        async () => (await transfers.withdrawal.pending()) !== null,
-        (value) => (this.withdrawalPending = value),
+        () => readPending(transfers.withdrawal),
+        ({ open, unreadable }) => {
+          this.withdrawalPending = open;
+          this.unreadable = { ...this.unreadable, withdrawal: unreadable };
+        },
       ),
       ...directions.map((direction) =>
         section(
@@ -327,6 +354,7 @@ export class FundsScreenState {
       this.wallet = null;
       this.depositPending = null;
       this.withdrawalPending = null;
+      this.unreadable = { deposit: null, withdrawal: null };
       this.feeds = emptyFeeds();
     }
     this.error = error;
@@ -470,6 +498,18 @@ export class FundsScreenState {
         recoverCreation: false,
       });
       await closed;
+      this.refreshAfterReturn();
+    });
+  }
+
+  /** Removes an unreadable stored request after the user confirmed it, then reads again. */
+  discardUnreadable(kind: 'deposit' | 'withdrawal'): Promise<void> {
+    return this.run(async () => {
+      const journal = this.unreadable[kind];
+      if (journal === null) return;
+      await journal.discardUnreadable();
+      if (this._closed) return;
+      this.unreadable = { ...this.unreadable, [kind]: null };
       this.refreshAfterReturn();
     });
   }

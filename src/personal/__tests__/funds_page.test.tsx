@@ -121,6 +121,32 @@ it('turns an open deposit creation into "Recover deposit", even with deposits sw
   expect(router.push).not.toHaveBeenCalled();
 });
 
+it('locks a transfer kind whose stored request cannot be read until the user discards it', async () => {
+  await service.signIn(store);
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  const key = new TransferApi(api).withdrawal.storageKey;
+  await store.write(key, '{"path": "/me/withdrawals"');
+  await openFunds();
+  expect(screen.getByTestId('funds-unreadable-request')).toHaveTextContent(
+    /earlier withdrawal request on this device could not be read/,
+  );
+  expect(screen.getByTestId('funds-withdraw')).toBeDisabled();
+  expect(screen.getByTestId('funds-deposit')).toBeEnabled();
+
+  // Nothing is thrown away without the user's say.
+  fireEvent.press(screen.getByTestId('funds-discard-request'));
+  fireEvent.press(await screen.findByText('Cancel'));
+  expect(await store.read(key)).not.toBeNull();
+
+  fireEvent.press(screen.getByTestId('funds-discard-request'));
+  fireEvent.press(await screen.findByTestId('funds-discard-confirm'));
+  await waitFor(() => expect(screen.getByTestId('funds-withdraw')).toBeEnabled());
+  expect(screen.queryByTestId('funds-unreadable-request')).toBeNull();
+  expect(screen.getByTestId('funds-withdraw')).toHaveTextContent('Withdraw');
+  expect(await store.read(key)).toBeNull();
+});
+
 it('opens the wallet setup when no wallet is bound, and no deposit screen when none is bound on return', async () => {
   await service.signIn(store);
   await openFunds();
