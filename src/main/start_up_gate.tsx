@@ -25,8 +25,12 @@ export function startUp(): Promise<void> {
  * so the bars show the white page behind them; only their icons need setting.
  */
 export function setSystemBarStyle(): void {
-  setStatusBarStyle('dark');
-  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
+  try {
+    setStatusBarStyle('dark');
+    if (Platform.OS === 'android') NavigationBar.setStyle('dark');
+  } catch {
+    // A bar that cannot be styled must not keep the app from starting.
+  }
 }
 
 /**
