@@ -494,7 +494,16 @@ export class AccountScreen implements AccountFrame {
       await this.api.saveToken(token);
       this.api.flowToken = null;
       this._set({ code: '', invite: '' });
-      await this.refresh({ applyProfileLocale: true });
+      try {
+        await this.refresh({ applyProfileLocale: true });
+      } catch (error) {
+        // Signed in, but the profile did not load: the form would claim otherwise, so the
+        // screen offers to load it again instead.
+        if (this.mounted && this._state.profile === null) {
+          this._set({ restoring: false, unavailable: true });
+        }
+        throw error;
+      }
     });
   }
 

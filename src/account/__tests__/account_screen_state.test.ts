@@ -271,6 +271,26 @@ describe('sign-in', () => {
     expect(await secureStore().read(sessionStorageKey)).toBeNull();
   });
 
+  test('signed in but the profile fails to load: the retry view, not the form', async () => {
+    const { screen } = screenFor({ emailForm: true });
+    screen.setEmail('ann@quarrow.test');
+    await screen.send();
+    screen.setCode(await lastMail());
+    await service.control('rules', {
+      method: 'GET',
+      path: '/me',
+      action: 'fail',
+      status: 503,
+      code: 'X',
+    });
+    await screen.login();
+    expect(shown()).toBe('Could not complete this action. Please try again.');
+    expect(await secureStore().read(sessionStorageKey)).toBe(screen.api.sessionToken);
+    expect(screen.state).toMatchObject({ profile: null, restoring: false, unavailable: true });
+    await screen.restore();
+    expect(screen.state.profile?.email).toBe('ann@quarrow.test');
+  });
+
   test('a storage failure while saving the token is shown and leaves the session alone', async () => {
     const { screen } = screenFor({ emailForm: true });
     screen.setEmail('ann@quarrow.test');
