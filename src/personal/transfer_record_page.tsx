@@ -30,8 +30,16 @@ import { MarketApiException } from '@/markets/market_api';
 import { useFundsBackHandler } from './funds_back_handler';
 import type { TransferRecordParams } from './funds_screen_state';
 import { personalError, personalText } from './personal_text';
-import { fact, FundsCard, fundsAmount, PendingRequestActions } from './personal_views';
+import { fundsText } from './funds_text';
+import {
+  DiscardRequestDialog,
+  fact,
+  FundsCard,
+  fundsAmount,
+  PendingRequestActions,
+} from './personal_views';
 import { PolygonBadge } from './polygon_badge';
+import { UnreadableJournalEntry } from './request_journal';
 import { TransferRecordState } from './transfer_record_state';
 import { transferFacts, transferStatus } from './transfer_record_texts';
 
@@ -90,6 +98,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
   const amountField = useRef<NativeTextInput>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirming, setConfirming] = useState<'close' | 'cancel' | null>(null);
+  const [discardAsked, setDiscardAsked] = useState(false);
 
   useEffect(() => {
     state.open(() => scroll.current?.scrollTo({ y: 0, animated: false }));
@@ -196,8 +205,37 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
           {state.busy && state.status !== 'DETECTED' && state.status !== 'CONFIRMING' ? (
             <ActivityIndicator size="small" color={palette.primary} testID="record-progress" />
           ) : null}
-          {state.error !== null ? (
+          {state.error !== null &&
+          !(state.unreadable !== null && state.error instanceof UnreadableJournalEntry) ? (
             <QwFeedback message={transferFeedback(state.error)} warning />
+          ) : null}
+          {state.unreadable !== null ? (
+            <View style={styles.hash} testID="record-unreadable-request">
+              <QwFeedback
+                warning
+                message={personalText(
+                  'An earlier change of this record on this device could not be read, so its result cannot be checked.',
+                  '无法读取此设备上对该记录的之前更改，因此无法查询其结果。',
+                  {
+                    zhTw: '無法讀取此裝置上對該記錄的之前變更，因此無法查詢其結果。',
+                    ja: 'この端末に保存されたこの記録の以前の変更を読み取れないため、結果を確認できません。',
+                    ko: '이 기기에 저장된 이 기록의 이전 변경을 읽을 수 없어 결과를 확인할 수 없습니다.',
+                    ru: 'Не удалось прочитать предыдущее изменение этой записи на этом устройстве, поэтому его результат нельзя проверить.',
+                    th: 'ไม่สามารถอ่านการเปลี่ยนแปลงก่อนหน้าของรายการนี้บนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
+                    ar: 'تعذّرت قراءة التغيير السابق لهذا السجل على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
+                  },
+                )}
+              />
+              <Button
+                mode="outlined"
+                textColor={palette.warning}
+                disabled={state.busy}
+                onPress={() => setDiscardAsked(true)}
+                testID="record-discard-request"
+              >
+                {fundsText.discardRequest()}
+              </Button>
+            </View>
           ) : null}
           {state.error === null && state.sendState === 'requested' && state.hashAllowed ? (
             <QwFeedback
@@ -301,6 +339,17 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
       </View>
       {sheetOpen ? (
         <WalletSheet onDismiss={() => setSheetOpen(false)} onSelected={walletChosen} />
+      ) : null}
+      {discardAsked ? (
+        <DiscardRequestDialog
+          message={fundsText.discardWarning()}
+          onCancel={() => setDiscardAsked(false)}
+          onDiscard={() => {
+            setDiscardAsked(false);
+            void state.discardUnreadable();
+          }}
+          testID="record-discard-confirm"
+        />
       ) : null}
       {confirming !== null ? (
         <Portal>

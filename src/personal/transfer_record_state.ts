@@ -8,6 +8,7 @@ import { parseTimestamp, utcNow } from '@/markets/market_time';
 
 import type { TransferRecordParams } from './funds_screen_state';
 import type { JsonObject } from './personal_wire';
+import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
 import { evmAddress, TransferApi, transactionHash } from './transfer_api';
 
 /**
@@ -29,6 +30,11 @@ export class TransferRecordState {
   hashEntryOpen = false;
   amountError = false;
   sendState: string | null = null;
+  /**
+   * The record's stored change when it cannot be read back: it can be neither checked nor sent
+   * again, so the record's actions stay off until the user discards it.
+   */
+  unreadable: RequestJournal | null = null;
   walletLink: WalletLink | null = null;
   error: unknown = null;
   record: JsonObject | null = null;
@@ -205,12 +211,30 @@ export class TransferRecordState {
       if (!this._closed) this.recoverCreation = open;
       return;
     }
-    const pending = (await this.transfers.changeJournal(this.params.kind, id).pending()) !== null;
+    const journal = this.transfers.changeJournal(this.params.kind, id);
+    let pending = false;
+    let unreadable: RequestJournal | null = null;
+    try {
+      pending = (await journal.pending()) !== null;
+    } catch (error) {
+      if (!(error instanceof UnreadableJournalEntry)) throw error;
+      unreadable = journal;
+    }
     let sendState: string | null = null;
     if (this.deposit && !this.params.fixture) sendState = await this.transfers.depositSendState(id);
     if (this._closed) return;
     this.pendingChange = pending;
+    this.unreadable = unreadable;
     this.sendState = sendState;
+    if (unreadable !== null) throw new UnreadableJournalEntry();
+  }
+
+  /** Removes the record's unreadable stored change after the user confirmed it, then reads again. */
+  discardUnreadable(): Promise<void> {
+    return this.run(async () => {
+      await this.unreadable?.discardUnreadable();
+      await this.refresh();
+    });
   }
 
   async refresh(): Promise<void> {
@@ -229,7 +253,13 @@ export class TransferRecordState {
   async recover(retry: boolean): Promise<void> {
     const id = this.id;
     if (id === null) return;
-    await this.transfers.recoverChange(this.params.kind, id, retry);
+    try {
+      await this.transfers.recoverChange(this.params.kind, id, retry);
+    } catch (error) {
+      // An unreadable stored change settles nothing, but the record itself is still shown.
+      if (error instanceof UnreadableJournalEntry) await this.load();
+      throw error;
+    }
     await this.load();
   }
 

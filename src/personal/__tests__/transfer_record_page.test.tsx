@@ -222,3 +222,23 @@ it('creates a test deposit in fixture mode without any wallet', async () => {
   expect(posts.map((r) => r.path)).toEqual(['/me/deposits']);
   expect(screen.getByText('Submit only the isolated test transaction hash.')).toBeTruthy();
 });
+
+it('shows a record whose stored change cannot be read, with its actions off until it is discarded', async () => {
+  const record = await deposit();
+  const id = record.id as string;
+  const key = transfers.changeJournal('deposits', id).storageKey;
+  await store.write(key, 'not json');
+  await openRecord(id);
+  expect(screen.getByTestId('record-status')).toHaveTextContent('Awaiting wallet confirmation');
+  expect(screen.getByTestId('record-unreadable-request')).toHaveTextContent(
+    /could not be read, so its result cannot be checked/,
+  );
+  expect(screen.getByTestId('record-close')).toBeDisabled();
+  expect(screen.getByTestId('hash-open')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('record-discard-request'));
+  fireEvent.press(await screen.findByTestId('record-discard-confirm'));
+  await waitFor(() => expect(gone('record-unreadable-request')).toBe(true));
+  await waitFor(() => expect(screen.getByTestId('record-close')).toBeEnabled());
+  expect(await store.read(key)).toBeNull();
+});
