@@ -455,7 +455,17 @@ export class BuyOrderController {
     const confirmation = this.confirmation!;
     const side = this.side;
     await personal.requireSession();
-    if (await confirmation.journal.pending()) {
+    let open: boolean;
+    try {
+      open = (await confirmation.journal.pending()) !== null;
+      this.unreadableEntry = false;
+    } catch (error) {
+      // An entry that cannot be read locks the screen too; the page offers to discard it.
+      if (!(error instanceof UnreadableJournalEntry)) throw error;
+      open = true;
+      this.unreadableEntry = true;
+    }
+    if (open) {
       this.orderPending = true;
       this._rebuild();
       return;

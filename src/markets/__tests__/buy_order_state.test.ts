@@ -195,7 +195,10 @@ test.each([
   expect(await posts('/trade-intents')).toHaveLength(0);
 });
 
-test('an entry written meanwhile by another screen locks the preview without a quote', async () => {
+test.each([
+  ['a readable entry', false],
+  ['an unreadable one', true],
+])('%s written meanwhile locks the preview without a quote', async (_name, unreadable) => {
   const { screen } = await openScreen();
   screen.editStake('10');
   const api = new PersonalApi(new MarketApi());
@@ -206,9 +209,11 @@ test('an entry written meanwhile by another screen locks the preview without a q
     key: 'k'.repeat(48),
     context: { marketId, side: 'YES' },
   };
-  await store.write(TradeConfirmation.buy(api, marketId).journal.storageKey, JSON.stringify(entry));
+  const storageKey = TradeConfirmation.buy(api, marketId).journal.storageKey;
+  await store.write(storageKey, unreadable ? 'garbage' : JSON.stringify(entry));
   await screen.previewOrder();
   expect(screen.orderPending).toBe(true);
+  expect(screen.unreadableEntry).toBe(unreadable);
   expect(screen.quote).toBeNull();
   expect(screen.errorKey).toBeNull();
   expect(await posts('/trade-intents')).toHaveLength(0);
