@@ -178,6 +178,8 @@ export class AccountScreen implements AccountFrame {
   private _fundsSerial = 0;
   private _onReturn: (() => Promise<void>) | null = null;
   private _logoutAnswer: ((confirmed: boolean) => void) | null = null;
+  /** Raised whenever a session change made elsewhere resets the screen. */
+  private _resets = 0;
 
   constructor(
     readonly params: AccountScreenParams,
@@ -322,6 +324,7 @@ export class AccountScreen implements AccountFrame {
     if (!this.mounted) return;
     const token = sessionChanges.value.token;
     if (this.api.matchesSession(token)) return;
+    this._resets += 1;
     this.api.useCurrentSession();
     this._clearProfile();
     this._set({
@@ -355,10 +358,12 @@ export class AccountScreen implements AccountFrame {
   async run(action: () => Promise<void>): Promise<void> {
     if (this._state.busy || !this.mounted) return;
     this._set({ busy: true, notice: '' });
+    const resets = this._resets;
     try {
       await action();
     } catch (error) {
-      if (this.mounted) {
+      // A failure of an action begun for the previous user is not this user's to read.
+      if (this.mounted && resets === this._resets) {
         QwFeedback.show(
           error instanceof AccountException ? tr(error.messageKey) : tr('errorNetwork'),
         );

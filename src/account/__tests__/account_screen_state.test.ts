@@ -488,6 +488,20 @@ describe('replies for the previous user', () => {
     expect(shown()).toBeUndefined();
   });
 
+  test('an action that fails after a sign-out on another screen shows no error', async () => {
+    const { screen, token } = await signedIn();
+    await service.control('rules', { path: '/me/sessions', action: 'delay', delayMs: 200 });
+    const pending = screen.reloadSecurity();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const elsewhere = new AccountApi();
+    elsewhere.sessionToken = token;
+    await elsewhere.call('/auth/logout', { method: 'POST', body: {} });
+    await elsewhere.clearToken();
+    await pending;
+    expect(shown()).toBeUndefined();
+    expect(screen.state).toMatchObject({ profile: null, busy: false, sessions: null });
+  });
+
   test('a sign-out answered after another screen signed in leaves the new session alone', async () => {
     const { screen } = await signedIn();
     await service.control('rules', { path: '/auth/logout', action: 'delay', delayMs: 200 });
