@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocale } from '@/l10n/account_locale';
 import { closeText } from '@/l10n/app_texts';
@@ -10,10 +11,19 @@ import { appMessenger } from './messenger';
 import { FeedbackMessage } from './qw_feedback';
 import { controls, palette } from './theme';
 
-/** Shows the messenger's current bar; mounted once by the root application. */
-export function SnackBarHost() {
+interface SnackBarHostProps {
+  /** Height of a bar along the bottom edge (the tab bar) that the snack bar floats above. */
+  bottomBar?: number;
+}
+
+/**
+ * Shows the messenger's current bar; mounted once by the root application. It floats above the
+ * system navigation area (the app draws edge to edge) and above the tab bar when one is shown.
+ */
+export function SnackBarHost({ bottomBar = 0 }: SnackBarHostProps) {
   const message = useNotifier(appMessenger.current);
   const locale = useAppLocale();
+  const insets = useSafeAreaInsets();
   const { margin } = controls.snackBar;
   // A bar that stays until it is taken can also be closed, so the ones queued behind it show.
   const close = message?.persistent === true ? () => appMessenger.dismiss(message.id) : undefined;
@@ -40,9 +50,9 @@ export function SnackBarHost() {
       testID="snack-bar"
       style={styles.bar}
       wrapperStyle={{
-        paddingLeft: margin.left,
-        paddingRight: margin.right,
-        paddingBottom: margin.bottom,
+        paddingLeft: insets.left + margin.left,
+        paddingRight: insets.right + margin.right,
+        paddingBottom: insets.bottom + bottomBar + margin.bottom,
         paddingTop: margin.top,
       }}
     >

@@ -1,4 +1,4 @@
-import { Stack, usePathname } from 'expo-router';
+import { Stack, usePathname, useSegments } from 'expo-router';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -23,6 +23,7 @@ import { showAlert, startNotifications } from './start_up';
 export function QuarrowApp() {
   const locale = useAppLocale();
   const pathname = usePathname();
+  const inShell = useSegments()[0] === '(tabs)';
   const rtl = isRightToLeft(locale);
 
   useEffect(() => {
@@ -60,11 +61,14 @@ export function QuarrowApp() {
             screenOptions={{ headerShown: false, animation: 'none', contentStyle: styles.page }}
           />
         </View>
-        <SnackBarHost />
+        <SnackBarHost bottomBar={inShell ? shellBarHeight : 0} />
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+/** The tab bar's height above the bottom safe area. */
+const shellBarHeight = 52;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.white },

@@ -1,7 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router as appRouter } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { appMessenger } from '@/core/messenger';
+import { QwFeedback } from '@/core/qw_feedback';
 import { incomingLinkRoute } from '@/main/incoming_links';
 
 // Each screen is replaced by a probe that prints its name and arguments, so these tests check the
@@ -175,4 +177,25 @@ test('a hedge link while the app runs replaces the location: one shell, hedge ta
   await waitFor(() => expect(router.getPathname()).toBe('/hedge'));
   fireEvent.press(screen.getByTestId('tab-Predict'));
   await waitFor(() => expect(router.getPathname()).toBe('/markets/watchlist'));
+});
+
+test('a snack bar floats above the tab bar inside the shell, and near the edge outside it', async () => {
+  const router = await open('/markets');
+  const bottomPadding = () => {
+    let node = screen.getByTestId('snack-bar').parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+      if (style?.paddingBottom !== undefined) return style.paddingBottom;
+      node = node.parent;
+    }
+    return undefined;
+  };
+  act(() => QwFeedback.show('Could not follow'));
+  expect(bottomPadding()).toBe(52 + 12);
+
+  act(() => appRouter.push('/markets/abc'));
+  await waitFor(() => expect(router.getPathname()).toBe('/markets/abc'));
+  act(() => QwFeedback.show('Could not load'));
+  expect(bottomPadding()).toBe(12);
+  act(() => appMessenger.reset());
 });
