@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button, Divider } from 'react-native-paper';
+import { Appbar, Button, Divider, Tooltip } from 'react-native-paper';
 
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
@@ -131,13 +131,15 @@ export function PersonalFundsPage() {
         title={fundsText.title()}
         back
         actions={
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel={fundsText.refresh()}
-            disabled={state.busy || state.loading}
-            onPress={() => void state.reload()}
-            testID="funds-refresh"
-          />
+          <Tooltip title={fundsText.refresh()}>
+            <Appbar.Action
+              icon="refresh"
+              accessibilityLabel={fundsText.refresh()}
+              disabled={state.busy || state.loading}
+              onPress={() => void state.reload()}
+              testID="funds-refresh"
+            />
+          </Tooltip>
         }
       />
       {view === 'progress' ? (
