@@ -366,6 +366,7 @@ function ListHeader({
 }) {
   // The menu is anchored at the tap and exists only while open, so closing it moves no focus.
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
+  const touchAt = useRef({ x: 0, y: 0 });
   const menuOpen = menuAt !== null;
   const setMenuOpen = (_open: false) => setMenuAt(null);
   const sortEntries: [FeedSort, string][] = [
@@ -393,7 +394,11 @@ function ListHeader({
             icon={c.watchlist ? 'filter-list' : 'sort'}
             size={20}
             accessibilityLabel={menuLabel}
-            onPress={(e) => setMenuAt({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })}
+            // The tooltip hands the press on without its event, so the point is taken on touch.
+            onPressIn={(e) => {
+              touchAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+            }}
+            onPress={() => setMenuAt(touchAt.current)}
             testID="markets-home-menu"
           />
         </Tooltip>

@@ -175,3 +175,13 @@ test('the watchlist without a session shows the sign-in button instead of the er
   expect(screen.queryByText('Data is temporarily unavailable.')).toBeNull();
   expect(screen.queryByText('No matching markets')).toBeNull();
 });
+
+test('the sort menu, behind its tooltip, reads the feed again from page 1 in the chosen order', async () => {
+  await show();
+  await api.answer(page(cards(1, 20), 1, 2));
+  fireEvent.press(screen.getByTestId('markets-home-menu'));
+  await settle();
+  await press('Newest markets');
+  expect(api.reads[api.reads.length - 1].args).toEqual([1, '', 'RECENT', null]);
+  expect(screen.getByTestId('markets-home-loading')).toBeTruthy();
+});
