@@ -24,6 +24,8 @@ test('the first-visit guide waits for a tab root, opens once, and stays closed a
   const dialog = page.getByTestId('app-guide-dialog');
   await dialog.waitFor();
   await dialog.getByText('Start exploring').waitFor();
+  // The main button has the focus.
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Start exploring');
   await screenshot(page, 'guide-first-visit');
   await dialog.getByText('Skip').click();
   await dialog.waitFor({ state: 'detached' });

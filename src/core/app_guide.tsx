@@ -2,6 +2,7 @@ import { useIsFocused } from 'expo-router';
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -10,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
 
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
@@ -131,6 +132,24 @@ export function AppGuide({ enabled, children }: AppGuideProps) {
 }
 
 function GuideDialog({ copy, onClose }: { copy: GuideCopy; onClose: () => void }) {
+  // The main button has the focus when the dialog opens (keyboard and screen reader).
+  const explore = useRef<View>(null);
+  useEffect(() => {
+    // The dialog's content mounts through the portal a frame or two later.
+    let frame = 0;
+    let tries = 0;
+    const focus = () => {
+      const node = explore.current;
+      if (!node) {
+        if (++tries < 10) frame = requestAnimationFrame(focus);
+        return;
+      }
+      if (Platform.OS === 'web') (node as unknown as { focus?: () => void }).focus?.();
+      else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    };
+    frame = requestAnimationFrame(focus);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="app-guide-dialog">
@@ -153,7 +172,12 @@ function GuideDialog({ copy, onClose }: { copy: GuideCopy; onClose: () => void }
           <Button mode="text" onPress={onClose}>
             {copy.skip}
           </Button>
-          <Button mode="contained" onPress={onClose} style={styles.explore}>
+          <Button
+            mode="contained"
+            onPress={onClose}
+            style={styles.explore}
+            touchableRef={explore as RefObject<View>}
+          >
             {copy.explore}
           </Button>
         </Dialog.Actions>
