@@ -47,7 +47,7 @@ interface AccountSlice {
   lastSentAt: Map<string, number>;
   clientTypes: Map<string, 'APP' | 'WEB'>;
   emailChanges: Map<string, EmailChange>;
-  funds: Map<string, { available: string; currency: string }>;
+  funds: Map<string, { available: string; frozen?: string; currency: string }>;
 }
 
 function slice(state: ServiceState): AccountSlice {
@@ -201,7 +201,8 @@ function routes(api: Hono, ctx: ModuleContext): void {
   api.get('/me/funds', (c) => {
     const { user } = requireUser(st(), c);
     const funds = slice(st()).funds.get(user.id) ?? { available: '0.000000', currency: 'USDT' };
-    return ok(c, funds);
+    // Nothing is frozen until a withdrawal holds part of the balance.
+    return ok(c, { frozen: '0.000000', ...funds });
   });
 
   api.get('/me/referral', (c) => {
@@ -374,8 +375,10 @@ export const accountModule: ServiceModule = {
         const email = text(body.email) ?? 'demo@quarrow.test';
         const user = state.userByEmail(email);
         if (!user) throw new Error(`no user ${email}`);
+        const frozen = text(body.frozen);
         data.funds.set(user.id, {
           available: text(body.available) ?? '0.000000',
+          ...(frozen ? { frozen } : {}),
           currency: text(body.currency) ?? 'USDT',
         });
         return data.funds.get(user.id);
