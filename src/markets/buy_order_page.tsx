@@ -20,7 +20,11 @@ import { controls, palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { OrderShareButton } from '@/personal/order_share_button';
 import { personalText } from '@/personal/personal_text';
-import { DiscardRequestDialog, PendingRequestActions } from '@/personal/personal_views';
+import {
+  DiscardRequestDialog,
+  discardRequestLabel,
+  PendingRequestActions,
+} from '@/personal/personal_views';
 
 import { BuyOrderController, type BuyOrderUi, handedMarket } from './buy_order_state';
 import {
@@ -373,6 +377,14 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
           message={personalText(
             'An earlier buy request on this device could not be read, so its result cannot be checked.',
             '无法读取此设备上之前的买入请求，因此无法查询其结果。',
+            {
+              zhTw: '無法讀取此裝置上之前的買入請求，因此無法查詢其結果。',
+              ja: 'この端末に保存された以前の購入リクエストを読み取れないため、結果を確認できません。',
+              ko: '이 기기에 저장된 이전 매수 요청을 읽을 수 없어 결과를 확인할 수 없습니다.',
+              ru: 'Не удалось прочитать предыдущий запрос на покупку на этом устройстве, поэтому его результат нельзя проверить.',
+              th: 'ไม่สามารถอ่านคำขอซื้อก่อนหน้าบนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
+              ar: 'تعذّرت قراءة طلب الشراء السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
+            },
           )}
         />
         <Button
@@ -382,7 +394,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
           onPress={() => setDiscardAsked(true)}
           testID="discard-request"
         >
-          {personalText('Discard earlier request', '丢弃之前的请求')}
+          {discardRequestLabel()}
         </Button>
       </View>
     );
@@ -444,6 +456,14 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
           message={personalText(
             'It may already have been carried out. Check My orders and your balance before buying again.',
             '该请求可能已经执行。再次买入前，请先查看“我的订单”和余额。',
+            {
+              zhTw: '該請求可能已經執行。再次買入前，請先查看「我的訂單」和餘額。',
+              ja: 'すでに実行されている可能性があります。再度購入する前に「マイ注文」と残高を確認してください。',
+              ko: '이미 처리되었을 수 있습니다. 다시 매수하기 전에 내 주문과 잔액을 확인하세요.',
+              ru: 'Возможно, он уже выполнен. Перед повторной покупкой проверьте «Мои ордера» и баланс.',
+              th: 'คำขออาจดำเนินการไปแล้ว โปรดตรวจสอบคำสั่งของฉันและยอดเงินก่อนซื้ออีกครั้ง',
+              ar: 'ربما نُفّذ بالفعل. راجع طلباتي ورصيدك قبل الشراء مرة أخرى.',
+            },
           )}
           onCancel={() => setDiscardAsked(false)}
           onDiscard={() => {

@@ -1,4 +1,5 @@
 import { personalText } from './personal_text';
+import { discardRequestLabel } from './personal_views';
 
 /** The texts of the funds screen, in the app language. */
 export const fundsText = {
@@ -58,15 +59,7 @@ export const fundsText = {
         ar: 'تعذّرت قراءة طلب السحب السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
       },
     ),
-  discardRequest: () =>
-    personalText('Discard earlier request', '丢弃之前的请求', {
-      zhTw: '捨棄之前的請求',
-      ja: '以前のリクエストを破棄',
-      ko: '이전 요청 삭제',
-      ru: 'Удалить предыдущий запрос',
-      th: 'ทิ้งคำขอก่อนหน้า',
-      ar: 'تجاهل الطلب السابق',
-    }),
+  discardRequest: discardRequestLabel,
   discardWarning: () =>
     personalText(
       'It may already have been carried out. Check your transfer history and balance before trying again.',

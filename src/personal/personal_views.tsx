@@ -207,6 +207,18 @@ export function fundsDate(value: unknown, now: Date = new Date()): string | null
   return `${date} · ${clock}`;
 }
 
+/** The button that offers to throw away an unreadable stored request. */
+export function discardRequestLabel(): string {
+  return personalText('Discard earlier request', '丢弃之前的请求', {
+    zhTw: '捨棄之前的請求',
+    ja: '以前のリクエストを破棄',
+    ko: '이전 요청 삭제',
+    ru: 'Удалить предыдущий запрос',
+    th: 'ทิ้งคำขอก่อนหน้า',
+    ar: 'تجاهل الطلب السابق',
+  });
+}
+
 interface DiscardRequestDialogProps {
   /** What the discarded request may already have done, and where to look. */
   message: string;
@@ -226,7 +238,14 @@ export function DiscardRequestDialog({
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.discardDialog}>
         <Dialog.Title style={styles.discardTitle}>
-          {personalText('Discard the earlier request?', '丢弃之前的请求？')}
+          {personalText('Discard the earlier request?', '丢弃之前的请求？', {
+            zhTw: '捨棄之前的請求？',
+            ja: '以前のリクエストを破棄しますか？',
+            ko: '이전 요청을 삭제할까요?',
+            ru: 'Удалить предыдущий запрос?',
+            th: 'ทิ้งคำขอก่อนหน้าหรือไม่?',
+            ar: 'هل تريد تجاهل الطلب السابق؟',
+          })}
         </Dialog.Title>
         <Dialog.Content>
           <Text style={styles.discardText}>{message}</Text>
@@ -234,7 +253,14 @@ export function DiscardRequestDialog({
         <Dialog.Actions>
           <Button onPress={onCancel}>{accountLocale.text('cancel')}</Button>
           <Button textColor={palette.warning} onPress={onDiscard} testID={testID}>
-            {personalText('Discard', '丢弃')}
+            {personalText('Discard', '丢弃', {
+              zhTw: '捨棄',
+              ja: '破棄',
+              ko: '삭제',
+              ru: 'Удалить',
+              th: 'ทิ้ง',
+              ar: 'تجاهل',
+            })}
           </Button>
         </Dialog.Actions>
       </Dialog>

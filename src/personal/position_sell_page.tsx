@@ -9,7 +9,13 @@ import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
-import { DiscardRequestDialog, fact, PendingRequestActions, receiptFacts } from './personal_views';
+import {
+  DiscardRequestDialog,
+  discardRequestLabel,
+  fact,
+  PendingRequestActions,
+  receiptFacts,
+} from './personal_views';
 import type { JsonObject } from './personal_wire';
 import { SellPositionController } from './position_sell_state';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
@@ -80,14 +86,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
             onPress={() => setDiscardAsked(true)}
             testID="sell-discard-request"
           >
-            {personalText('Discard earlier request', '丢弃之前的请求', {
-              zhTw: '捨棄之前的請求',
-              ja: '以前のリクエストを破棄',
-              ko: '이전 요청 삭제',
-              ru: 'Удалить предыдущий запрос',
-              th: 'ทิ้งคำขอก่อนหน้า',
-              ar: 'تجاهل الطلب السابق',
-            })}
+            {discardRequestLabel()}
           </Button>
         </TradeSection>
       ) : null}
