@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useAppLocale } from '@/l10n/account_locale';
+import { localeText } from '@/l10n/locale_text';
+
 import { controls, palette } from './theme';
 
 interface QwAppBarProps {
@@ -14,6 +17,7 @@ interface QwAppBarProps {
 
 /** The app bar of every screen: white, no elevation, centred title. */
 export function QwAppBar({ title, back, actions }: QwAppBarProps) {
+  const locale = useAppLocale();
   const onBack =
     typeof back === 'function'
       ? back
@@ -26,7 +30,12 @@ export function QwAppBar({ title, back, actions }: QwAppBarProps) {
       mode="center-aligned"
     >
       {back ? (
-        <Appbar.BackAction color={palette.ink} onPress={onBack} testID="app-bar-back" />
+        <Appbar.BackAction
+          color={palette.ink}
+          onPress={onBack}
+          accessibilityLabel={localeText('Back', '返回', { locale })}
+          testID="app-bar-back"
+        />
       ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} color={palette.ink} />
       {actions}
