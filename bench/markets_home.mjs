@@ -84,10 +84,26 @@ function timerProbe() {
   window.__waitingTimeouts = () => [...live].filter((k) => k.startsWith('t')).length;
 }
 
-async function newPage(height = 844) {
+/**
+ * Notes the first animation frame after an element matching `selector` entered the document, in
+ * the page itself, so the figure does not depend on how often the test driver polls.
+ */
+function paintProbe(selector) {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__firstPaint = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function newPage(height = 844, paintSelector = null) {
   const context = await browser.newContext({ viewport: { width: 390, height } });
   await context.addInitScript(() => localStorage.setItem('quarrow_app_guide_v1', '1'));
   await context.addInitScript(timerProbe);
+  if (paintSelector) await context.addInitScript(paintProbe, paintSelector);
   return { context, page: await context.newPage() };
 }
 
@@ -98,12 +114,17 @@ const plainRows = `<!doctype html><html><body style="margin:0;font:15px sans-ser
     `<div style="padding:14px 16px;border-bottom:1px solid #ddd">Market ${i + 1}: Will it happen?</div>`,
 ).join('')}</div></body></html>`;
 
-/** Milliseconds from navigation start until `selector` is on screen and a frame has painted. */
+/**
+ * Milliseconds from navigation start until `selector` is on screen: the first frame after it
+ * entered the document (in the page), and the frame after the driver saw it visible.
+ */
 async function firstPaint(page, selector) {
   await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
-  return page.evaluate(
+  const seen = await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
+  await page.waitForFunction(() => window.__firstPaint !== undefined);
+  return { frame: await page.evaluate(() => window.__firstPaint), seen };
 }
 
 /** Scrolls the element `scroller` finds down in steps; returns frame intervals in ms. */
@@ -142,18 +163,21 @@ try {
   console.log(`Markets home, 1,000 markets in the local service (${base})\n`);
 
   // 1. Navigation to the first card, beside a plain list.
-  const plain = await newPage();
+  const plain = await newPage(844, '#list div');
   await plain.page.route(`${base}/__bench/plain`, (route) =>
     route.fulfill({ contentType: 'text/html', body: plainRows }),
   );
   await plain.page.goto(`${base}/__bench/plain`);
   const plainPaint = await firstPaint(plain.page, '#list div');
-  const home = await newPage();
+  const home = await newPage(844, '[data-testid^="market-card-mkt-"]');
   await home.page.goto(`${base}/markets`);
   const homePaint = await firstPaint(home.page, '[data-testid^="market-card-mkt-"]');
-  console.log('First card painted after navigation');
+  console.log('First card painted after navigation (first frame after it entered the page)');
   console.log(
-    `  markets home ${ms(homePaint)}   plain list ${ms(plainPaint)}   ratio ${(homePaint / plainPaint).toFixed(1)}`,
+    `  markets home ${ms(homePaint.frame)}   plain list ${ms(plainPaint.frame)}   ratio ${(homePaint.frame / plainPaint.frame).toFixed(1)}`,
+  );
+  console.log(
+    `  as the test driver saw it: markets home ${ms(homePaint.seen)}   plain list ${ms(plainPaint.seen)}   ratio ${(homePaint.seen / plainPaint.seen).toFixed(1)}`,
   );
 
   // 2. Frame time while scrolling through 500 cards, beside 500 plain rows.

@@ -8,6 +8,7 @@ import {
   readNumber,
   renderText,
 } from './market_json';
+import { numberFormat } from './intl_formats';
 import { officialMarketSource } from './market_source_link';
 import { parseTimestamp, type UtcTime } from './market_time';
 
@@ -240,7 +241,7 @@ export class MarketDisplayStatistics {
     const volume = readNumber(stats.volume);
     if (volume === null || volume < 0) return null;
     if (volume > 0 && volume < 0.01) return '<0.01';
-    return new Intl.NumberFormat(locale, {
+    return numberFormat(locale, {
       minimumFractionDigits: 2,
       maximumFractionDigits: 2,
       useGrouping: true,

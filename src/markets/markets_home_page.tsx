@@ -1,7 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { router, useIsFocused, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -94,7 +102,7 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
     () => c.version,
   );
   const locale = useAppLocale();
-  const copy = new MarketCopy(locale);
+  const copy = useMemo(() => new MarketCopy(locale), [locale]);
   const listRef = useRef<FlatList<HomeEntry>>(null);
   const [pulling, setPulling] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -135,38 +143,19 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
   const entries = c.loading && c.items.length === 0 ? [] : c.entries();
   const category = c.category;
 
-  const renderItem = ({ item }: { item: HomeEntry }) => {
-    if (item.market === null) {
-      return (
-        <View style={styles.plainRow}>
-          <Text style={styles.plainTitle}>{item.event.title.text}</Text>
-        </View>
-      );
-    }
-    const market = c.shownMarket(item.market);
-    const event = item.event;
-    return (
-      <View style={styles.cardBox}>
-        <MarketFeedCard
-          event={event}
-          market={market}
-          category={category}
-          copy={copy}
-          now={c.now}
-          odds={c.odds.get(market.id) ?? null}
-          statistics={c.statistics.get(market.id) ?? null}
-          favorite={c.isFavorite(market)}
-          favoriteBusy={c.favoriteBusy.has(market.id)}
-          onFavorite={(followed) => void c.favorite(market, followed)}
-          onRefresh={() => c.refreshCard(event, market)}
-          onEventMarkets={
-            c.watchlist || event.matchingMarketCount < 2 ? null : () => setSheetEvent(event)
-          }
-          onOpen={() => c.openMarket(market)}
-        />
-      </View>
-    );
-  };
+  const openEventMarkets = useCallback((event: EventCard) => setSheetEvent(event), []);
+  const renderItem = useCallback(
+    ({ item }: { item: HomeEntry }) => (
+      <HomeCardCell
+        entry={item}
+        controller={c}
+        copy={copy}
+        category={category}
+        onEventMarkets={openEventMarkets}
+      />
+    ),
+    [c, copy, category, openEventMarkets],
+  );
 
   const header = (
     <View>
@@ -310,8 +299,8 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
         scrollEventThrottle={100}
         onViewableItemsChanged={onViewable}
         viewabilityConfig={viewability}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
         windowSize={7}
         refreshControl={
           <RefreshControl
@@ -352,6 +341,75 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
 }
 
 const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+interface HomeCardCellProps {
+  entry: HomeEntry;
+  controller: MarketsHomeController;
+  copy: MarketCopy;
+  category: string | null;
+  onEventMarkets: (event: EventCard) => void;
+}
+
+/**
+ * One row of the list. It follows the controller's card changes (live data and the clock) on its
+ * own, so a clock tick does not render the whole screen, and hands the card callbacks that stay
+ * the same while its market does, so the card renders again only when what it shows changes.
+ */
+const HomeCardCell = memo(function HomeCardCell({
+  entry,
+  controller: c,
+  copy,
+  category,
+  onEventMarkets,
+}: HomeCardCellProps) {
+  const subscribe = useCallback((listener: () => void) => c.subscribeCards(listener), [c]);
+  useSyncExternalStore(
+    subscribe,
+    () => c.cardVersion,
+    () => c.cardVersion,
+  );
+  const event = entry.event;
+  const market = entry.market === null ? null : c.shownMarket(entry.market);
+  const onFavorite = useCallback(
+    (followed: boolean) => {
+      if (market) void c.favorite(market, followed);
+    },
+    [c, market],
+  );
+  const onRefresh = useCallback(() => {
+    if (market) c.refreshCard(event, market);
+  }, [c, event, market]);
+  const onOpen = useCallback(() => {
+    if (market) c.openMarket(market);
+  }, [c, market]);
+  const openSheet = useCallback(() => onEventMarkets(event), [onEventMarkets, event]);
+  if (market === null) {
+    return (
+      <View style={styles.plainRow}>
+        <Text style={styles.plainTitle}>{event.title.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.cardBox}>
+      <MarketFeedCard
+        event={event}
+        market={market}
+        category={category}
+        copy={copy}
+        now={c.now}
+        odds={c.odds.get(market.id) ?? null}
+        statistics={c.statistics.get(market.id) ?? null}
+        favorite={c.isFavorite(market)}
+        favoriteBusy={c.favoriteBusy.has(market.id)}
+        onFavorite={onFavorite}
+        onRefresh={onRefresh}
+        onEventMarkets={c.watchlist || event.matchingMarketCount < 2 ? null : openSheet}
+        onOpen={onOpen}
+      />
+    </View>
+  );
+});
 
 function Separator() {
   return <View style={styles.separator} />;

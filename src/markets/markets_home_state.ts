@@ -107,6 +107,8 @@ export class MarketsHomeController {
 
   /** Increases on every change; the screen re-renders on it. */
   version = 0;
+  /** Increases on every change and every clock tick; the cards re-render on it. */
+  cardVersion = 0;
 
   private _mounted = false;
   private _started = false;
@@ -115,6 +117,8 @@ export class MarketsHomeController {
   private _oddsTimer: ReturnType<typeof setInterval> | null = null;
   private _returnWaiters: (() => void)[] = [];
   private readonly _listeners = new Set<() => void>();
+  private readonly _cardListeners = new Set<() => void>();
+  private _shown: { items: EventCard[]; entries: HomeEntry[] } | null = null;
   private readonly _unsubscribe: (() => void)[] = [];
   private _scrollToTop: () => void = () => undefined;
 
@@ -140,10 +144,24 @@ export class MarketsHomeController {
     };
   }
 
+  /** Listens for what the cards show: every change, and every clock tick. */
+  subscribeCards(listener: () => void): () => void {
+    this._cardListeners.add(listener);
+    return () => {
+      this._cardListeners.delete(listener);
+    };
+  }
+
   private _rebuild(): void {
     if (!this._mounted) return;
     this.version += 1;
     for (const listener of [...this._listeners]) listener();
+    this._rebuildCards();
+  }
+
+  private _rebuildCards(): void {
+    this.cardVersion += 1;
+    for (const listener of [...this._cardListeners]) listener();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -217,8 +235,11 @@ export class MarketsHomeController {
 
   private _tick(): void {
     if (!this._mounted || !this.tickerEnabled) return;
+    const shown = this._shown?.entries;
     this.now = utcNow();
-    this._rebuild();
+    // While the same rows stay in the list, only the cards need the new clock value.
+    if (shown !== undefined && this.entries() === shown) this._rebuildCards();
+    else this._rebuild();
   }
 
   private _oddsTick(): void {
@@ -366,17 +387,37 @@ export class MarketsHomeController {
   // -------------------------------------------------------------------------------------------
   // What is shown
 
-  /** The shown rows at the screen clock: stopped markets leave the feed, not the watchlist. */
+  /**
+   * The shown rows at the screen clock: stopped markets leave the feed, not the watchlist. A row
+   * that shows the same event and market as before is the same object, and the same rows give
+   * the same list, so the list and its cards can tell when nothing moved.
+   */
   entries(): HomeEntry[] {
+    const previous = this._shown;
+    const known = new Map<string, HomeEntry>();
+    if (previous) for (const entry of previous.entries) known.set(entry.event.eventId, entry);
     const entries: HomeEntry[] = [];
     for (const event of this.items) {
-      if (this.watchlist) {
-        entries.push({ event, market: event.markets[0] ?? null });
-        continue;
-      }
-      const market = event.markets.find((m) => !m.stoppedOnHome(this.now));
-      if (market) entries.push({ event, market });
+      const market = this.watchlist
+        ? (event.markets[0] ?? null)
+        : event.markets.find((m) => !m.stoppedOnHome(this.now));
+      if (market === undefined) continue;
+      const earlier = known.get(event.eventId);
+      entries.push(
+        earlier && earlier.event === event && earlier.market === market
+          ? earlier
+          : { event, market },
+      );
     }
+    if (
+      previous &&
+      previous.items === this.items &&
+      previous.entries.length === entries.length &&
+      previous.entries.every((entry, i) => entry === entries[i])
+    ) {
+      return previous.entries;
+    }
+    this._shown = { items: this.items, entries };
     return entries;
   }
 

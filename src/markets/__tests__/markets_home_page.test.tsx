@@ -185,3 +185,51 @@ test('the sort menu, behind its tooltip, reads the feed again from page 1 in the
   expect(api.reads[api.reads.length - 1].args).toEqual([1, '', 'RECENT', null]);
   expect(screen.getByTestId('markets-home-loading')).toBeTruthy();
 });
+
+test('the cards follow the screen clock: a round that starts opens its card, an ended market leaves', async () => {
+  await show();
+  const soon = (ms: number) => new Date(Date.now() + ms).toISOString();
+  const waiting = EventCard.fromJson({
+    eventId: 'e-round',
+    title: 'Round event',
+    marketsPreview: [
+      {
+        marketId: 'm-round',
+        question: 'Round question?',
+        sourceStatus: 'OPEN',
+        control: 'OPEN',
+        reviewStatus: 'CLEAR',
+        sourceEndAt: future,
+        sourceRoundRequired: true,
+        sourceRoundStartAt: soon(1200),
+      },
+    ],
+  });
+  const ending = EventCard.fromJson({
+    eventId: 'e-end',
+    title: 'Ending event',
+    marketsPreview: [
+      {
+        marketId: 'm-end',
+        question: 'Ending question?',
+        sourceStatus: 'OPEN',
+        control: 'OPEN',
+        reviewStatus: 'CLEAR',
+        sourceEndAt: soon(4200),
+      },
+    ],
+  });
+  await api.answer(page([waiting, ending, card(3)], 1, null));
+  act(() => home.setVisibility(true, true));
+  const status = () =>
+    screen.getAllByTestId('market-card-status').map((chip) => chip.props.children);
+  expect(status()).toEqual(['Not open yet', 'Open', 'Open']);
+
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 3000)));
+  expect(status()).toEqual(['Open', 'Open', 'Open']);
+  expect(screen.getByText('Ending question?')).toBeTruthy();
+
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 2500)));
+  expect(screen.queryByText('Ending question?')).toBeNull();
+  expect(status()).toEqual(['Open', 'Open']);
+}, 15_000);

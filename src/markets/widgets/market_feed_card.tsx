@@ -6,6 +6,7 @@ import { Tooltip } from 'react-native-paper';
 
 import { urlLauncher } from '@/core/platform/url_launcher';
 
+import { dateTimeFormat, numberFormat } from '../intl_formats';
 import { type Market, referenceMultiplier, yesPercentLabel } from '../market';
 import type { MarketCopy } from '../market_copy';
 import { type JsonObject, readNumber, renderText } from '../market_json';
@@ -56,35 +57,38 @@ export function yesProbability(
   if (reference !== null) return reference;
   const historical = readNumber(historicalYes?.price);
   if (historical !== null) {
-    return new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 4 }).format(
-      historical,
-    );
+    return numberFormat(locale, percentOptions).format(historical);
   }
   return '—';
 }
 
+const percentOptions: Intl.NumberFormatOptions = { style: 'percent', maximumFractionDigits: 4 };
+const secondsOptions: Intl.DateTimeFormatOptions = {
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+};
+const dayOptions: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+};
+const minutesOptions: Intl.DateTimeFormatOptions = {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+};
+
 function timeOfDay(time: UtcTime, locale: string): string {
-  return new Intl.DateTimeFormat(locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).format(dateOf(time));
+  return dateTimeFormat(locale, secondsOptions).format(dateOf(time));
 }
 
 /** A local date and hours-minutes time in the locale's form. */
 export function dateAndMinutes(time: UtcTime, locale: string): string {
   const date = dateOf(time);
-  const day = new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).format(date);
-  const minutes = new Intl.DateTimeFormat(locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
+  const day = dateTimeFormat(locale, dayOptions).format(date);
+  const minutes = dateTimeFormat(locale, minutesOptions).format(date);
   return `${day} ${minutes}`;
 }
 
@@ -103,6 +107,41 @@ export interface MarketFeedCardProps {
   onEventMarkets: (() => void) | null;
   /** Opens the market's detail. */
   onOpen: () => void;
+}
+
+/**
+ * What the card shows that depends on the clock. Two clock values that give the same parts show
+ * the same card: the quote line, the historical sides and the probability follow from these.
+ */
+function clockParts({ market, odds, statistics, copy, now }: MarketFeedCardProps): unknown[] {
+  const status = feedCardStatus(market, now);
+  const active = status === 'active';
+  return [
+    status,
+    odds?.side('YES', now) ?? null,
+    odds?.side('NO', now) ?? null,
+    market.platformOffer('YES', now),
+    market.platformOffer('NO', now),
+    active ? referenceMultiplier(market, 'YES', now) : null,
+    active ? referenceMultiplier(market, 'NO', now) : null,
+    yesPercentLabel(market, now),
+    new MarketDisplayStatistics(statistics, now).amount(copy.locale),
+  ];
+}
+
+/**
+ * The home list passes a new clock value every second; a card renders again only when an input
+ * other than the clock changed or when the new clock value changes something it shows.
+ */
+function sameCard(prev: MarketFeedCardProps, next: MarketFeedCardProps): boolean {
+  for (const key of Object.keys(next) as (keyof MarketFeedCardProps)[]) {
+    if (key !== 'now' && prev[key] !== next[key]) return false;
+  }
+  if (Object.keys(prev).length !== Object.keys(next).length) return false;
+  if (prev.now === next.now) return true;
+  const before = clockParts(prev);
+  const after = clockParts(next);
+  return before.every((part, i) => part === after[i]);
 }
 
 /** The card of one market in the home list. Everything shown is worked out from the inputs. */
@@ -285,7 +324,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
       ) : null}
     </View>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   card: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlatformOffer } from '../market';
@@ -36,7 +37,7 @@ interface MarketOddsSideProps {
 }
 
 /** The tile of one side: the platform's multiplier, the stake range and the outside reference. */
-export function MarketOddsSide({
+export const MarketOddsSide = memo(function MarketOddsSide({
   side,
   live,
   referenceMultiplier,
@@ -123,7 +124,7 @@ export function MarketOddsSide({
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {
