@@ -81,7 +81,15 @@ const messages: readonly (readonly [readonly string[], Message])[] = [
   ],
   [
     ['INSUFFICIENT_AVAILABLE'],
-    () => personalText('Insufficient available trading balance.', '可用交易余额不足。'),
+    () =>
+      personalText('Insufficient available trading balance.', '可用交易余额不足。', {
+        zhTw: '可用交易餘額不足。',
+        ja: '利用可能な取引残高が不足しています。',
+        ko: '사용 가능한 거래 잔액이 부족합니다.',
+        ru: 'Недостаточно доступного торгового баланса.',
+        th: 'ยอดเงินซื้อขายที่ใช้ได้ไม่เพียงพอ',
+        ar: 'الرصيد المتاح للتداول غير كافٍ.',
+      }),
   ],
   [
     ['WITHDRAWAL_NETWORK_FEE_UNAVAILABLE'],
@@ -89,6 +97,14 @@ const messages: readonly (readonly [readonly string[], Message])[] = [
       personalText(
         'Network fee quote unavailable. Try again shortly.',
         '暂时无法获取网络费用，请稍后重试。',
+        {
+          zhTw: '暫時無法取得網路費用，請稍後重試。',
+          ja: 'ネットワーク手数料の見積もりを取得できません。しばらくしてから再試行してください。',
+          ko: '네트워크 수수료 견적을 가져올 수 없습니다. 잠시 후 다시 시도하세요.',
+          ru: 'Не удалось получить оценку сетевой комиссии. Повторите попытку чуть позже.',
+          th: 'ไม่สามารถรับราคาค่าธรรมเนียมเครือข่ายได้ โปรดลองอีกครั้งในอีกสักครู่',
+          ar: 'تعذّر الحصول على تقدير رسوم الشبكة. حاول مرة أخرى بعد قليل.',
+        },
       ),
   ],
   [
@@ -97,6 +113,14 @@ const messages: readonly (readonly [readonly string[], Message])[] = [
       personalText(
         'Network fees exceed the limit. Try again later.',
         '网络费用超出上限，请稍后再试。',
+        {
+          zhTw: '網路費用超出上限，請稍後再試。',
+          ja: 'ネットワーク手数料が上限を超えています。後でもう一度お試しください。',
+          ko: '네트워크 수수료가 한도를 초과했습니다. 나중에 다시 시도하세요.',
+          ru: 'Сетевая комиссия превышает лимит. Повторите попытку позже.',
+          th: 'ค่าธรรมเนียมเครือข่ายเกินขีดจำกัด โปรดลองอีกครั้งภายหลัง',
+          ar: 'رسوم الشبكة تتجاوز الحد. حاول مرة أخرى لاحقًا.',
+        },
       ),
   ],
   [
@@ -174,6 +198,17 @@ export function personalError(error: unknown): string {
   return personalText('Request could not be completed ({code}).', '请求未能完成（{code}）。', {
     arguments: { code },
   });
+}
+
+/**
+ * The warning row's message for `error`, or null when there is nothing to add: while the
+ * pending-request notice is on screen it already says that the result is pending, so the same
+ * words are not repeated above it.
+ */
+export function errorBesidePending(error: unknown, pendingShown: boolean): string | null {
+  if (error === null || error === undefined) return null;
+  const message = personalError(error);
+  return pendingShown && message === pendingRequestText() ? null : message;
 }
 
 /** The label of a buy or sell status. */

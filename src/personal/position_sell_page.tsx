@@ -8,7 +8,7 @@ import { controls, palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { PersonalApi } from './personal_api';
-import { personalError, personalText } from './personal_text';
+import { errorBesidePending, personalText } from './personal_text';
 import {
   DiscardRequestDialog,
   discardRequestLabel,
@@ -44,6 +44,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
   const shown = state.position;
   const quote = state.quote;
   const actionsEnabled = !state.busy && state.ready;
+  const errorMessage = errorBesidePending(state.error, state.sellPending);
   const valuationUsable =
     shown.valuationStatus !== 'UNAVAILABLE' &&
     (state.available === null || state.available === shown.remainingQuantity);
@@ -61,7 +62,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
     <TradeDetailPage title={personalText('Position', '持仓')}>
       <PositionOverviewCard position={shown} quantity={state.available} />
       {state.busy ? <ActivityIndicator color={palette.primary} testID="sell-busy" /> : null}
-      {state.error !== null ? <QwFeedback message={personalError(state.error)} warning /> : null}
+      {errorMessage !== null ? <QwFeedback message={errorMessage} warning /> : null}
       {state.unreadable ? (
         <TradeSection title={personalText('Sell awaiting confirmation', '卖出待确认')}>
           <QwFeedback

@@ -95,7 +95,14 @@ export function transferFacts(record: JsonObject, isDeposit: boolean): ReactNode
     rows.push(
       [
         record.feeKind === 'NETWORK'
-          ? personalText('Network fee', '网络费用')
+          ? personalText('Network fee', '网络费用', {
+              zhTw: '網路費用',
+              ja: 'ネットワーク手数料',
+              ko: '네트워크 수수료',
+              ru: 'Сетевая комиссия',
+              th: 'ค่าธรรมเนียมเครือข่าย',
+              ar: 'رسوم الشبكة',
+            })
           : personalText('Withdrawal fee', '提现手续费'),
         record.fee,
       ],
@@ -108,7 +115,14 @@ export function transferFacts(record: JsonObject, isDeposit: boolean): ReactNode
     rows.push([
       isDeposit
         ? personalText('Expires at', '过期时间')
-        : personalText('Quote valid until', '报价有效期至'),
+        : personalText('Quote valid until', '报价有效期至', {
+            zhTw: '報價有效期至',
+            ja: '見積もりの有効期限',
+            ko: '견적 유효 기한',
+            ru: 'Котировка действует до',
+            th: 'ราคาเสนอใช้ได้ถึง',
+            ar: 'العرض صالح حتى',
+          }),
       dateText(record.expiresAt),
     ]);
   }

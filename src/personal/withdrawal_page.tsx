@@ -9,7 +9,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 
 import { useFundsBackHandler } from './funds_back_handler';
 import type { PersonalApi } from './personal_api';
-import { personalError, personalText } from './personal_text';
+import { errorBesidePending, personalText } from './personal_text';
 import { fact, FundsCard, PendingRequestActions, PersonalDetailPage } from './personal_views';
 import { transferFacts } from './transfer_record_texts';
 import { WithdrawalScreenState } from './withdrawal_screen_state';
@@ -37,6 +37,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
     ? personalText('Test withdrawal', '测试提现')
     : personalText('Withdraw USDT', '提现 USDT');
 
+  const errorMessage = errorBesidePending(state.error, state.pendingSubmit);
   let body: React.ReactNode = null;
   if (state.pendingSubmit) {
     body = (
@@ -70,7 +71,14 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
         />
         {state.available !== null
           ? fact(
-              personalText('Available trading balance', '可用交易余额'),
+              personalText('Available trading balance', '可用交易余额', {
+                zhTw: '可用交易餘額',
+                ja: '利用可能な取引残高',
+                ko: '사용 가능한 거래 잔액',
+                ru: 'Доступный торговый баланс',
+                th: 'ยอดเงินซื้อขายที่ใช้ได้',
+                ar: 'الرصيد المتاح للتداول',
+              }),
               `${state.available} ${state.asset}`,
             )
           : null}
@@ -108,6 +116,14 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
               {personalText(
                 'Submitting locks the network fee and the amount you receive.',
                 '提交后将锁定网络费用和到账金额。',
+                {
+                  zhTw: '提交後將鎖定網路費用和到帳金額。',
+                  ja: '送信すると、ネットワーク手数料と受取額が確定します。',
+                  ko: '제출하면 네트워크 수수료와 수령 금액이 확정됩니다.',
+                  ru: 'После отправки сетевая комиссия и сумма к получению фиксируются.',
+                  th: 'เมื่อส่งแล้ว ค่าธรรมเนียมเครือข่ายและจำนวนที่คุณจะได้รับจะถูกล็อก',
+                  ar: 'يؤدي الإرسال إلى تثبيت رسوم الشبكة والمبلغ الذي ستستلمه.',
+                },
               )}
             </Text>
           ) : null}
@@ -188,7 +204,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
   return (
     <PersonalDetailPage title={title} onBack={onClose} testID="withdrawal-page">
       {state.busy ? <ProgressBar indeterminate color={palette.primary} /> : null}
-      {state.error !== null ? <QwFeedback message={personalError(state.error)} warning /> : null}
+      {errorMessage !== null ? <QwFeedback message={errorMessage} warning /> : null}
       {body}
     </PersonalDetailPage>
   );
