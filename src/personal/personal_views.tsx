@@ -273,11 +273,15 @@ const styles = StyleSheet.create({
   discardTitle: { color: palette.ink, fontWeight: '700' },
   discardText: { color: palette.muted, fontSize: 14, lineHeight: 20 },
   fact: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
-  factLabel: { flex: 1, color: palette.muted, fontSize: 13 },
+  // The label keeps its own width (up to a little under half the row) so that a long value such
+  // as an address wraps beside it instead of squeezing the label onto two lines.
+  // The shared line height keeps a CJK label and a Latin value on the same line.
+  factLabel: { flexShrink: 0, maxWidth: '45%', color: palette.muted, fontSize: 13, lineHeight: 18 },
   factValue: {
-    flexShrink: 1,
+    flex: 1,
     color: palette.ink,
     fontSize: 13,
+    lineHeight: 18,
     fontWeight: '500',
     textAlign: 'right',
     writingDirection: 'ltr',

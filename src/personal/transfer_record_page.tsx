@@ -29,7 +29,7 @@ import { MarketApiException } from '@/markets/market_api';
 
 import { useFundsBackHandler } from './funds_back_handler';
 import type { TransferRecordParams } from './funds_screen_state';
-import { personalError, personalText } from './personal_text';
+import { pendingRequestText, personalError, personalText } from './personal_text';
 import { fundsText } from './funds_text';
 import {
   DiscardRequestDialog,
@@ -206,7 +206,8 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
             <ActivityIndicator size="small" color={palette.primary} testID="record-progress" />
           ) : null}
           {state.error !== null &&
-          !(state.unreadable !== null && state.error instanceof UnreadableJournalEntry) ? (
+          !(state.unreadable !== null && state.error instanceof UnreadableJournalEntry) &&
+          !(state.pendingChange && transferFeedback(state.error) === pendingRequestText()) ? (
             <QwFeedback message={transferFeedback(state.error)} warning />
           ) : null}
           {state.unreadable !== null ? (
@@ -260,7 +261,9 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                   keyboardType="decimal-pad"
                   right={<TextInput.Affix text={state.symbol} textStyle={styles.affix} />}
                   disabled={state.busy}
+                  error={state.amountError}
                   style={styles.amount}
+                  contentStyle={styles.amountContent}
                   testID="deposit-amount"
                 />
                 {state.amountError ? (
@@ -353,8 +356,8 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
       ) : null}
       {confirming !== null ? (
         <Portal>
-          <Dialog visible onDismiss={() => setConfirming(null)}>
-            <Dialog.Title>
+          <Dialog visible onDismiss={() => setConfirming(null)} style={styles.dialog}>
+            <Dialog.Title style={styles.dialogTitle}>
               {confirming === 'close'
                 ? personalText('Close deposit request?', '关闭充值请求？')
                 : personalText('Cancel withdrawal?', '取消提现？')}
@@ -640,12 +643,16 @@ function WalletSheet({
 const styles = StyleSheet.create({
   affix: { color: palette.muted, fontWeight: '600' },
   page: { flex: 1, backgroundColor: palette.white },
+  dialog: { backgroundColor: palette.white, borderRadius: 18 },
+  dialogTitle: { color: palette.ink, fontWeight: '700' },
   body: { padding: 16, gap: 12 },
   bottom: { padding: 16, gap: 4, borderTopWidth: 1, borderTopColor: palette.line },
   button: { borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { color: palette.muted, fontSize: 13, fontWeight: '500' },
   amount: { backgroundColor: 'transparent', fontSize: 24, fontVariant: ['tabular-nums'] },
+  // Flush with the card's labels rather than indented by the field's own padding.
+  amountContent: { paddingLeft: 0 },
   error: { color: '#B3261E', fontSize: 12, marginTop: 4 },
   divider: { marginVertical: 10 },
   note: { color: palette.muted, fontSize: 13, lineHeight: 18 },
