@@ -276,8 +276,12 @@ function CalculatorForm({
         ) : null}
       </ScrollView>
       <Portal>
-        <Dialog visible={dialog !== null} onDismiss={() => closeDialog(false)}>
-          <Dialog.Title>{t('confirmPurchase')}</Dialog.Title>
+        <Dialog
+          visible={dialog !== null}
+          onDismiss={() => closeDialog(false)}
+          style={styles.dialog}
+        >
+          <Dialog.Title style={styles.dialogTitle}>{t('confirmPurchase')}</Dialog.Title>
           <Dialog.Content>
             {dialog ? (
               <HedgeValue
@@ -302,6 +306,8 @@ function CalculatorForm({
 }
 
 const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white, borderRadius: 18 },
+  dialogTitle: { color: palette.ink, fontWeight: '700' },
   screen: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12, paddingBottom: 40 },

@@ -271,10 +271,13 @@ export function MarketReference({ market, side, fixedMultiplier, ask }: MarketRe
 
 const styles = StyleSheet.create({
   valueRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 3 },
-  valueLabel: { flex: 1, color: palette.muted, fontSize: 13 },
+  // One line height for both sides, so that a label set in a CJK font and a value set in a Latin
+  // one start on the same line.
+  valueLabel: { flex: 1, color: palette.muted, fontSize: 13, lineHeight: 18 },
   value: {
     color: palette.ink,
     fontSize: 13,
+    lineHeight: 18,
     textAlign: 'right',
     writingDirection: 'ltr',
     flexShrink: 1,

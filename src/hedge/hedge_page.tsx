@@ -195,13 +195,16 @@ function CatalogPage<T>(props: CatalogPageProps<T>) {
         contentContainerStyle={styles.listContent}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => refresh(page)} />}
+        // Left out when empty: the list's gap would otherwise open a blank row above the first card.
         ListHeaderComponent={
-          <>
-            {page === 1 && header ? header(items) : null}
-            {items.length === 0 ? (
-              <Text style={styles.empty}>{hedgeText('empty', locale)}</Text>
-            ) : null}
-          </>
+          (page === 1 && header) || items.length === 0 ? (
+            <>
+              {page === 1 && header ? header(items) : null}
+              {items.length === 0 ? (
+                <Text style={styles.empty}>{hedgeText('empty', locale)}</Text>
+              ) : null}
+            </>
+          ) : null
         }
         ListFooterComponent={
           page > 1 || nextPage !== null ? (
