@@ -13,6 +13,8 @@ export const accountColors = {
   badge: '#EEF2F7',
   panel: '#F6F8FB',
   successSoft: '#E7F5EE',
+  /** Hint text inside empty fields: lighter than typed text, so the two are never confused. */
+  hint: '#8A9AB0',
 } as const;
 
 /** A white card with a thin border; its children stretch to the full width. */
@@ -108,6 +110,7 @@ export function AccountInput({
         value={value}
         onChangeText={onChangeText}
         placeholder={label}
+        placeholderTextColor={accountColors.hint}
         keyboardType={keyboardType ?? (number ? 'number-pad' : 'default')}
         outlineColor={palette.line}
         activeOutlineColor={accountColors.accent}

@@ -101,6 +101,7 @@ export function AuthForm({ screen, state }: SignInProps) {
           value={state.email}
           onChangeText={(text) => screen.setEmail(text)}
           placeholder={copy('Enter your email', '输入常用邮箱')}
+          placeholderTextColor={accountColors.hint}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -126,7 +127,7 @@ export function AuthForm({ screen, state }: SignInProps) {
             value={state.code}
             onChangeText={(text) => screen.setCode(text)}
             placeholder={copy('Enter 6-digit code', '输入 6 位验证码')}
-            placeholderTextColor="#8A9AB0"
+            placeholderTextColor={accountColors.hint}
             keyboardType="number-pad"
             maxLength={6}
             style={[styles.codeInput, state.code === '' ? null : styles.codeFilled]}
@@ -152,6 +153,7 @@ export function AuthForm({ screen, state }: SignInProps) {
           value={state.invite}
           onChangeText={(text) => screen.setInvite(text)}
           placeholder={copy('Optional invite code', '可选填邀请码')}
+          placeholderTextColor={accountColors.hint}
           autoCapitalize="characters"
           autoCorrect={false}
           outlineColor={palette.line}
@@ -230,7 +232,8 @@ const styles = StyleSheet.create({
   },
   whyText: { flex: 1, gap: 4 },
   titleBlock: { gap: 4 },
-  field: { backgroundColor: palette.white, fontSize: 15 },
+  // The same height as the code row between the two fields.
+  field: { backgroundColor: palette.white, fontSize: 15, height: 46 },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
   outline: { borderRadius: 8, borderWidth: 1 },
   error: { color: accountColors.danger, fontSize: 12 },
