@@ -206,18 +206,22 @@ export function TraderProfile(props: TraderProfileProps) {
               <View style={styles.positionMetrics}>
                 <TraderMetric
                   label={text('Shares', '份额')}
+                  cell
                   value={valueText(item.shares) ?? '—'}
                 />
                 <TraderMetric
                   label={text('Average price', '均价')}
+                  cell
                   value={valueText(item.averagePrice) ?? '—'}
                 />
                 <TraderMetric
                   label={text('Value', '市值')}
+                  cell
                   value={usdText(item.currentValue, format)}
                 />
                 <TraderMetric
                   label={text('Unrealized P&L', '未实现盈亏')}
+                  cell
                   value={usdText(item.unrealizedPnl, format)}
                 />
               </View>
@@ -293,14 +297,17 @@ function TraderMetric({
   value,
   color,
   testID,
+  cell = false,
 }: {
   label: string;
   value: string;
   color?: string;
   testID?: string;
+  /** A cell of the position grid: two to a row on a phone, four on a wider screen. */
+  cell?: boolean;
 }) {
   return (
-    <View style={styles.metric} testID={testID}>
+    <View style={[styles.metric, cell ? styles.positionCell : null]} testID={testID}>
       <Text style={styles.metricLabel}>{label}</Text>
       <Text style={[styles.metricValue, color ? { color } : null]}>{value}</Text>
     </View>
@@ -463,6 +470,8 @@ const styles = StyleSheet.create({
   position: { paddingVertical: 10, gap: 4 },
   positionTitle: { fontWeight: '600', color: palette.ink },
   positionMetrics: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, rowGap: 6 },
+  // Equal cells, so the figures line up from one position to the next however long they are.
+  positionCell: { flexGrow: 1, flexBasis: 140, minWidth: 0 },
   failed: { color: traderColors.loss },
   start: { flexDirection: 'row', justifyContent: 'flex-start' },
   chart: { marginTop: 12, height: 100, width: '100%' },
