@@ -119,6 +119,9 @@ export function CopyAlertCard({ item, onTap }: CopyAlertCardProps) {
           <MaterialIcons name="receipt-long" size={20} color={palette.white} />
         ) : model.avatar === 'risk' ? (
           <MaterialIcons name="shield" size={20} color={palette.white} />
+        ) : model.initials === '' ? (
+          // Without a trader there is nothing to spell: a bell rather than an empty disc.
+          <MaterialIcons name="notifications-none" size={20} color={palette.white} />
         ) : (
           <Text style={styles.initials}>{model.initials}</Text>
         )}
