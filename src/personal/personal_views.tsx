@@ -273,12 +273,12 @@ const styles = StyleSheet.create({
   discardTitle: { color: palette.ink, fontWeight: '700' },
   discardText: { color: palette.muted, fontSize: 14, lineHeight: 20 },
   fact: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4, gap: 12 },
-  // The label keeps its own width (up to a little under half the row) so that a long value such
-  // as an address wraps beside it instead of squeezing the label onto two lines.
+  // The label fills what the value leaves but never drops below 40% of the row, so that a long
+  // value such as an address wraps beside it instead of squeezing the label into a narrow column.
   // The shared line height keeps a CJK label and a Latin value on the same line.
-  factLabel: { flexShrink: 0, maxWidth: '45%', color: palette.muted, fontSize: 13, lineHeight: 18 },
+  factLabel: { flex: 1, minWidth: '40%', color: palette.muted, fontSize: 13, lineHeight: 18 },
   factValue: {
-    flex: 1,
+    flexShrink: 1,
     color: palette.ink,
     fontSize: 13,
     lineHeight: 18,
