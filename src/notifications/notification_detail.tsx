@@ -275,10 +275,7 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
             value={`${shownValue(payload.positionBefore)} → ${shownValue(payload.positionAfter)}`}
           />
           <Fact label={alertText('Fill time', '成交时间')} value={dateOf(payload.sourceTime)} />
-          <List.Accordion
-            title={alertText('Source transaction', '来源交易')}
-            style={styles.accordion}
-          >
+          <DetailSection title={alertText('Source transaction', '来源交易')}>
             {wallet !== null ? <Text selectable>{wallet}</Text> : null}
             {isAbsent(payload.marketId) && typeof payload.sourceTokenId === 'string' ? (
               <Text selectable>{`${alertText('Token ID')} · ${payload.sourceTokenId}`}</Text>
@@ -288,7 +285,7 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
                 selectable
               >{`${alertText('Transaction hash')} · ${payload.transactionHash}`}</Text>
             ) : null}
-          </List.Accordion>
+          </DetailSection>
         </View>
       ) : null}
       {trade?.kind === 'positions' ? (
@@ -305,17 +302,17 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
         </Text>
       ) : null}
       {fills && wallet !== null ? (
-        <List.Accordion title={alertText('Public trader profile')}>
+        <DetailSection title={alertText('Public trader profile')}>
           {traderName !== null ? <Text selectable>{traderName}</Text> : null}
           <Text selectable>{wallet}</Text>
-        </List.Accordion>
+        </DetailSection>
       ) : null}
       {outcomes.length > 0 && !auto ? (
-        <List.Accordion title={alertText('Source market')}>
+        <DetailSection title={alertText('Source market')}>
           <Text>Polymarket</Text>
           {question !== null ? <Text>{question}</Text> : null}
           <Text>{`${alertText('Market outcomes')} · ${outcomes.join(' / ')}`}</Text>
-        </List.Accordion>
+        </DetailSection>
       ) : null}
       {state !== null ? <Text style={styles.muted}>{state}</Text> : null}
       {record.templateKey === 'copy.compensation.paid' && typeof payload.amount === 'string' ? (
@@ -375,7 +372,7 @@ function AlertHistory({ id, api }: AlertHistoryProps) {
 
   return (
     <View style={styles.rows} testID="fill-history">
-      <Text style={styles.title}>{alertText('Fill history', '成交记录')}</Text>
+      <Text style={[styles.title, styles.gap]}>{alertText('Fill history', '成交记录')}</Text>
       {members.map((member, index) => {
         const payload = payloadOf(member);
         if (!payload) return null;
@@ -406,7 +403,7 @@ function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObje
   }
   const executionId = payload.executionId;
   return (
-    <List.Accordion
+    <DetailSection
       title={parts.join(' · ')}
       description={dateOf(isAbsent(payload.sourceTime) ? member.createdAt : payload.sourceTime)}
     >
@@ -437,9 +434,40 @@ function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObje
           {alertText('View execution')}
         </Button>
       ) : null}
+    </DetailSection>
+  );
+}
+
+/**
+ * A collapsed section of the detail. Paper's accordion paints the theme background behind itself
+ * and insets its title; here it sits on the page (or the pale fill card) and lines up with the
+ * texts around it.
+ */
+function DetailSection({
+  title,
+  description,
+  children,
+}: {
+  title: string;
+  description?: string;
+  children: ReactNode;
+}) {
+  return (
+    <List.Accordion
+      title={title}
+      description={description}
+      theme={sectionTheme}
+      style={styles.section}
+      contentStyle={styles.sectionHeader}
+      titleStyle={styles.sectionTitle}
+      descriptionStyle={styles.muted}
+    >
+      <View style={styles.sectionBody}>{children}</View>
     </List.Accordion>
   );
 }
+
+const sectionTheme = { colors: { background: 'transparent' } };
 
 const styles = StyleSheet.create({
   column: { padding: 24, gap: 10 },
@@ -455,5 +483,8 @@ const styles = StyleSheet.create({
   factPrimary: { fontSize: 23, fontWeight: '700', color: palette.ink },
   fillCard: { backgroundColor: palette.feedbackBox, borderRadius: 12, padding: 14, gap: 10 },
   chip: { alignSelf: 'flex-start' },
-  accordion: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  section: { backgroundColor: 'transparent', paddingVertical: 2, paddingRight: 0 },
+  sectionHeader: { paddingLeft: 0 },
+  sectionTitle: { fontSize: 15, color: palette.ink },
+  sectionBody: { gap: 4, paddingBottom: 8 },
 });
