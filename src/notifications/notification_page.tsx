@@ -182,6 +182,62 @@ function NotificationBody({ screen, locale }: { screen: NotificationScreen; loca
   );
 }
 
+/**
+ * The feed's view chips. Choosing one reloads the feed, which builds the row anew at its start;
+ * the row then scrolls so that the chosen chip is in sight (the last one starts off screen).
+ */
+function FeedChips({
+  selected,
+  onSelect,
+}: {
+  selected: FeedView;
+  onSelect: (view: FeedView) => void;
+}) {
+  const scroll = useRef<ScrollView>(null);
+  const frameWidth = useRef(0);
+  const chosen = useRef<{ x: number; width: number } | null>(null);
+  const reveal = () => {
+    const chip = chosen.current;
+    if (chip === null || frameWidth.current === 0) return;
+    const overflow = chip.x + chip.width + 16 - frameWidth.current;
+    if (overflow > 0) scroll.current?.scrollTo({ x: overflow, animated: false });
+  };
+  return (
+    <ScrollView
+      ref={scroll}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      onLayout={(event) => {
+        frameWidth.current = event.nativeEvent.layout.width;
+        reveal();
+      }}
+    >
+      {feedViews.map((view) => (
+        <Chip
+          key={view}
+          selected={selected === view}
+          showSelectedCheck={false}
+          style={[styles.chip, selected === view ? styles.chipSelected : null]}
+          onPress={() => onSelect(view)}
+          onLayout={
+            selected === view
+              ? (event) => {
+                  const { x, width } = event.nativeEvent.layout;
+                  chosen.current = { x, width };
+                  reveal();
+                }
+              : undefined
+          }
+          testID={`feed-view-${view}`}
+        >
+          {alertText(viewLabels[view])}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+}
+
 interface NotificationListProps {
   screen: NotificationScreen;
   firstPage: readonly (JsonObject[string] | undefined)[];
@@ -195,20 +251,7 @@ function NotificationList({ screen, firstPage, locale }: NotificationListProps) 
   );
   const header = screen.copyAlerts ? (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-        {feedViews.map((view) => (
-          <Chip
-            key={view}
-            selected={screen.view === view}
-            showSelectedCheck={false}
-            style={[styles.chip, screen.view === view ? styles.chipSelected : null]}
-            onPress={() => screen.selectView(view)}
-            testID={`feed-view-${view}`}
-          >
-            {alertText(viewLabels[view])}
-          </Chip>
-        ))}
-      </ScrollView>
+      <FeedChips selected={screen.view} onSelect={(view) => screen.selectView(view)} />
       {firstPage.length === 0 ? (
         <Text style={styles.emptyLine}>{alertText('No notifications')}</Text>
       ) : null}
