@@ -171,7 +171,7 @@ function fill(
     createdAt: ago(minutesAgo),
     payload: {
       action,
-      state: 'FILLED',
+      state: 'SUCCEEDED',
       sourcePrincipal: principal,
       sourceAsset: '137:0xc011a7e12a19f7b1f670d46f03b03f3342e82dfb',
       sourceUnitPrice: '0.42',
