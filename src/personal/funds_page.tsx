@@ -344,6 +344,7 @@ function HistoryTabs({ state }: { state: FundsScreenState }) {
             disabled={state.busy}
             onPress={() => state.selectCollection(direction)}
             style={styles.tab}
+            hitSlop={tabSlop}
             testID={`funds-tab-${direction ?? 'all'}`}
           >
             <Text style={[styles.tabText, selected ? styles.tabSelected : null]}>{label}</Text>
@@ -408,6 +409,8 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
   );
 }
 
+const tabSlop = { left: 10, right: 10 };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -423,11 +426,13 @@ const styles = StyleSheet.create({
   },
   balanceSymbol: { fontSize: 15, fontWeight: '600', color: palette.muted },
   divider: { marginVertical: 12 },
-  frozenRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  frozenLabel: { color: palette.muted, fontSize: 13 },
+  frozenRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // One line height on both sides keeps a CJK label level with the Latin amount.
+  frozenLabel: { color: palette.muted, fontSize: 13, lineHeight: 18 },
   frozenValue: {
     color: palette.ink,
     fontSize: 13,
+    lineHeight: 18,
     fontWeight: '600',
     fontVariant: ['tabular-nums'],
   },
@@ -437,7 +442,9 @@ const styles = StyleSheet.create({
   unreadable: { gap: 8 },
   heading: { color: palette.ink, fontSize: 16, fontWeight: '700', marginTop: 8 },
   tabs: { flexDirection: 'row', gap: 20 },
-  tab: { paddingVertical: 6 },
+  // At least 44 high, and widened past the words by hit slop, so that a short label like "All"
+  // is still an easy target.
+  tab: { minHeight: 44, justifyContent: 'center' },
   tabText: { color: palette.muted, fontSize: 14 },
   tabSelected: { color: palette.ink, fontWeight: '700', textDecorationLine: 'underline' },
   empty: { color: palette.muted, textAlign: 'center', paddingVertical: 24 },

@@ -344,6 +344,7 @@ function OrderTabs({ selected, onSelect }: OrderTabsProps) {
               if (!active) onSelect?.(view);
             }}
             style={styles.tab}
+            hitSlop={tabSlop}
             testID={`records-tab-${view}`}
           >
             <Text style={[styles.tabText, active ? styles.tabActive : null]}>{label}</Text>
@@ -490,11 +491,13 @@ export function OrderReceiptPage({ api, isSell, receipt }: OrderReceiptPageProps
   );
 }
 
+const tabSlop = { left: 10, right: 10 };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { padding: 16, gap: 12, flexGrow: 1 },
   tabs: { flexDirection: 'row', gap: 24, borderBottomWidth: 1, borderColor: palette.line },
-  tab: { paddingVertical: 10 },
+  tab: { minHeight: 44, justifyContent: 'center' },
   tabText: { color: palette.muted, fontSize: 15 },
   tabActive: {
     color: palette.ink,
