@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
 
+import { mirroredIn } from './direction';
 import { controls, palette } from './theme';
 
 interface QwAppBarProps {
@@ -33,6 +34,8 @@ export function QwAppBar({ title, back, actions }: QwAppBarProps) {
         <Appbar.BackAction
           color={palette.ink}
           onPress={onBack}
+          // The arrow points to where the previous page lies: to the right in right-to-left text.
+          style={mirroredIn(locale)}
           accessibilityLabel={localeText('Back', '返回', { locale })}
           testID="app-bar-back"
         />

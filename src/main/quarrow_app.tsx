@@ -10,8 +10,9 @@ import { appMessenger } from '@/core/messenger';
 import { paperSettings } from '@/core/paper_settings';
 import { SnackBarHost } from '@/core/snack_bar_host';
 import { palette, quarrowTheme } from '@/core/theme';
-import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
+import { useAppLocale } from '@/l10n/account_locale';
 
+import { AppDirection } from './app_direction';
 import { setCurrentPath } from './location';
 import { showAlert, startNotifications } from './start_up';
 
@@ -21,10 +22,10 @@ import { showAlert, startNotifications } from './start_up';
  * links go through the router's native-intent filter.
  */
 export function QuarrowApp() {
-  const locale = useAppLocale();
+  // A change of language renders the whole app again from here.
+  useAppLocale();
   const pathname = usePathname();
   const inShell = useSegments()[0] === '(tabs)';
-  const rtl = isRightToLeft(locale);
 
   useEffect(() => {
     setCurrentPath(pathname);
@@ -39,30 +40,26 @@ export function QuarrowApp() {
     };
   }, []);
 
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-      document.documentElement.lang = locale;
-    }
-  }, [locale, rtl]);
-
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={quarrowTheme()} settings={paperSettings}>
-        <StatusBar style="dark" />
-        {Platform.OS === 'android' ? <NavigationBar style="dark" /> : null}
-        <View
-          style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
-          // While a text field has the keyboard, a tap that no control beneath takes closes it.
-          onStartShouldSetResponder={() => TextInput.State.currentlyFocusedInput() != null}
-          onResponderRelease={() => Keyboard.dismiss()}
-        >
-          <Stack
-            screenOptions={{ headerShown: false, animation: 'none', contentStyle: styles.page }}
-          />
-        </View>
-        <SnackBarHost bottomBar={inShell ? shellBarHeight : 0} />
-      </PaperProvider>
+      {/* Around the provider, so that dialogs, menus and snack bars (its portals) follow too. */}
+      <AppDirection>
+        <PaperProvider theme={quarrowTheme()} settings={paperSettings}>
+          <StatusBar style="dark" />
+          {Platform.OS === 'android' ? <NavigationBar style="dark" /> : null}
+          <View
+            style={styles.root}
+            // While a text field has the keyboard, a tap that no control beneath takes closes it.
+            onStartShouldSetResponder={() => TextInput.State.currentlyFocusedInput() != null}
+            onResponderRelease={() => Keyboard.dismiss()}
+          >
+            <Stack
+              screenOptions={{ headerShown: false, animation: 'none', contentStyle: styles.page }}
+            />
+          </View>
+          <SnackBarHost bottomBar={inShell ? shellBarHeight : 0} />
+        </PaperProvider>
+      </AppDirection>
     </SafeAreaProvider>
   );
 }
