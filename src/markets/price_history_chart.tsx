@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { leftToRight } from '@/core/direction';
 import { palette } from '@/core/theme';
 
 import type { MarketCopy } from './market_copy';
@@ -185,7 +186,8 @@ export function PriceHistoryChart({ points, loading, copy }: PriceHistoryChartPr
           <Sparkline values={points.map((p) => p.price)} width={width} height={sparklineHeight} />
         ) : null}
       </View>
-      <View style={styles.dates}>
+      {/* Time runs left to right under the line in every language. */}
+      <View style={[styles.dates, leftToRight]}>
         <Text style={styles.date}>{dayFormat.format(dateOf(first.time))}</Text>
         <Text style={styles.date}>{dayFormat.format(dateOf(last.time))}</Text>
       </View>
