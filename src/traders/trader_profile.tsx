@@ -379,6 +379,8 @@ function ClosedPositions({
               selected === i ? styles.closedBarSelected : null,
             ]}
             onPress={() => setSelected(selected === i ? null : i)}
+            // The bars are thin; the touch area reaches above and below them.
+            hitSlop={closedBarSlop}
             accessibilityRole="button"
             accessibilityLabel={text}
             testID="closed-position"
@@ -439,6 +441,8 @@ function PnlChart({
     </View>
   );
 }
+
+const closedBarSlop = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14, paddingBottom: 32 },
