@@ -472,7 +472,8 @@ const sectionTheme = { colors: { background: 'transparent' } };
 const styles = StyleSheet.create({
   column: { padding: 24, gap: 10 },
   rows: { gap: 10 },
-  inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // Pulled out by the text buttons' own inset, so their labels line up with the texts below.
+  inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginHorizontal: -12 },
   headline: { fontSize: 22, fontWeight: '700', color: palette.ink },
   title: { fontSize: 16, fontWeight: '600', color: palette.ink },
   muted: { fontSize: 13, color: palette.muted },
