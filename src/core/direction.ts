@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-import { isRightToLeft, type AppLocaleTag } from '@/l10n/account_locale';
+import { isRightToLeft, normalizeLocale } from '@/l10n/account_locale';
 
 /**
  * Keeps a row left to right in every language, for things whose order is not reading order
@@ -13,8 +13,8 @@ export const leftToRight: ViewStyle = Platform.select<ViewStyle>({
 });
 
 /** Turns an arrow or chevron drawn for left-to-right reading round in right-to-left languages. */
-export function mirroredIn(locale: AppLocaleTag): ViewStyle | null {
-  return isRightToLeft(locale) ? mirrored : null;
+export function mirroredIn(locale: string): ViewStyle | null {
+  return isRightToLeft(normalizeLocale(locale)) ? mirrored : null;
 }
 
 const mirrored: ViewStyle = { transform: [{ scaleX: -1 }] };
