@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { urlLauncher } from '@/core/platform/url_launcher';
+import { mirroredIn } from '@/core/direction';
 
 import { dateTimeFormat, numberFormat } from '../intl_formats';
 import { type Market, referenceMultiplier, yesPercentLabel } from '../market';
@@ -319,7 +320,12 @@ export const MarketFeedCard = memo(function MarketFeedCard({
           testID="market-card-event-markets"
         >
           <Text style={styles.eventText}>{copy.catalog('allEventMarkets')}</Text>
-          <MaterialIcons name="chevron-right" size={18} color="#2255DB" />
+          <MaterialIcons
+            name="chevron-right"
+            size={18}
+            color="#2255DB"
+            style={mirroredIn(copy.locale)}
+          />
         </Pressable>
       ) : null}
     </View>
