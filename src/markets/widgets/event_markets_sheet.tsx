@@ -12,6 +12,7 @@ import {
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { mirroredIn } from '@/core/direction';
 import type { Market } from '../market';
 import type { MarketApi } from '../market_api';
 import type { MarketCopy } from '../market_copy';
@@ -160,7 +161,12 @@ function EventMarketsBody({
               <Text style={styles.question} numberOfLines={2}>
                 {market.question.text}
               </Text>
-              <MaterialIcons name="chevron-right" size={20} color="#7E8EA4" />
+              <MaterialIcons
+                name="chevron-right"
+                size={20}
+                color="#7E8EA4"
+                style={mirroredIn(copy.locale)}
+              />
             </Pressable>
           ))}
           {button !== null ? (
