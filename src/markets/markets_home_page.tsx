@@ -27,7 +27,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppGuideButton } from '@/core/app_guide';
 import { DataUnavailable } from '@/core/data_unavailable';
-import { useAppLocale } from '@/l10n/account_locale';
+import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
 
 import type { Market } from './market';
@@ -102,6 +102,7 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
     () => c.version,
   );
   const locale = useAppLocale();
+  const rtl = isRightToLeft(locale);
   const copy = useMemo(() => new MarketCopy(locale), [locale]);
   const listRef = useRef<FlatList<HomeEntry>>(null);
   const [pulling, setPulling] = useState(false);
@@ -162,7 +163,7 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
       <View style={styles.header}>
         {c.watchlist ? (
           <IconButton
-            icon="arrow-back"
+            icon={{ source: 'arrow-back', direction: rtl ? 'rtl' : 'ltr' }}
             size={22}
             onPress={() => (router.canGoBack() ? router.back() : router.replace('/markets'))}
             testID="markets-home-back"
