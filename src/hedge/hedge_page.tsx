@@ -17,7 +17,7 @@ import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
-import { useAppLocale } from '@/l10n/account_locale';
+import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
 import { type Market, referenceMultiplier } from '@/markets/market';
 import { isJsonObject, type JsonObject } from '@/markets/market_json';
@@ -385,6 +385,7 @@ function MarketLink({ market, eventTitle, imageUrl, odds, asks }: MarketLinkProp
 /** The hedge tab: hedge events with their markets, live odds and outside reference multipliers. */
 export function HedgePage() {
   const locale = useAppLocale();
+  const rtl = isRightToLeft(locale);
   const focused = useIsFocused();
   const [openEvent, setOpenEvent] = useState<EventCard | null>(null);
   const [positionsOpen, setPositionsOpen] = useState(false);
@@ -464,7 +465,7 @@ export function HedgePage() {
               {card.hasMore ? (
                 <Button
                   mode="text"
-                  icon="arrow-forward"
+                  icon={{ source: 'arrow-forward', direction: rtl ? 'rtl' : 'ltr' }}
                   contentStyle={styles.allMarkets}
                   onPress={() => setOpenEvent(card)}
                   testID={`hedge-all-${card.eventId}`}
