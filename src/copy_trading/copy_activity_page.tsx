@@ -10,6 +10,7 @@ import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { useAppLocale } from '@/l10n/account_locale';
 import type { JsonObject } from '@/markets/market_json';
+import { mirroredIn } from '@/core/direction';
 
 import {
   ActivityView,
@@ -233,7 +234,7 @@ function ActivityRow({ state, item, locale, texts, onProfile }: ActivityRowProps
         <Text style={styles.meta}>{lines.join('\n')}</Text>
       </View>
       {executionId !== null ? (
-        <View testID="copy-activity-chevron">
+        <View testID="copy-activity-chevron" style={mirroredIn(locale)}>
           <Icon source="chevron-right" size={22} color={palette.muted} />
         </View>
       ) : null}
