@@ -8,6 +8,7 @@ import { AccountException, isJsonObject, type JsonObject } from '@/account/accou
 import { AppGuideButton } from '@/core/app_guide';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
+import { mirroredIn } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { currentPath } from '@/main/location';
@@ -308,7 +309,13 @@ function InboxRow({ item, onTap }: { item: JsonObject & { id: string }; onTap: (
           icon={isUnread(item) ? 'notifications-active' : 'notifications-none'}
         />
       )}
-      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      right={(props) => (
+        <List.Icon
+          {...props}
+          icon="chevron-right"
+          style={[props.style, mirroredIn(accountLocale.value)]}
+        />
+      )}
       style={styles.row}
     />
   );
