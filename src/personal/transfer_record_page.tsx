@@ -41,7 +41,12 @@ import {
 import { PolygonBadge } from './polygon_badge';
 import { UnreadableJournalEntry } from './request_journal';
 import { TransferRecordState } from './transfer_record_state';
-import { transferFacts, transferStatus } from './transfer_record_texts';
+import {
+  type StatusTone,
+  transferFacts,
+  transferStatus,
+  transferStatusTone,
+} from './transfer_record_texts';
 
 export { transferFacts, transferStatus } from './transfer_record_texts';
 
@@ -428,6 +433,14 @@ function WalletCard({
   );
 }
 
+/** A rejected or cancelled record is not shown in the blue of one still under way. */
+const recordIconColors: Record<StatusTone, string> = {
+  success: palette.success,
+  failure: '#B3261E',
+  neutral: palette.muted,
+  progress: palette.primary,
+};
+
 function RecordCard({ state }: { state: TransferRecordState }) {
   const record = state.record!;
   const status = record.status;
@@ -443,7 +456,7 @@ function RecordCard({ state }: { state: TransferRecordState }) {
         <MaterialIcons
           name={done ? 'check-circle' : verifying ? 'autorenew' : 'schedule'}
           size={40}
-          color={done ? palette.success : palette.primary}
+          color={recordIconColors[transferStatusTone(status)]}
         />
         <Text style={styles.recordStatus} testID="record-status">
           {transferStatus(status)}
@@ -555,6 +568,7 @@ function HashSection({
           mode="contained"
           disabled={!enabled}
           onPress={() => void state.run(() => state.refresh())}
+          style={styles.button}
           testID="hash-retry"
         >
           {personalText('Retry verification', '重试验证')}
@@ -600,6 +614,7 @@ function HashSection({
           mode="contained"
           disabled={!enabled}
           onPress={() => void state.change('transaction')}
+          style={styles.button}
           testID="hash-submit"
         >
           {personalText('Submit for verification', '提交验证')}
