@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRightToLeft, normalizeLocale } from '@/l10n/account_locale';
 
@@ -18,3 +18,12 @@ export function mirroredIn(locale: string): ViewStyle | null {
 }
 
 const mirrored: ViewStyle = { transform: [{ scaleX: -1 }] };
+
+/**
+ * For the library's texts that fix their own direction to left to right (list rows): the
+ * paragraph direction of the app language, so that mixed Arabic, digits and Latin words read in
+ * the right order.
+ */
+export function readingDirectionOf(locale: string): TextStyle {
+  return { writingDirection: isRightToLeft(normalizeLocale(locale)) ? 'rtl' : 'ltr' };
+}

@@ -1,4 +1,5 @@
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { Platform } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Colours that carry meaning across the app. */
@@ -91,6 +92,22 @@ export function quarrowTheme(): MD3Theme {
         level5: neutral(90),
       },
     },
+    fonts: readingFonts(MD3LightTheme.fonts),
   };
   return _theme;
+}
+
+/**
+ * The library's texts are drawn left-aligned and left to right unless the platform itself was
+ * switched to right to left, which this app does not do: it lays out each language in its own
+ * direction at run time. The web renderer honours those two styles literally, so there the
+ * type scale carries start alignment (the right edge in Arabic) and lets each text take its
+ * direction from its own words. The device aligns by the layout direction already.
+ */
+function readingFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  if (Platform.OS !== 'web') return fonts;
+  const reading = { textAlign: 'start', writingDirection: 'auto' };
+  return Object.fromEntries(
+    Object.entries(fonts).map(([variant, font]) => [variant, { ...font, ...reading }]),
+  ) as unknown as MD3Theme['fonts'];
 }
