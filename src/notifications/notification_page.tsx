@@ -8,7 +8,7 @@ import { AccountException, isJsonObject, type JsonObject } from '@/account/accou
 import { AppGuideButton } from '@/core/app_guide';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
-import { mirroredIn } from '@/core/direction';
+import { mirroredIn, readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { currentPath } from '@/main/location';
@@ -299,6 +299,8 @@ function InboxRow({ item, onTap }: { item: JsonObject & { id: string }; onTap: (
     <List.Item
       title={notificationTitle(item)}
       description={subtitle}
+      titleStyle={readingDirectionOf(accountLocale.value)}
+      descriptionStyle={readingDirectionOf(accountLocale.value)}
       descriptionNumberOfLines={2}
       descriptionEllipsizeMode="tail"
       onPress={onTap}
