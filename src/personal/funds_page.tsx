@@ -168,7 +168,12 @@ export function PersonalFundsPage() {
             <QwFeedback message={personalError(state.error)} warning />
           ) : null}
           {!state.ready ? (
-            <Button mode="outlined" onPress={() => state.openAccount()} testID="funds-sign-in">
+            <Button
+              mode="outlined"
+              style={styles.button}
+              onPress={() => state.openAccount()}
+              testID="funds-sign-in"
+            >
               {fundsText.goToAccount()}
             </Button>
           ) : (
@@ -274,6 +279,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
       {state.hasMore ? (
         <Button
           mode="outlined"
+          style={styles.button}
           disabled={state.busy || state.loading}
           onPress={() => void state.loadMore()}
           testID="funds-load-more"
@@ -304,6 +310,7 @@ function UnreadableRequest({ state }: { state: FundsScreenState }) {
       />
       <Button
         mode="outlined"
+        style={styles.button}
         textColor={palette.warning}
         disabled={state.busy || state.loading}
         onPress={() => setAsked(true)}
@@ -438,6 +445,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1, borderRadius: 8 },
+  button: { borderRadius: 8 },
   note: { color: palette.warning, fontSize: 13 },
   unreadable: { gap: 8 },
   heading: { color: palette.ink, fontSize: 16, fontWeight: '700', marginTop: 8 },
