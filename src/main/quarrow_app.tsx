@@ -49,8 +49,9 @@ export function QuarrowApp() {
           {Platform.OS === 'android' ? <NavigationBar style="dark" /> : null}
           <View
             style={styles.root}
+            testID="app-root"
             // While a text field has the keyboard, a tap that no control beneath takes closes it.
-            onStartShouldSetResponder={() => TextInput.State.currentlyFocusedInput() != null}
+            onStartShouldSetResponder={keyboardOpen}
             onResponderRelease={() => Keyboard.dismiss()}
           >
             <Stack
@@ -62,6 +63,14 @@ export function QuarrowApp() {
       </AppDirection>
     </SafeAreaProvider>
   );
+}
+
+/** Whether a text field has the keyboard (the web renderer names the query differently). */
+function keyboardOpen(): boolean {
+  const state: { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown } =
+    TextInput.State;
+  const focused = state.currentlyFocusedInput ?? state.currentlyFocusedField;
+  return focused != null && focused.call(TextInput.State) != null;
 }
 
 /** The tab bar's height above the bottom safe area. */

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { QwFeedback } from '@/core/qw_feedback';
 import { accountLocale } from '@/l10n/account_locale';
@@ -57,4 +57,27 @@ test('pages and snack bars are laid out inside the directed root', async () => {
   expect(within(root).getByText('page')).toBeTruthy();
   act(() => QwFeedback.show('snack text'));
   expect(await within(root).findByText('snack text')).toBeTruthy();
+});
+
+describe('a tap beside the controls while a field has the keyboard', () => {
+  const state = TextInput.State as unknown as Record<string, unknown>;
+  const native = state.currentlyFocusedInput;
+  afterEach(() => {
+    state.currentlyFocusedInput = native;
+    delete state.currentlyFocusedField;
+  });
+
+  test.each([
+    ['device', 'currentlyFocusedInput'],
+    ['web', 'currentlyFocusedField'],
+  ])('is taken by the root to close the keyboard (%s query)', (_, query) => {
+    render(<QuarrowApp />);
+    const claims = () =>
+      screen.getByTestId('app-root').props.onStartShouldSetResponder() as boolean;
+    delete state.currentlyFocusedInput;
+    state[query] = () => null;
+    expect(claims()).toBe(false);
+    state[query] = () => ({ focused: true });
+    expect(claims()).toBe(true);
+  });
 });
