@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const heapMinutes = Number(process.env.BENCH_HEAP_MINUTES ?? 10);
+const paintRuns = 5;
 const staticDir = process.env.BENCH_STATIC_DIR ?? 'dist';
 
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(`${staticDir}/index.html`)) {
@@ -162,22 +163,45 @@ try {
   await control('reset', { markets: 1000 });
   console.log(`Markets home, 1,000 markets in the local service (${base})\n`);
 
-  // 1. Navigation to the first card, beside a plain list.
-  const plain = await newPage(844, '#list div');
-  await plain.page.route(`${base}/__bench/plain`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: plainRows }),
-  );
-  await plain.page.goto(`${base}/__bench/plain`);
-  const plainPaint = await firstPaint(plain.page, '#list div');
-  const home = await newPage(844, '[data-testid^="market-card-mkt-"]');
-  await home.page.goto(`${base}/markets`);
-  const homePaint = await firstPaint(home.page, '[data-testid^="market-card-mkt-"]');
-  console.log('First card painted after navigation (first frame after it entered the page)');
+  // 1. Navigation to the first card, beside a plain list: the median of a few fresh pages each,
+  // taken in turns so that load on the machine falls on both alike. The last pages scroll below.
+  const openPlain = async () => {
+    const opened = await newPage(844, '#list div');
+    await opened.page.route(`${base}/__bench/plain`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: plainRows }),
+    );
+    await opened.page.goto(`${base}/__bench/plain`);
+    return { ...opened, paint: await firstPaint(opened.page, '#list div') };
+  };
+  const openHome = async () => {
+    const opened = await newPage(844, '[data-testid^="market-card-mkt-"]');
+    await opened.page.goto(`${base}/markets`);
+    return { ...opened, paint: await firstPaint(opened.page, '[data-testid^="market-card-mkt-"]') };
+  };
+  const plainPaints = [];
+  const homePaints = [];
+  let plain;
+  let home;
+  for (let i = 0; i < paintRuns; i += 1) {
+    const last = i === paintRuns - 1;
+    plain = await openPlain();
+    plainPaints.push(plain.paint);
+    if (!last) await plain.context.close();
+    home = await openHome();
+    homePaints.push(home.paint);
+    if (!last) await home.context.close();
+  }
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const homeFrame = median(homePaints.map((p) => p.frame));
+  const plainFrame = median(plainPaints.map((p) => p.frame));
+  const homeSeen = median(homePaints.map((p) => p.seen));
+  const plainSeen = median(plainPaints.map((p) => p.seen));
+  console.log(`First card painted after navigation (median of ${paintRuns} pages each)`);
   console.log(
-    `  markets home ${ms(homePaint.frame)}   plain list ${ms(plainPaint.frame)}   ratio ${(homePaint.frame / plainPaint.frame).toFixed(1)}`,
+    `  first frame after it entered the page: markets home ${ms(homeFrame)}   plain list ${ms(plainFrame)}   ratio ${(homeFrame / plainFrame).toFixed(1)}`,
   );
   console.log(
-    `  as the test driver saw it: markets home ${ms(homePaint.seen)}   plain list ${ms(plainPaint.seen)}   ratio ${(homePaint.seen / plainPaint.seen).toFixed(1)}`,
+    `  frame after the test driver saw it:    markets home ${ms(homeSeen)}   plain list ${ms(plainSeen)}   ratio ${(homeSeen / plainSeen).toFixed(1)}`,
   );
 
   // 2. Frame time while scrolling through 500 cards, beside 500 plain rows.

@@ -260,6 +260,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
               titleNumberOfLines={2}
               titleStyle={styles.accordionTitle}
               style={styles.accordion}
+              contentStyle={styles.accordionContent}
             >
               {book.bid !== null ? kv(copy.bookPriceLabel(false), book.bid) : null}
               {book.ask !== null ? kv(copy.bookPriceLabel(true), book.ask) : null}
@@ -588,7 +589,14 @@ const styles = StyleSheet.create({
   sideCell: { flex: 1 },
   bookLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
   bookText: { color: palette.muted, fontSize: 12, writingDirection: 'ltr' },
-  accordion: { backgroundColor: palette.white, paddingVertical: 0, paddingHorizontal: 0 },
+  // The accordion's own insets would push its title and chevron inside the card's content edges.
+  accordion: {
+    backgroundColor: palette.white,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    paddingRight: 0,
+  },
+  accordionContent: { paddingLeft: 0 },
   accordionTitle: { color: palette.muted, fontSize: 12 },
   stakeField: {
     flexDirection: 'row',

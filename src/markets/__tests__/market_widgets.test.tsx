@@ -1,12 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setUrlLauncher } from '@/core/platform/url_launcher';
 import { renderWithProviders } from '@/test_support/render';
 
-import { Market, PlatformOffer } from '../market';
+import { DisplayText, Market, PlatformOffer } from '../market';
 import { MarketCopy } from '../market_copy';
 import type { JsonObject } from '../market_json';
-import { EventCard, MarketFeedOdds } from '../market_records';
+import { EventCard, MarketFeedOdds, TaxonomyItem } from '../market_records';
 import {
   badgeLook,
   badgeText,
@@ -15,6 +15,7 @@ import {
   SideToggle,
 } from '../widgets/market_chrome';
 import { feedCardStatus, MarketFeedCard, yesProbability } from '../widgets/market_feed_card';
+import { MarketSearchSheet } from '../widgets/market_search_sheet';
 import {
   formatComparison,
   formatMultiplier,
@@ -271,5 +272,43 @@ describe('feed card', () => {
     const handlers = renderCard({ favoriteBusy: true, favorite: true });
     fireEvent.press(screen.getByTestId('market-card-star'));
     expect(handlers.onFavorite).not.toHaveBeenCalled();
+  });
+});
+
+describe('search sheet', () => {
+  const tags = [
+    new TaxonomyItem('100', new DisplayText('Crypto')),
+    new TaxonomyItem('101', new DisplayText('Economy')),
+  ];
+
+  function renderSheet(initialTag: string | null) {
+    const onApply = jest.fn();
+    renderWithProviders(
+      <MarketSearchSheet
+        visible
+        copy={copy}
+        text="fed"
+        onTextChange={jest.fn()}
+        tags={tags}
+        showTags
+        initialTag={initialTag}
+        onApply={onApply}
+        onDismiss={jest.fn()}
+      />,
+    );
+    return onApply;
+  }
+
+  it.each([
+    ['a tag chosen in the menu', null, 'Economy', '101'],
+    ['"All" over the tag it opened with', '100', 'All', null],
+  ])('applies %s and stays open until then', (_name, initialTag, choice, applied) => {
+    const onApply = renderSheet(initialTag);
+    fireEvent.press(screen.getByTestId('market-search-tag'));
+    fireEvent.press(screen.getAllByText(choice).at(-1)!);
+    expect(onApply).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('market-search-tag')).getByText(choice)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('market-search-apply'));
+    expect(onApply).toHaveBeenCalledWith(applied);
   });
 });

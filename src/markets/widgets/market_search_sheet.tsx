@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
+  type GestureResponderEvent,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -10,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button, Menu, Portal } from 'react-native-paper';
 
 import type { MarketCopy } from '../market_copy';
 import type { TaxonomyItem } from '../market_records';
@@ -39,7 +40,8 @@ export function MarketSearchSheet(props: MarketSearchSheetProps) {
   const { visible, onDismiss } = props;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      {visible ? <SearchSheetBody {...props} /> : null}
+      {/* The modal lies above the app's portal host, so the tag menu needs a host of its own. */}
+      <Portal.Host>{visible ? <SearchSheetBody {...props} /> : null}</Portal.Host>
     </Modal>
   );
 }
@@ -55,7 +57,17 @@ function SearchSheetBody({
   onDismiss,
 }: MarketSearchSheetProps) {
   const [pendingTag, setPendingTag] = useState<string | null>(initialTag);
-  const [menuOpen, setMenuOpen] = useState(false);
+  // The menu exists only while open, at the field's lower edge: a menu that stays mounted takes
+  // the focus back to its anchor whenever it settles closed, which would take it from the text
+  // field as the sheet opens.
+  const dropdownRef = useRef<View>(null);
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
+  const openMenu = (event: GestureResponderEvent) => {
+    // At the touch at once, then under the field once it is measured.
+    setMenuAt({ x: event?.nativeEvent?.pageX ?? 0, y: event?.nativeEvent?.pageY ?? 0 });
+    dropdownRef.current?.measureInWindow((x, y, _width, height) => setMenuAt({ x, y: y + height }));
+  };
+  const closeMenu = () => setMenuAt(null);
   const pendingLabel =
     pendingTag === null
       ? copy.catalog('all')
@@ -87,32 +99,30 @@ function SearchSheetBody({
           />
         </View>
         {showTags && tags.length > 0 ? (
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Pressable
-                onPress={() => setMenuOpen(true)}
-                style={styles.dropdown}
-                accessibilityRole="button"
-                testID="market-search-tag"
-              >
-                <View style={styles.dropdownText}>
-                  <Text style={styles.dropdownLabel}>{copy.catalog('tag')}</Text>
-                  <Text style={styles.dropdownValue} numberOfLines={1}>
-                    {pendingLabel}
-                  </Text>
-                </View>
-                <MaterialIcons name="arrow-drop-down" size={24} color="#526780" />
-              </Pressable>
-            }
+          <Pressable
+            ref={dropdownRef}
+            onPress={openMenu}
+            style={styles.dropdown}
+            accessibilityRole="button"
+            testID="market-search-tag"
           >
+            <View style={styles.dropdownText}>
+              <Text style={styles.dropdownLabel}>{copy.catalog('tag')}</Text>
+              <Text style={styles.dropdownValue} numberOfLines={1}>
+                {pendingLabel}
+              </Text>
+            </View>
+            <MaterialIcons name="arrow-drop-down" size={24} color="#526780" />
+          </Pressable>
+        ) : null}
+        {menuAt !== null ? (
+          <Menu visible onDismiss={closeMenu} anchor={menuAt}>
             <Menu.Item
               title={copy.catalog('all')}
               leadingIcon={pendingTag === null ? 'check' : undefined}
               onPress={() => {
                 setPendingTag(null);
-                setMenuOpen(false);
+                closeMenu();
               }}
             />
             {tags.map((tag) => (
@@ -123,7 +133,7 @@ function SearchSheetBody({
                 leadingIcon={pendingTag === tag.sourceId ? 'check' : undefined}
                 onPress={() => {
                   setPendingTag(tag.sourceId);
-                  setMenuOpen(false);
+                  closeMenu();
                 }}
               />
             ))}
