@@ -1,4 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { IconButton } from 'react-native-paper';
 
 import { accountLocale } from '@/l10n/account_locale';
 import { renderWithProviders } from '@/test_support/render';
@@ -22,3 +24,29 @@ test('the back button is announced in the app language and follows a change of l
   await act(() => accountLocale.setLocale('ja'));
   expect(screen.getByLabelText('戻る')).toBeTruthy();
 });
+
+/** Whether anything in the rendered tree is drawn mirrored. */
+function hasMirror(tree: unknown): boolean {
+  return /"scaleX":-1\b/.test(JSON.stringify(tree));
+}
+
+test.each([
+  ['en', false],
+  ['ar', true],
+  ['zh-TW', false],
+])('in %s the back arrow is mirrored: %s', async (tag, mirrored) => {
+  await act(() => accountLocale.setLocale(tag));
+  renderWithProviders(<QwAppBar title="Funds" back />);
+  expect(hasMirror(screen.toJSON())).toBe(mirrored);
+});
+
+test.each([
+  ['rtl', true],
+  ['ltr', false],
+] as const)(
+  'a library icon given the direction %s is drawn mirrored: %s',
+  (direction, mirrored) => {
+    renderWithProviders(<IconButton icon={{ source: 'arrow-back', direction }} />);
+    expect(hasMirror(screen.UNSAFE_getByType(MaterialIcons).props)).toBe(mirrored);
+  },
+);
