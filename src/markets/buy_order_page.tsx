@@ -14,6 +14,7 @@ import { Button, Divider, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QwAppBar } from '@/core/app_bar';
+import { leftToRight } from '@/core/direction';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { controls, palette } from '@/core/theme';
@@ -270,7 +271,8 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
 
         <View style={styles.card}>
           <Text style={styles.label}>{copy.design(11)}</Text>
-          <View style={[styles.stakeField, c.busy ? styles.stakeFieldDisabled : null]}>
+          {/* The amount and its unit read left to right, as amounts do everywhere in the app. */}
+          <View style={[styles.stakeField, leftToRight, c.busy ? styles.stakeFieldDisabled : null]}>
             <TextInput
               value={c.stake}
               onChangeText={(text) => c.editStake(text)}
