@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { appMessenger } from '@/core/messenger';
 import { QwFeedback } from '@/core/qw_feedback';
 import { accountLocale } from '@/l10n/account_locale';
 
@@ -27,6 +28,7 @@ function rootDirection(): unknown {
 }
 
 afterEach(async () => {
+  appMessenger.reset();
   await act(() => accountLocale.setLocale('en'));
 });
 
