@@ -266,7 +266,7 @@ function Choice({ label, selected, onPress, radio = false }: ChoiceProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, paddingBottom: 24 },
-  doneButton: { marginRight: 8 },
+  doneButton: { marginEnd: 8 },
   done: { fontSize: 15, fontWeight: '600' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   avatar: {
