@@ -1,8 +1,9 @@
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
+import { QwTextField } from '@/core/qw_text_field';
 import { palette } from '@/core/theme';
 
 export const accountColors = {
@@ -47,7 +48,7 @@ export function AccountButton({
   color,
 }: AccountButtonProps) {
   return (
-    <Button
+    <QwButton
       mode={mode}
       onPress={onPress}
       disabled={busy}
@@ -59,7 +60,7 @@ export function AccountButton({
       accessibilityState={{ disabled: busy }}
     >
       {label}
-    </Button>
+    </QwButton>
   );
 }
 
@@ -104,7 +105,7 @@ export function AccountInput({
 }: AccountInputProps) {
   return (
     <LabeledField label={label}>
-      <TextInput
+      <QwTextField
         mode="outlined"
         dense
         value={value}

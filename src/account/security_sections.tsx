@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { NotificationSettings } from '@/notifications/notification_settings';
@@ -135,9 +136,9 @@ function SignedInDevices({ screen, state }: { screen: AccountScreen; state: Acco
       return <Text style={[accountStyles.hint, styles.padded]}>{tr('processing')}</Text>;
     }
     return (
-      <Button mode="text" onPress={() => void screen.reloadSecurity()} testID="reload-devices">
+      <QwButton mode="text" onPress={() => void screen.reloadSecurity()} testID="reload-devices">
         {copy('Reload signed-in devices', '重新加载已登录设备')}
-      </Button>
+      </QwButton>
     );
   }
   const devices = orderedDevices(state.sessions);
@@ -272,16 +273,16 @@ function LogoutAllDialog({ screen, visible }: { screen: AccountScreen; visible: 
       >
         <Dialog.Title style={styles.dialogTitle}>{tr('logoutConfirm')}</Dialog.Title>
         <Dialog.Actions>
-          <Button onPress={() => screen.answerLogoutAll(false)} testID="logout-all-cancel">
+          <QwButton onPress={() => screen.answerLogoutAll(false)} testID="logout-all-cancel">
             {tr('cancel')}
-          </Button>
-          <Button
+          </QwButton>
+          <QwButton
             onPress={() => screen.answerLogoutAll(true)}
             textColor={accountColors.danger}
             testID="logout-all-confirm"
           >
             {tr('confirm')}
-          </Button>
+          </QwButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

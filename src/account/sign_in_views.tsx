@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput as PlainInput, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
+import { QwTextField } from '@/core/qw_text_field';
 import { palette } from '@/core/theme';
 import { accountLocale, isRightToLeft, useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
@@ -95,7 +96,7 @@ export function AuthForm({ screen, state }: SignInProps) {
         </Text>
       </View>
       <LabeledField label={copy('Email', '邮箱地址')}>
-        <TextInput
+        <QwTextField
           mode="outlined"
           testID="login-email"
           value={state.email}
@@ -134,7 +135,7 @@ export function AuthForm({ screen, state }: SignInProps) {
             accessibilityLabel={copy('Verification code', '邮箱验证码')}
           />
           <View style={styles.codeDivider} />
-          <Button
+          <QwButton
             mode="text"
             testID="send-code"
             disabled={state.busy || cooling}
@@ -143,11 +144,11 @@ export function AuthForm({ screen, state }: SignInProps) {
             compact
           >
             {sendLabel}
-          </Button>
+          </QwButton>
         </View>
       </LabeledField>
       <LabeledField label={copy('Invite code', '邀请码')} badge={copy('Optional', '选填')}>
-        <TextInput
+        <QwTextField
           mode="outlined"
           testID="login-invite"
           value={state.invite}

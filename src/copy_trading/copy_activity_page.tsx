@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, IconButton, ProgressBar, SegmentedButtons } from 'react-native-paper';
+import { Icon, IconButton, ProgressBar, SegmentedButtons } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { AppGuideButton } from '@/core/app_guide';
 import { DataUnavailable } from '@/core/data_unavailable';
@@ -143,9 +144,9 @@ export function CopyActivityPage({ period, tab }: CopyActivityPageProps) {
                   testID="copy-activity-progress"
                 />
               ) : state.nextCursor !== null ? (
-                <Button mode="outlined" onPress={() => void state.load(true)}>
+                <QwButton mode="outlined" onPress={() => void state.load(true)}>
                   {texts.loadMore}
-                </Button>
+                </QwButton>
               ) : state.items.length === 0 && state.failure === null ? (
                 <Text style={styles.empty}>{texts.empty[state.view]}</Text>
               ) : null}

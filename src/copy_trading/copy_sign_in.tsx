@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { useAppLocale } from '@/l10n/account_locale';
 
 import { useMounted, useOpenAndWait } from './copy_navigation';
@@ -28,8 +28,8 @@ export function CopySignIn({ onSignedIn }: CopySignInProps) {
   };
 
   return (
-    <Button mode="outlined" icon="login" onPress={() => void signIn()} testID="copy-sign-in">
+    <QwButton mode="outlined" icon="login" onPress={() => void signIn()} testID="copy-sign-in">
       {copySignInLabel(locale)}
-    </Button>
+    </QwButton>
   );
 }

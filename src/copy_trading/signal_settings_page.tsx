@@ -8,8 +8,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Divider, Icon, ProgressBar, Switch } from 'react-native-paper';
+import { Divider, Icon, ProgressBar, Switch } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
@@ -96,7 +97,7 @@ export function SignalSettingsPage({ wallet, traderName }: SignalSettingsPagePro
         title={t('Alert settings')}
         back
         actions={
-          <Button
+          <QwButton
             mode="text"
             disabled={!state.canSave}
             onPress={() => void state.save()}
@@ -105,7 +106,7 @@ export function SignalSettingsPage({ wallet, traderName }: SignalSettingsPagePro
             labelStyle={styles.done}
           >
             {t('Done')}
-          </Button>
+          </QwButton>
         }
       />
       {/* Scrolls so the device switch stays reachable with large text or an open action grid. */}

@@ -12,8 +12,9 @@ import {
   useState,
 } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
+import { Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import {
@@ -169,17 +170,17 @@ function GuideDialog({ copy, onClose }: { copy: GuideCopy; onClose: () => void }
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button mode="text" onPress={onClose}>
+          <QwButton mode="text" onPress={onClose}>
             {copy.skip}
-          </Button>
-          <Button
+          </QwButton>
+          <QwButton
             mode="contained"
             onPress={onClose}
             style={styles.explore}
             touchableRef={explore as RefObject<View>}
           >
             {copy.explore}
-          </Button>
+          </QwButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { useAppLocale } from '@/l10n/account_locale';
 import { dataUnavailableText, retryText } from '@/l10n/app_texts';
 import { copyText } from '@/l10n/locale_text';
@@ -21,9 +21,9 @@ export function DataUnavailable({ onRetry, message }: DataUnavailableProps) {
         {message ?? copyText(dataUnavailableText, { locale })}
       </Text>
       {onRetry ? (
-        <Button mode="text" onPress={onRetry}>
+        <QwButton mode="text" onPress={onRetry}>
           {copyText(retryText, { locale })}
-        </Button>
+        </QwButton>
       ) : null}
     </View>
   );

@@ -1,14 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Dialog, HelperText, Portal } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
+import { QwTextField } from '@/core/qw_text_field';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { palette } from '@/core/theme';
@@ -116,7 +111,7 @@ function CalculatorForm({
     const error = c.errors[name];
     return (
       <View key={name}>
-        <TextInput
+        <QwTextField
           mode="outlined"
           label={t(label)}
           value={c.values[name]}
@@ -188,7 +183,7 @@ function CalculatorForm({
             />
           </View>
         ) : null}
-        <Button
+        <QwButton
           mode="contained"
           onPress={() => {
             Keyboard.dismiss();
@@ -198,7 +193,7 @@ function CalculatorForm({
           testID="hedge-calculate"
         >
           {c.calculating ? t('calculating') : t('calculate')}
-        </Button>
+        </QwButton>
         <Text style={styles.small}>{t('referenceOnly')}</Text>
         {c.receipt ? (
           <View style={styles.box} onLayout={(e) => (resultY.current = e.nativeEvent.layout.y)}>
@@ -230,49 +225,49 @@ function CalculatorForm({
             />
             {c.showsBuyButton && quote ? (
               <>
-                <Button
+                <QwButton
                   mode="contained"
                   onPress={() => void c.confirmPurchase(quote, () => ask(quote))}
                   disabled={c.purchasing}
                   testID="hedge-buy"
                 >
                   {t('purchase')}
-                </Button>
+                </QwButton>
                 {notice && !quoteCalculationBlocked ? noticeView : null}
               </>
             ) : null}
             {c.showsQuoteButton ? (
               <>
-                <Button
+                <QwButton
                   mode="outlined"
                   onPress={() => void c.requestQuote()}
                   disabled={c.requesting}
                   testID="hedge-quote"
                 >
                   {c.requesting ? t('requestingQuote') : t('requestQuote')}
-                </Button>
+                </QwButton>
                 {notice && !c.calculating ? noticeView : null}
               </>
             ) : null}
           </View>
         ) : null}
-        <Button
+        <QwButton
           mode="text"
           onPress={() => void c.recoverPurchase(false)}
           disabled={c.purchasing || c.calculating || c.requesting}
           testID="hedge-check"
         >
           {t('checkPurchase')}
-        </Button>
+        </QwButton>
         {c.pending ? (
-          <Button
+          <QwButton
             mode="text"
             onPress={() => void c.recoverPurchase(true)}
             disabled={c.purchasing}
             testID="hedge-retry"
           >
             {t('retryPurchase')}
-          </Button>
+          </QwButton>
         ) : null}
       </ScrollView>
       <Portal>
@@ -292,12 +287,12 @@ function CalculatorForm({
             ) : null}
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => closeDialog(false)} testID="hedge-dialog-cancel">
+            <QwButton onPress={() => closeDialog(false)} testID="hedge-dialog-cancel">
               {t('cancel')}
-            </Button>
-            <Button onPress={() => closeDialog(true)} testID="hedge-dialog-confirm">
+            </QwButton>
+            <QwButton onPress={() => closeDialog(true)} testID="hedge-dialog-confirm">
               {t('confirmPurchase')}
-            </Button>
+            </QwButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
@@ -54,7 +55,7 @@ export function DirectionButton({ side, selected, onPress }: DirectionButtonProp
   const locale = useAppLocale();
   const colours = sideColours[hedgeSideWire(side)];
   return (
-    <Button
+    <QwButton
       mode="outlined"
       onPress={onPress}
       disabled={onPress === undefined}
@@ -70,7 +71,7 @@ export function DirectionButton({ side, selected, onPress }: DirectionButtonProp
       testID={`hedge-side-${hedgeSideWire(side)}`}
     >
       {sideName(side, locale)}
-    </Button>
+    </QwButton>
   );
 }
 

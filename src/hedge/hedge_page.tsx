@@ -10,8 +10,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { AppGuideButton } from '@/core/app_guide';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
@@ -177,9 +178,9 @@ function CatalogPage<T>(props: CatalogPageProps<T>) {
       <View style={styles.centre}>
         <DataUnavailable onRetry={() => goToPage(page)} />
         {page > 1 ? (
-          <Button mode="text" onPress={() => goToPage(page - 1)}>
+          <QwButton mode="text" onPress={() => goToPage(page - 1)}>
             {hedgeText('previous', locale)}
-          </Button>
+          </QwButton>
         ) : null}
       </View>
     );
@@ -210,14 +211,14 @@ function CatalogPage<T>(props: CatalogPageProps<T>) {
           page > 1 || nextPage !== null ? (
             <View style={styles.pager}>
               {page > 1 ? (
-                <Button mode="text" onPress={() => goToPage(page - 1)} testID="hedge-previous">
+                <QwButton mode="text" onPress={() => goToPage(page - 1)} testID="hedge-previous">
                   {hedgeText('previous', locale)}
-                </Button>
+                </QwButton>
               ) : null}
               {nextPage !== null ? (
-                <Button mode="text" onPress={() => goToPage(nextPage)} testID="hedge-next">
+                <QwButton mode="text" onPress={() => goToPage(nextPage)} testID="hedge-next">
                   {hedgeText('next', locale)}
-                </Button>
+                </QwButton>
               ) : null}
             </View>
           ) : null
@@ -371,13 +372,13 @@ function MarketLink({ market, eventTitle, imageUrl, odds, asks }: MarketLinkProp
           {`${localeText('Last order book', '最新订单簿', { zhTw: '最新訂單簿', locale })} · ${bookTime(earliest, locale)}`}
         </Text>
       ) : null}
-      <Button
+      <QwButton
         mode="outlined"
         onPress={() => openCalculator(market)}
         testID={`hedge-calculate-${market.id}`}
       >
         {localeText('Calculate hedge', '计算对冲', { zhTw: '計算對沖', locale })}
-      </Button>
+      </QwButton>
     </View>
   );
 }
@@ -463,7 +464,7 @@ export function HedgePage() {
                 />
               ))}
               {card.hasMore ? (
-                <Button
+                <QwButton
                   mode="text"
                   icon={{ source: 'arrow-forward', direction: rtl ? 'rtl' : 'ltr' }}
                   contentStyle={styles.allMarkets}
@@ -471,7 +472,7 @@ export function HedgePage() {
                   testID={`hedge-all-${card.eventId}`}
                 >
                   {hedgeText('allMarkets', locale)}
-                </Button>
+                </QwButton>
               ) : null}
             </View>
           )}

@@ -10,9 +10,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Divider, List } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { leftToRight } from '@/core/direction';
 import { useNotifier } from '@/core/notifier';
@@ -361,12 +362,12 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
   if (receipt) {
     bottom = (
       <View style={styles.receiptRow}>
-        <Button mode="outlined" onPress={() => router.push('/account/positions')}>
+        <QwButton mode="outlined" onPress={() => router.push('/account/positions')}>
           {personalText('My positions', '我的持仓')}
-        </Button>
-        <Button mode="outlined" onPress={() => router.push('/account/orders')}>
+        </QwButton>
+        <QwButton mode="outlined" onPress={() => router.push('/account/orders')}>
           {personalText('My orders', '我的订单')}
-        </Button>
+        </QwButton>
         {receipt.status === 'SUCCEEDED' && typeof receipt.orderId === 'string' && c.personal ? (
           <OrderShareButton key={receipt.orderId} api={c.personal} orderId={receipt.orderId} />
         ) : null}
@@ -390,7 +391,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
             },
           )}
         />
-        <Button
+        <QwButton
           mode="outlined"
           textColor={palette.warning}
           disabled={c.busy || !c.personalReady}
@@ -398,7 +399,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
           testID="discard-request"
         >
           {discardRequestLabel()}
-        </Button>
+        </QwButton>
       </View>
     );
   } else if (locked) {
@@ -417,7 +418,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
         : copy.trade('loginRequired');
     const disabled = c.busy || (signedIn && !(c.personalReady && c.canTrade));
     bottom = (
-      <Button
+      <QwButton
         mode="contained"
         disabled={disabled}
         onPress={() => void (signedIn ? c.previewOrder() : c.signIn())}
@@ -427,7 +428,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
         testID="buy-primary"
       >
         {label}
-      </Button>
+      </QwButton>
     );
   }
 
@@ -538,7 +539,7 @@ function QuoteDialog({ controller: c, copy, onClose }: QuoteDialogProps) {
               {`${ltr}${copy.trade('quoteExpiry')}: ${quote.expiresAt}`}
             </Text>
             {expired ? <Text style={styles.expired}>{copy.trade('quoteExpiredBody')}</Text> : null}
-            <Button
+            <QwButton
               mode="contained"
               disabled={busy || expired}
               onPress={() => {
@@ -551,8 +552,8 @@ function QuoteDialog({ controller: c, copy, onClose }: QuoteDialogProps) {
               testID="confirm-buy"
             >
               {copy.trade('confirmBuy')}
-            </Button>
-            <Button
+            </QwButton>
+            <QwButton
               mode="text"
               disabled={busy}
               onPress={() => {
@@ -562,7 +563,7 @@ function QuoteDialog({ controller: c, copy, onClose }: QuoteDialogProps) {
               testID="quote-edit"
             >
               {copy.design(16)}
-            </Button>
+            </QwButton>
           </View>
         </SafeAreaView>
       </View>

@@ -1,8 +1,8 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { useNotifier, ValueNotifier } from '@/core/notifier';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
@@ -207,14 +207,14 @@ export function LimitOrdersPanel({ api }: { api: MarketApi }) {
               ) : null}
             </View>
             {open ? (
-              <Button
+              <QwButton
                 mode="text"
                 disabled={state.cancelling}
                 onPress={() => void state.cancel(item.limitOrderId)}
                 textColor="#A73848"
               >
                 {state.text('cancel')}
-              </Button>
+              </QwButton>
             ) : null}
           </View>
         );
@@ -222,18 +222,18 @@ export function LimitOrdersPanel({ api }: { api: MarketApi }) {
       {state.page > 1 || state.hasNext ? (
         <View style={styles.pager}>
           {state.page > 1 ? (
-            <Button mode="text" disabled={state.loading} onPress={() => void state.load(1)}>
+            <QwButton mode="text" disabled={state.loading} onPress={() => void state.load(1)}>
               {state.text('refresh')}
-            </Button>
+            </QwButton>
           ) : null}
           {state.hasNext ? (
-            <Button
+            <QwButton
               mode="text"
               disabled={state.loading}
               onPress={() => void state.load(state.page + 1)}
             >
               {state.text('next')}
-            </Button>
+            </QwButton>
           ) : null}
         </View>
       ) : null}

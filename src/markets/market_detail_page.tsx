@@ -7,9 +7,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { urlLauncher } from '@/core/platform/url_launcher';
@@ -186,7 +186,7 @@ function DetailContent({ market, view, copy, onBuy, onSide, onInterval }: Detail
           </Text>
         </View>
         {source ? (
-          <Button
+          <QwButton
             mode="text"
             compact
             icon={({ size, color }) => (
@@ -199,7 +199,7 @@ function DetailContent({ market, view, copy, onBuy, onSide, onInterval }: Detail
             testID="market-source-link"
           >
             Polymarket
-          </Button>
+          </QwButton>
         ) : null}
       </View>
       <View style={styles.tiles}>
@@ -265,7 +265,7 @@ function BuyBar({ market, view, copy, onBuy }: BuyBarProps) {
     <SafeAreaView edges={['bottom']} style={styles.bar}>
       {view.signedIn ? (
         <View style={styles.barRow}>
-          <Button
+          <QwButton
             mode="contained"
             buttonColor={yesColour}
             textColor={palette.white}
@@ -277,8 +277,8 @@ function BuyBar({ market, view, copy, onBuy }: BuyBarProps) {
             testID="buy-yes"
           >
             {buyLabel(market, 'YES', copy)}
-          </Button>
-          <Button
+          </QwButton>
+          <QwButton
             mode="outlined"
             textColor={noColour}
             disabled={!market.canBuySide('NO', view.now)}
@@ -289,10 +289,10 @@ function BuyBar({ market, view, copy, onBuy }: BuyBarProps) {
             testID="buy-no"
           >
             {buyLabel(market, 'NO', copy)}
-          </Button>
+          </QwButton>
         </View>
       ) : (
-        <Button
+        <QwButton
           mode="contained"
           style={styles.barButton}
           contentStyle={styles.barButtonContent}
@@ -301,7 +301,7 @@ function BuyBar({ market, view, copy, onBuy }: BuyBarProps) {
           testID="buy-sign-in"
         >
           {copy.trade('loginRequired')}
-        </Button>
+        </QwButton>
       )}
     </SafeAreaView>
   );

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { QwButton } from '@/core/qw_button';
 import { useNotifier, ValueNotifier } from '@/core/notifier';
 import { controls, palette } from '@/core/theme';
 
@@ -83,7 +83,7 @@ export function MarketStatusSheetHost({ context }: { context: MarketStatusSheetC
               {request.title}
             </Text>
             <Text style={styles.body}>{request.body}</Text>
-            <Button
+            <QwButton
               mode="contained"
               style={styles.primary}
               contentStyle={styles.primaryContent}
@@ -91,15 +91,15 @@ export function MarketStatusSheetHost({ context }: { context: MarketStatusSheetC
               onPress={() => context.close(request.onPrimary)}
             >
               {request.primaryLabel}
-            </Button>
+            </QwButton>
             {request.secondaryLabel !== undefined ? (
-              <Button
+              <QwButton
                 mode="text"
                 textColor={palette.muted}
                 onPress={() => context.close(request.onSecondary)}
               >
                 {request.secondaryLabel}
-              </Button>
+              </QwButton>
             ) : null}
           </View>
         </SafeAreaView>

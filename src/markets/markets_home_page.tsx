@@ -22,9 +22,10 @@ import {
   View,
   type ViewToken,
 } from 'react-native';
-import { Button, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { QwButton } from '@/core/qw_button';
 import { AppGuideButton } from '@/core/app_guide';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
@@ -236,9 +237,9 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
     if (c.watchlist && !c.api.signedIn) {
       empty = (
         <View style={styles.centre}>
-          <Button mode="text" onPress={() => void c.signIn()} testID="markets-home-sign-in">
+          <QwButton mode="text" onPress={() => void c.signIn()} testID="markets-home-sign-in">
             {copy.catalog('signInWatchlist')}
-          </Button>
+          </QwButton>
         </View>
       );
     } else if (c.failed) {
@@ -253,9 +254,9 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
           <MaterialIcons name="search-off" size={36} color="#9AA9BD" />
           <Text style={styles.emptyTitle}>{copy.catalog('noMatchTitle')}</Text>
           <Text style={styles.emptyHint}>{copy.catalog('emptyHint')}</Text>
-          <Button mode="contained" onPress={() => c.clearFilters()} style={styles.clearButton}>
+          <QwButton mode="contained" onPress={() => c.clearFilters()} style={styles.clearButton}>
             {copy.catalog('clearFilters')}
-          </Button>
+          </QwButton>
         </View>
       );
     }
@@ -266,9 +267,9 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
   if (showFooter) {
     if (c.loadMoreFailed) {
       footer = (
-        <Button icon="refresh" mode="text" onPress={() => void c.append({ retry: true })}>
+        <QwButton icon="refresh" mode="text" onPress={() => void c.append({ retry: true })}>
           {copy.catalog('loadMoreFailed')}
-        </Button>
+        </QwButton>
       );
     } else if (c.loadingMore) {
       footer = <ActivityIndicator size="small" color="#2962FF" testID="markets-home-more" />;
@@ -276,9 +277,9 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
       footer = <Text style={styles.feedEnd}>{copy.catalog('feedEnd')}</Text>;
     } else {
       footer = (
-        <Button mode="text" onPress={() => void c.append()} testID="markets-home-load-more">
+        <QwButton mode="text" onPress={() => void c.append()} testID="markets-home-load-more">
           {copy.catalog('loadMore')}
-        </Button>
+        </QwButton>
       );
     }
   }

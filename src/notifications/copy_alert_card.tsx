@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import type { JsonObject } from '@/account/account_api';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
@@ -173,9 +173,9 @@ export function CopySignInPrompt({ locale, onSignIn }: CopySignInPromptProps) {
             '查看你关注的交易员动态、跟单结果和风险提醒。',
           )}
         </Text>
-        <Button mode="contained" icon="mail-outline" onPress={onSignIn}>
+        <QwButton mode="contained" icon="mail-outline" onPress={onSignIn}>
           {accountLocale.text('login')}
-        </Button>
+        </QwButton>
       </View>
     </ScrollView>
   );

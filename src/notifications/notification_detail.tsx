@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, List, ProgressBar } from 'react-native-paper';
+import { Chip, List, ProgressBar } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import {
   type AccountApi,
   AccountException,
@@ -134,12 +135,12 @@ export function NotificationDetail({ record, api }: NotificationDetailProps) {
       record.category === 'COPY' &&
       typeof payload.executionId === 'string' &&
       isMessageId(payload.executionId) ? (
-        <Button
+        <QwButton
           mode="text"
           onPress={() => router.push(executionRoute(payload.executionId as string))}
         >
           {alertText('View execution', '查看执行记录')}
-        </Button>
+        </QwButton>
       ) : null}
     </ScrollView>
   );
@@ -179,11 +180,11 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
     <View style={styles.rows}>
       {wallet !== null && walletPattern.test(wallet) && !auto ? (
         <View style={styles.inline}>
-          <Button mode="text" onPress={() => router.push(`/traders/${wallet}`)}>
+          <QwButton mode="text" onPress={() => router.push(`/traders/${wallet}`)}>
             {traderName ?? alertText('Trader profile', '交易员主页')}
-          </Button>
+          </QwButton>
           {fills || record.templateKey === 'copy.signal.observed' ? (
-            <Button
+            <QwButton
               mode="text"
               onPress={() =>
                 pushWithExtra(`/notifications/alert-settings/${wallet}`, traderName, (path) =>
@@ -192,7 +193,7 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
               }
             >
               {alertText('Alert settings', '提醒设置')}
-            </Button>
+            </QwButton>
           ) : null}
         </View>
       ) : null}
@@ -205,7 +206,7 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
         </View>
       ) : null}
       {slug !== null && eventSlugPattern.test(slug) && !auto ? (
-        <Button
+        <QwButton
           mode="text"
           icon="open-in-new"
           onPress={() =>
@@ -215,7 +216,7 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
           }
         >
           {alertText('Open source market', '打开来源市场')}
-        </Button>
+        </QwButton>
       ) : null}
       {grouped ? (
         <View style={styles.rows}>
@@ -289,13 +290,13 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
         </View>
       ) : null}
       {trade?.kind === 'positions' ? (
-        <Button mode="contained" onPress={() => router.push('/account/positions')}>
+        <QwButton mode="contained" onPress={() => router.push('/account/positions')}>
           {alertText('View my positions', '查看我的持仓')}
-        </Button>
+        </QwButton>
       ) : trade?.kind === 'buy' ? (
-        <Button mode="contained" onPress={() => router.push(trade.path)}>
+        <QwButton mode="contained" onPress={() => router.push(trade.path)}>
           {alertText('Review buy quote', '查看买入报价')}
-        </Button>
+        </QwButton>
       ) : trade?.kind === 'unavailable' ? (
         <Text style={styles.muted}>
           {alertText('Market unavailable for trading', '该市场暂不可交易')}
@@ -382,9 +383,9 @@ function AlertHistory({ id, api }: AlertHistoryProps) {
       })}
       {loading ? <ProgressBar indeterminate color={palette.primary} /> : null}
       {failed || nextCursor !== null ? (
-        <Button mode="text" disabled={loading} onPress={() => void load()}>
+        <QwButton mode="text" disabled={loading} onPress={() => void load()}>
           {failed ? alertText('Refresh', '刷新') : alertText('Load more messages', '加载更多消息')}
-        </Button>
+        </QwButton>
       ) : null}
     </View>
   );
@@ -430,9 +431,9 @@ function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObje
         <Text selectable>{`${alertText('Transaction hash')} · ${payload.transactionHash}`}</Text>
       ) : null}
       {typeof executionId === 'string' && isMessageId(executionId) ? (
-        <Button mode="text" onPress={() => router.push(executionRoute(executionId))}>
+        <QwButton mode="text" onPress={() => router.push(executionRoute(executionId))}>
           {alertText('View execution')}
-        </Button>
+        </QwButton>
       ) : null}
     </DetailSection>
   );

@@ -2,8 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, IconButton, List } from 'react-native-paper';
+import { ActivityIndicator, Chip, IconButton, List } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { AccountException, isJsonObject, type JsonObject } from '@/account/account_api';
 import { AppGuideButton } from '@/core/app_guide';
 import { QwAppBar } from '@/core/app_bar';
@@ -142,9 +143,9 @@ function NotificationBody({ screen, locale }: { screen: NotificationScreen; loca
       }
       return (
         <View style={styles.centre}>
-          <Button mode="contained" onPress={() => void screen.signIn()}>
+          <QwButton mode="contained" onPress={() => void screen.signIn()}>
             {accountLocale.text('login')}
-          </Button>
+          </QwButton>
         </View>
       );
     }
@@ -175,9 +176,9 @@ function NotificationBody({ screen, locale }: { screen: NotificationScreen; loca
       <MaterialIcons name="notifications-none" size={40} color={palette.muted} />
       <Text style={styles.emptyText}>{alertTextFor(locale, 'No notifications', '暂无通知')}</Text>
       {screen.copyAlerts ? (
-        <Button mode="text" onPress={() => router.replace('/traders')}>
+        <QwButton mode="text" onPress={() => router.replace('/traders')}>
           {alertTextFor(locale, 'Find a trader', '寻找交易员')}
-        </Button>
+        </QwButton>
       ) : null}
     </View>
   );
@@ -260,7 +261,7 @@ function NotificationList({ screen, firstPage, locale }: NotificationListProps) 
   ) : null;
   const footer =
     screen.nextCursor !== null ? (
-      <Button
+      <QwButton
         mode="text"
         disabled={screen.loadingMore}
         loading={screen.loadingMore}
@@ -270,7 +271,7 @@ function NotificationList({ screen, firstPage, locale }: NotificationListProps) 
         {screen.moreFailed
           ? alertTextFor(locale, 'Refresh', '刷新')
           : alertTextFor(locale, 'Load more messages', '加载更多消息')}
-      </Button>
+      </QwButton>
     ) : null;
   return (
     <FlatList

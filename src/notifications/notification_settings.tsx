@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar, Switch } from 'react-native-paper';
+import { ProgressBar, Switch } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { AccountApi, AccountException, isJsonObject, sessionChanges } from '@/account/account_api';
 import { SecurityCard, SecurityIcon } from '@/account/security_card';
 import { useNotifier } from '@/core/notifier';
@@ -141,7 +142,7 @@ function PushSettings() {
                 'Quarrow 在背景時也能收到提醒。',
               )}
             </Text>
-            <Button
+            <QwButton
               mode="contained"
               style={styles.enable}
               contentStyle={styles.enableContent}
@@ -151,7 +152,7 @@ function PushSettings() {
               {enabling
                 ? accountLocale.text('processing')
                 : settingsText('Enable device notifications', '开启设备通知', '開啟裝置通知')}
-            </Button>
+            </QwButton>
             {registrationFailed ? (
               <Text style={styles.failure} accessibilityLiveRegion="polite">
                 {settingsText(
@@ -183,9 +184,9 @@ function PushSettings() {
             </View>
           ) : null}
           {failed ? (
-            <Button mode="text" disabled={loading} onPress={() => void request()}>
+            <QwButton mode="text" disabled={loading} onPress={() => void request()}>
               {settingsText('Retry notification settings', '重试通知设置', '重試通知設定')}
-            </Button>
+            </QwButton>
           ) : null}
         </View>
       }

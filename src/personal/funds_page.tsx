@@ -10,8 +10,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Button, Divider, Tooltip } from 'react-native-paper';
+import { Appbar, Divider, Tooltip } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
@@ -168,14 +169,14 @@ export function PersonalFundsPage() {
             <QwFeedback message={personalError(state.error)} warning />
           ) : null}
           {!state.ready ? (
-            <Button
+            <QwButton
               mode="outlined"
               style={styles.button}
               onPress={() => state.openAccount()}
               testID="funds-sign-in"
             >
               {fundsText.goToAccount()}
-            </Button>
+            </QwButton>
           ) : (
             <FundsContent state={state} />
           )}
@@ -222,7 +223,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
         </View>
       </FundsCard>
       <View style={styles.actions}>
-        <Button
+        <QwButton
           mode="contained"
           style={styles.action}
           disabled={!state.canDeposit}
@@ -231,8 +232,8 @@ function FundsContent({ state }: { state: FundsScreenState }) {
           testID="funds-deposit"
         >
           {state.depositPending ? fundsText.recoverDeposit() : fundsText.deposit()}
-        </Button>
-        <Button
+        </QwButton>
+        <QwButton
           mode="outlined"
           style={styles.action}
           disabled={!state.canWithdraw}
@@ -243,7 +244,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
           testID="funds-withdraw"
         >
           {state.withdrawalPending ? fundsText.checkWithdrawal() : fundsText.withdraw()}
-        </Button>
+        </QwButton>
       </View>
       <UnreadableRequest state={state} />
       {note !== null ? (
@@ -277,7 +278,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
         </FundsCard>
       ) : null}
       {state.hasMore ? (
-        <Button
+        <QwButton
           mode="outlined"
           style={styles.button}
           disabled={state.busy || state.loading}
@@ -285,7 +286,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
           testID="funds-load-more"
         >
           {fundsText.loadMore()}
-        </Button>
+        </QwButton>
       ) : null}
     </>
   );
@@ -308,7 +309,7 @@ function UnreadableRequest({ state }: { state: FundsScreenState }) {
           kind === 'deposit' ? fundsText.unreadableDeposit() : fundsText.unreadableWithdrawal()
         }
       />
-      <Button
+      <QwButton
         mode="outlined"
         style={styles.button}
         textColor={palette.warning}
@@ -317,7 +318,7 @@ function UnreadableRequest({ state }: { state: FundsScreenState }) {
         testID="funds-discard-request"
       >
         {fundsText.discardRequest()}
-      </Button>
+      </QwButton>
       {asked ? (
         <DiscardRequestDialog
           message={fundsText.discardWarning()}

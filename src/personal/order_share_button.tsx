@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Dialog, Portal, ProgressBar } from 'react-native-paper';
+import { Checkbox, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { urlLauncher } from '@/core/platform/url_launcher';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
@@ -85,7 +86,7 @@ export function OrderShareButton({ api, orderId }: OrderShareButtonProps) {
 
   return (
     <>
-      <Button
+      <QwButton
         mode="outlined"
         icon="share"
         onPress={() => setOpen(true)}
@@ -93,7 +94,7 @@ export function OrderShareButton({ api, orderId }: OrderShareButtonProps) {
         testID="order-share-button"
       >
         {shareTitle()}
-      </Button>
+      </QwButton>
       {open ? (
         <OrderShareDialog api={api} orderId={orderId} onClose={(intent) => void finish(intent)} />
       ) : null}
@@ -202,9 +203,9 @@ export function OrderShareDialog({ api, orderId, onClose }: OrderShareDialogProp
             {state.kind === 'failed' ? (
               <View style={styles.failed}>
                 <QwFeedback message={personalError(state.error)} warning />
-                <Button mode="text" onPress={() => load(showAmount)}>
+                <QwButton mode="text" onPress={() => load(showAmount)}>
                   {marketCopy().catalog('retry')}
-                </Button>
+                </QwButton>
               </View>
             ) : null}
             {state.kind === 'ready' ? (
@@ -217,8 +218,8 @@ export function OrderShareDialog({ api, orderId, onClose }: OrderShareDialogProp
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={() => onClose(null)}>{accountLocale.text('cancel')}</Button>
-          <Button
+          <QwButton onPress={() => onClose(null)}>{accountLocale.text('cancel')}</QwButton>
+          <QwButton
             mode="contained"
             disabled={state.kind !== 'ready'}
             onPress={() => {
@@ -235,7 +236,7 @@ export function OrderShareDialog({ api, orderId, onClose }: OrderShareDialogProp
               th: 'เปิดหน้าเขียนโพสต์ของ X',
               ar: 'فتح نافذة النشر في X',
             })}
-          </Button>
+          </QwButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

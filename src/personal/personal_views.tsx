@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
@@ -70,9 +71,9 @@ export function receiptFacts(receipt: JsonObject, exit: boolean): ReactNode[] {
 /** The text button that opens sign-in. */
 export function loginLink(): ReactNode {
   return (
-    <Button mode="text" onPress={() => router.push('/account/sign-in')}>
+    <QwButton mode="text" onPress={() => router.push('/account/sign-in')}>
       {personalText('Go to account', '前往账户')}
-    </Button>
+    </QwButton>
   );
 }
 
@@ -92,7 +93,7 @@ export function PendingRequestActions({ onCheck, onRetry }: PendingRequestAction
           {pendingRequestText()}
         </Text>
       </View>
-      <Button
+      <QwButton
         mode="outlined"
         icon="fact-check"
         disabled={onCheck === null}
@@ -101,15 +102,15 @@ export function PendingRequestActions({ onCheck, onRetry }: PendingRequestAction
         testID="pending-check"
       >
         {personalText('Check result', '查询结果')}
-      </Button>
-      <Button
+      </QwButton>
+      <QwButton
         mode="text"
         disabled={onRetry === null}
         onPress={onRetry ?? undefined}
         testID="pending-retry"
       >
         {personalText('Check and retry original request', '查询并重试原请求')}
-      </Button>
+      </QwButton>
     </View>
   );
 }
@@ -251,8 +252,8 @@ export function DiscardRequestDialog({
           <Text style={styles.discardText}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel}>{accountLocale.text('cancel')}</Button>
-          <Button textColor={palette.warning} onPress={onDiscard} testID={testID}>
+          <QwButton onPress={onCancel}>{accountLocale.text('cancel')}</QwButton>
+          <QwButton textColor={palette.warning} onPress={onDiscard} testID={testID}>
             {personalText('Discard', '丢弃', {
               zhTw: '捨棄',
               ja: '破棄',
@@ -261,7 +262,7 @@ export function DiscardRequestDialog({
               th: 'ทิ้ง',
               ar: 'تجاهل',
             })}
-          </Button>
+          </QwButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { controls, palette } from '@/core/theme';
@@ -80,7 +80,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
               },
             )}
           />
-          <Button
+          <QwButton
             mode="outlined"
             textColor={palette.warning}
             disabled={!actionsEnabled}
@@ -88,7 +88,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
             testID="sell-discard-request"
           >
             {discardRequestLabel()}
-          </Button>
+          </QwButton>
         </TradeSection>
       ) : null}
       {discardAsked ? (
@@ -143,18 +143,18 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
               testID="sell-quantity"
             />
             {!state.intentPending ? (
-              <Button
+              <QwButton
                 mode="text"
                 disabled={state.busy}
                 onPress={() => state.allShares()}
                 testID="sell-all"
               >
                 {personalText('All shares', '全部份额')}
-              </Button>
+              </QwButton>
             ) : null}
           </View>
           {quote === null ? (
-            <Button
+            <QwButton
               mode="contained"
               disabled={state.busy}
               onPress={() => void state.preview()}
@@ -165,7 +165,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
               {state.intentPending
                 ? personalText('Recover sell intent', '恢复卖出意向')
                 : personalText('Get sell quote', '获取卖出报价')}
-            </Button>
+            </QwButton>
           ) : null}
         </TradeSection>
       ) : null}
@@ -181,7 +181,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
             {fact(personalText('Sell fee (USDT)', '卖出手续费 (USDT)'), quote.fee)}
             {fact(personalText('Net to credit (USDT)', '预计到账 (USDT)'), quote.net)}
             {fact(personalText('Expires at', '到期时间'), quote.expiresAt)}
-            <Button
+            <QwButton
               mode="contained"
               disabled={state.busy}
               onPress={() => void state.confirm()}
@@ -190,15 +190,15 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
               testID="sell-confirm"
             >
               {personalText('Confirm sell', '确认卖出')}
-            </Button>
-            <Button
+            </QwButton>
+            <QwButton
               mode="text"
               disabled={state.busy}
               onPress={() => void state.preview()}
               testID="sell-requote"
             >
               {personalText('Refresh quote', '刷新报价')}
-            </Button>
+            </QwButton>
           </TradeSection>
         </View>
       ) : null}

@@ -11,8 +11,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, Divider } from 'react-native-paper';
+import { Appbar, Divider } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier, ValueNotifier } from '@/core/notifier';
@@ -294,25 +295,25 @@ function TradeRecordsList({
         ) : null}
         {!loading && (state.page > 1 || state.hasMore) ? (
           <View style={styles.pager} testID="records-pager">
-            <Button
+            <QwButton
               mode="text"
               disabled={state.page <= 1}
               onPress={() => void state.load(state.page - 1)}
               testID="records-previous"
             >
               {personalText('Previous', '上一页')}
-            </Button>
+            </QwButton>
             <Text style={styles.pageNumber} testID="records-page">
               {String(state.page)}
             </Text>
-            <Button
+            <QwButton
               mode="text"
               disabled={!state.hasMore || state.page >= tradeRecordsLastPage}
               onPress={() => void state.load(state.page + 1)}
               testID="records-next"
             >
               {personalText('Next', '下一页')}
-            </Button>
+            </QwButton>
           </View>
         ) : null}
       </ScrollView>

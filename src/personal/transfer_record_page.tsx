@@ -12,9 +12,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Dialog, Divider, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Divider, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { QwButton } from '@/core/qw_button';
+import { QwTextField } from '@/core/qw_text_field';
 import { AccountException } from '@/account/account_api';
 import type { SupportedWallet } from '@/account/supported_wallets';
 import { WalletBrandIcon } from '@/account/wallet_brand_icon';
@@ -152,7 +154,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
           : walletAction;
     const usable = enabled && (state.needsWallet || state.canCreate);
     main = (
-      <Button
+      <QwButton
         mode="contained"
         disabled={!usable}
         onPress={state.needsWallet ? pickWallet : () => void state.createDeposit()}
@@ -160,11 +162,11 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
         testID="record-main"
       >
         {label}
-      </Button>
+      </QwButton>
     );
   } else if (state.walletSendOpen && !state.hashEntryOpen) {
     main = (
-      <Button
+      <QwButton
         mode="contained"
         disabled={!enabled}
         onPress={state.needsWallet ? pickWallet : () => void state.sendDeposit()}
@@ -172,11 +174,11 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
         testID="record-main"
       >
         {state.needsWallet ? personalText('Choose a wallet to pay', '选择付款钱包') : walletAction}
-      </Button>
+      </QwButton>
     );
   } else {
     main = (
-      <Button
+      <QwButton
         mode="outlined"
         disabled={state.busy}
         onPress={() => void state.run(() => state.refresh())}
@@ -186,7 +188,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
         {state.deposit && hasHash
           ? personalText('Refresh verification status', '刷新验证状态')
           : personalText('Refresh status', '刷新状态')}
-      </Button>
+      </QwButton>
     );
   }
 
@@ -232,7 +234,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                   },
                 )}
               />
-              <Button
+              <QwButton
                 mode="outlined"
                 textColor={palette.warning}
                 disabled={state.busy}
@@ -240,7 +242,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                 testID="record-discard-request"
               >
                 {fundsText.discardRequest()}
-              </Button>
+              </QwButton>
             </View>
           ) : null}
           {state.error === null && state.sendState === 'requested' && state.hashAllowed ? (
@@ -256,7 +258,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                   <Text style={styles.label}>{personalText('Deposit amount', '充值金额')}</Text>
                   <PolygonBadge />
                 </View>
-                <TextInput
+                <QwTextField
                   ref={amountField}
                   mode="flat"
                   underlineColor="transparent"
@@ -264,7 +266,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                   value={state.amountInput}
                   onChangeText={(text) => state.setAmount(text)}
                   keyboardType="decimal-pad"
-                  right={<TextInput.Affix text={state.symbol} textStyle={styles.affix} />}
+                  right={<QwTextField.Affix text={state.symbol} textStyle={styles.affix} />}
                   disabled={state.busy}
                   error={state.amountError}
                   style={styles.amount}
@@ -326,23 +328,23 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
           typeof record.permittedActions === 'object' &&
           record.permittedActions !== null &&
           (record.permittedActions as Record<string, unknown>).canCancel === true ? (
-            <Button
+            <QwButton
               mode="text"
               disabled={!enabled}
               onPress={() => setConfirming('cancel')}
               testID="record-cancel"
             >
               {personalText('Cancel withdrawal', '取消提现')}
-            </Button>
+            </QwButton>
           ) : null}
         </ScrollView>
       )}
       <View style={styles.bottom}>
         {main}
         {!state.draft && state.deposit && hasHash ? (
-          <Button mode="text" disabled={state.busy} onPress={onClose} testID="record-back">
+          <QwButton mode="text" disabled={state.busy} onPress={onClose} testID="record-back">
             {personalText('Back to transfer history', '返回转账记录')}
-          </Button>
+          </QwButton>
         ) : null}
       </View>
       {sheetOpen ? (
@@ -368,10 +370,10 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                 : personalText('Cancel withdrawal?', '取消提现？')}
             </Dialog.Title>
             <Dialog.Actions>
-              <Button onPress={() => setConfirming(null)} testID="confirm-back">
+              <QwButton onPress={() => setConfirming(null)} testID="confirm-back">
                 {personalText('Back', '返回')}
-              </Button>
-              <Button
+              </QwButton>
+              <QwButton
                 onPress={() => {
                   const action = confirming;
                   setConfirming(null);
@@ -380,7 +382,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                 testID="confirm-yes"
               >
                 {personalText('Confirm', '确认')}
-              </Button>
+              </QwButton>
             </Dialog.Actions>
           </Dialog>
         </Portal>
@@ -419,9 +421,9 @@ function WalletCard({
           <Text style={styles.walletName}>{name}</Text>
           <Text style={styles.walletAddress}>{shortAddress(address)}</Text>
         </View>
-        <Button mode="text" disabled={!enabled} onPress={onPick} testID="wallet-select">
+        <QwButton mode="text" disabled={!enabled} onPress={onPick} testID="wallet-select">
           {connected ? personalText('Change', '更换') : personalText('Select wallet', '选择钱包')}
-        </Button>
+        </QwButton>
       </View>
       <Text style={styles.note}>
         {personalText(
@@ -564,7 +566,7 @@ function HashSection({
             '钱包已返回哈希，请重试验证此充值。',
           )}
         </Text>
-        <Button
+        <QwButton
           mode="contained"
           disabled={!enabled}
           onPress={() => void state.run(() => state.refresh())}
@@ -572,19 +574,19 @@ function HashSection({
           testID="hash-retry"
         >
           {personalText('Retry verification', '重试验证')}
-        </Button>
+        </QwButton>
       </>
     );
   } else if (!fixture && !state.hashEntryOpen) {
     content = (
-      <Button
+      <QwButton
         mode="text"
         disabled={!enabled}
         onPress={() => state.openHashEntry()}
         testID="hash-open"
       >
         {personalText('Already transferred? Submit hash', '已转账？提交哈希')}
-      </Button>
+      </QwButton>
     );
   } else {
     content = (
@@ -600,7 +602,7 @@ function HashSection({
                 '粘贴此充值已完成转账的哈希。',
               )}
         </Text>
-        <TextInput
+        <QwTextField
           mode="outlined"
           label={personalText('Transaction hash', '交易哈希')}
           value={state.hashInput}
@@ -610,7 +612,7 @@ function HashSection({
           disabled={!enabled}
           testID="hash-field"
         />
-        <Button
+        <QwButton
           mode="contained"
           disabled={!enabled}
           onPress={() => void state.change('transaction')}
@@ -618,7 +620,7 @@ function HashSection({
           testID="hash-submit"
         >
           {personalText('Submit for verification', '提交验证')}
-        </Button>
+        </QwButton>
       </>
     );
   }
@@ -626,9 +628,9 @@ function HashSection({
     <View style={styles.hash}>
       {content}
       {state.sendState === null && state.status === 'AWAITING_WALLET' ? (
-        <Button mode="text" disabled={!enabled} onPress={onClose} testID="record-close">
+        <QwButton mode="text" disabled={!enabled} onPress={onClose} testID="record-close">
           {personalText('Close request', '关闭请求')}
-        </Button>
+        </QwButton>
       ) : null}
     </View>
   );

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar, TextInput } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
+import { QwTextField } from '@/core/qw_text_field';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
@@ -58,14 +60,14 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
   } else if (state.journalKnown && intent === null) {
     body = (
       <View style={styles.form}>
-        <TextInput
+        <QwTextField
           mode="outlined"
           label={personalText('Amount', '金额')}
           placeholder="0.00"
           value={state.amountInput}
           onChangeText={(text) => state.setAmount(text)}
           keyboardType="decimal-pad"
-          right={<TextInput.Affix text={state.asset} textStyle={styles.affix} />}
+          right={<QwTextField.Affix text={state.asset} textStyle={styles.affix} />}
           disabled={!enabled}
           testID="withdrawal-amount"
         />
@@ -82,7 +84,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
               `${state.available} ${state.asset}`,
             )
           : null}
-        <TextInput
+        <QwTextField
           mode="outlined"
           label={personalText('Polygon recipient', 'Polygon 收款地址')}
           placeholder="0x…"
@@ -94,7 +96,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
           disabled={!enabled}
           testID="withdrawal-address"
         />
-        <Button
+        <QwButton
           mode="contained"
           disabled={!enabled}
           onPress={() => void state.create()}
@@ -102,7 +104,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
           testID="withdrawal-review"
         >
           {personalText('Review withdrawal', '确认提现信息')}
-        </Button>
+        </QwButton>
       </View>
     );
   } else if (state.journalKnown && intent !== null) {
@@ -135,7 +137,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
           )}
         </FundsCard>
         {state.proofId === null ? (
-          <Button
+          <QwButton
             mode="outlined"
             disabled={!enabled}
             onPress={() => void state.sendCode()}
@@ -143,7 +145,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
             testID="withdrawal-send-code"
           >
             {personalText('Send email code', '发送邮箱验证码')}
-          </Button>
+          </QwButton>
         ) : null}
         {challenge !== null && state.proofId === null ? (
           <>
@@ -155,7 +157,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
                 )}
               </Text>
             ) : null}
-            <TextInput
+            <QwTextField
               mode="outlined"
               label={personalText('Email code', '邮箱验证码')}
               value={state.codeInput}
@@ -165,7 +167,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
               disabled={!enabled}
               testID="withdrawal-code"
             />
-            <Button
+            <QwButton
               mode="contained"
               disabled={!enabled}
               onPress={() => void state.verify()}
@@ -173,11 +175,11 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
               testID="withdrawal-verify"
             >
               {personalText('Verify email code', '验证邮箱验证码')}
-            </Button>
+            </QwButton>
           </>
         ) : null}
         {state.proofId !== null ? (
-          <Button
+          <QwButton
             mode="contained"
             disabled={!enabled}
             onPress={() => void state.submit()}
@@ -187,16 +189,16 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
             {fixture
               ? personalText('Confirm test withdrawal', '确认测试提现')
               : personalText('Confirm withdrawal', '确认提现')}
-          </Button>
+          </QwButton>
         ) : null}
-        <Button
+        <QwButton
           mode="text"
           disabled={!enabled}
           onPress={() => state.reset()}
           testID="withdrawal-edit"
         >
           {personalText('Edit withdrawal', '修改提现')}
-        </Button>
+        </QwButton>
       </View>
     );
   }

@@ -7,9 +7,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { QwButton } from '@/core/qw_button';
 import type { CopyApi } from '@/copy_trading/copy_api';
 import { copyText } from '@/copy_trading/copy_text';
 import { palette } from '@/core/theme';
@@ -230,11 +231,11 @@ export function TraderProfile(props: TraderProfileProps) {
         ))
       )}
       {items.length > 6 ? (
-        <Button mode="text" onPress={props.onToggleShowAll} testID="profile-show-all">
+        <QwButton mode="text" onPress={props.onToggleShowAll} testID="profile-show-all">
           {props.showAllPositions
             ? copyText(tag, 'Show fewer', '收起')
             : copyText(tag, 'Show all positions', '显示全部持仓')}
-        </Button>
+        </QwButton>
       ) : null}
       {failed ? (
         <Text style={styles.failed} testID="profile-unavailable">
@@ -242,14 +243,14 @@ export function TraderProfile(props: TraderProfileProps) {
         </Text>
       ) : null}
       <View style={styles.start}>
-        <Button
+        <QwButton
           mode="outlined"
           onPress={props.onQuery}
           disabled={props.querying}
           testID="profile-query"
         >
           {props.querying ? copy.text(TraderLabel.querying) : copy.text(TraderLabel.query)}
-        </Button>
+        </QwButton>
       </View>
     </ScrollView>
   );

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
+import { QwButton } from '@/core/qw_button';
 import {
   type CopyApi,
   copyRequestKey,
@@ -137,14 +138,14 @@ export function TraderRelationshipPanel({ wallet, api, traderName }: TraderRelat
           <View style={styles.grow}>
             <QwFeedback message={copyError(locale, error)} warning />
           </View>
-          <Button mode="text" onPress={() => void read()} disabled={busy}>
+          <QwButton mode="text" onPress={() => void read()} disabled={busy}>
             {copyText(locale, 'Refresh', '刷新')}
-          </Button>
+          </QwButton>
         </View>
       ) : null}
       {relationship !== null && error === null ? (
         <View style={styles.actions}>
-          <Button
+          <QwButton
             mode="outlined"
             icon={followed ? 'star' : 'star-outline'}
             onPress={() => void setFollow(!followed)}
@@ -154,15 +155,15 @@ export function TraderRelationshipPanel({ wallet, api, traderName }: TraderRelat
             {followed
               ? copyText(locale, 'Following', '已关注')
               : copyText(locale, 'Follow', '关注')}
-          </Button>
-          <Button
+          </QwButton>
+          <QwButton
             mode="contained"
             onPress={() => void setUpAutoCopy()}
             disabled={busy}
             testID="relationship-auto-copy"
           >
             {copyText(locale, 'Set up auto-copy', '设置自动跟单')}
-          </Button>
+          </QwButton>
         </View>
       ) : null}
     </View>

@@ -9,9 +9,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { QwButton } from '@/core/qw_button';
+import { QwTextField } from '@/core/qw_text_field';
 import { traderWalletPattern } from '@/copy_trading/copy_api';
 import { copyText } from '@/copy_trading/copy_text';
 import { palette } from '@/core/theme';
@@ -102,7 +104,7 @@ export function TraderSearchSheet({ api, period, locale, onClose }: TraderSearch
       >
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID="trader-search-sheet">
           <Text style={styles.title}>{copyText(locale, 'Find a trader', '查找交易者')}</Text>
-          <TextInput
+          <QwTextField
             mode="outlined"
             label={copyText(locale, 'Name or wallet address', '名称或钱包地址')}
             value={text}
@@ -119,7 +121,7 @@ export function TraderSearchSheet({ api, period, locale, onClose }: TraderSearch
           <HelperText type="error" visible={error !== null} testID="trader-search-error">
             {error ?? ''}
           </HelperText>
-          <Button
+          <QwButton
             mode="contained"
             onPress={() => void search()}
             disabled={busy}
@@ -127,7 +129,7 @@ export function TraderSearchSheet({ api, period, locale, onClose }: TraderSearch
             testID="trader-search-button"
           >
             {copyText(locale, 'Search', '搜索')}
-          </Button>
+          </QwButton>
           {results !== null ? (
             <ScrollView style={styles.results} testID="trader-search-results">
               {found.length === 0 ? (

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { QwButton } from '@/core/qw_button';
 import { sessionChanges } from '@/account/account_api';
 import { copySignInRequired, traderWalletPattern } from '@/copy_trading/copy_api';
 import { useOpenAndWait } from '@/copy_trading/copy_navigation';
@@ -225,7 +226,7 @@ function PeriodSelector({ state, copy }: { state: TradersState; copy: TraderCopy
       {TraderPeriod.values.map((period) => {
         const selected = period === state.period;
         return (
-          <Button
+          <QwButton
             key={period}
             mode={selected ? 'contained-tonal' : 'text'}
             style={styles.period}
@@ -235,7 +236,7 @@ function PeriodSelector({ state, copy }: { state: TradersState; copy: TraderCopy
             testID={`traders-period-${period}`}
           >
             {copy.text(periodLabels[period])}
-          </Button>
+          </QwButton>
         );
       })}
     </View>
@@ -293,7 +294,7 @@ function TraderList({
     <View style={styles.footer}>
       {rows.length === 0 ? <Text style={styles.empty}>{copy.text(TraderLabel.empty)}</Text> : null}
       {following && state.cursor !== null ? (
-        <Button
+        <QwButton
           mode="outlined"
           onPress={() => void state.loadMoreFollowing()}
           disabled={state.loadingMore}
@@ -301,7 +302,7 @@ function TraderList({
           testID="traders-load-more"
         >
           {copyText(locale, 'Load more', '加载更多')}
-        </Button>
+        </QwButton>
       ) : null}
     </View>
   );

@@ -9,9 +9,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { QwButton } from '@/core/qw_button';
 import { mirroredIn } from '@/core/direction';
 import type { Market } from '../market';
 import type { MarketApi } from '../market_api';
@@ -170,14 +170,14 @@ function EventMarketsBody({
             </Pressable>
           ))}
           {button !== null ? (
-            <Button
+            <QwButton
               mode="text"
               disabled={state.loading}
               onPress={() => void read()}
               testID="event-markets-more"
             >
               {button}
-            </Button>
+            </QwButton>
           ) : null}
         </ScrollView>
       </View>

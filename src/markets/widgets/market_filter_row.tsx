@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+
+import { QwButton } from '@/core/qw_button';
 
 import type { MarketCopy } from '../market_copy';
 import type { TaxonomyItem } from '../market_records';
@@ -54,7 +55,7 @@ export function MarketFilterRow({
           ))
         : null}
       {failed || hasMore ? (
-        <Button
+        <QwButton
           mode="text"
           compact
           disabled={loading}
@@ -63,7 +64,7 @@ export function MarketFilterRow({
           testID="market-filter-more"
         >
           {copy.catalog(failed ? 'retry' : 'moreCategories')}
-        </Button>
+        </QwButton>
       ) : null}
     </ScrollView>
   );

@@ -11,7 +11,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Menu, Portal } from 'react-native-paper';
+import { Menu, Portal } from 'react-native-paper';
+
+import { QwButton } from '@/core/qw_button';
 
 import type { MarketCopy } from '../market_copy';
 import type { TaxonomyItem } from '../market_records';
@@ -139,9 +141,14 @@ function SearchSheetBody({
             ))}
           </Menu>
         ) : null}
-        <Button mode="contained" onPress={apply} style={styles.button} testID="market-search-apply">
+        <QwButton
+          mode="contained"
+          onPress={apply}
+          style={styles.button}
+          testID="market-search-apply"
+        >
           {copy.catalog('search')}
-        </Button>
+        </QwButton>
       </View>
     </KeyboardAvoidingView>
   );
