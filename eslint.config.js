@@ -20,4 +20,23 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // Buttons and text fields take the theme's look from the shared controls in src/core.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/core/qw_button.tsx', 'src/core/qw_text_field.tsx', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Button', 'TextInput'],
+              message: 'Use QwButton / QwTextField from src/core.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
