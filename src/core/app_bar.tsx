@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppLocale } from '@/l10n/account_locale';
@@ -16,6 +16,16 @@ interface QwAppBarProps {
   actions?: ReactNode;
 }
 
+/** How many buttons `actions` holds, looking through fragments. */
+function itemCount(node: ReactNode): number {
+  let count = 0;
+  Children.forEach(node, (child) => {
+    if (!isValidElement<{ children?: ReactNode }>(child)) return;
+    count += child.type === Fragment ? itemCount(child.props.children) : 1;
+  });
+  return count;
+}
+
 /** The app bar of every screen: white, no elevation, centred title. */
 export function QwAppBar({ title, back, actions }: QwAppBarProps) {
   const locale = useAppLocale();
@@ -23,6 +33,8 @@ export function QwAppBar({ title, back, actions }: QwAppBarProps) {
     typeof back === 'function'
       ? back
       : () => (router.canGoBack() ? router.back() : router.replace('/markets'));
+  const leftCount = back ? 1 : 0;
+  const rightCount = itemCount(actions);
   return (
     <Appbar.Header
       style={styles.bar}
@@ -40,13 +52,25 @@ export function QwAppBar({ title, back, actions }: QwAppBarProps) {
           testID="app-bar-back"
         />
       ) : null}
+      {/* The library centres the title between what stands on either side, so the side with
+          fewer buttons gets empty slots of a button's width. */}
+      {balance(rightCount - leftCount, 'start')}
       <Appbar.Content title={title} titleStyle={styles.title} color={palette.ink} />
       {actions}
+      {balance(leftCount - rightCount, 'end')}
     </Appbar.Header>
   );
 }
 
+function balance(slots: number, side: 'start' | 'end') {
+  return Array.from({ length: Math.max(0, slots) }, (_, index) => (
+    <View key={`${side}-${index}`} style={styles.slot} testID={`app-bar-slot-${side}`} />
+  ));
+}
+
 const styles = StyleSheet.create({
+  // An action button: 40 wide with 6 on either side.
+  slot: { width: 52 },
   bar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
   title: {
     fontSize: controls.appBar.titleSize,

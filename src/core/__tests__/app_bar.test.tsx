@@ -50,3 +50,17 @@ test.each([
     expect(hasMirror(screen.UNSAFE_getByType(MaterialIcons).props)).toBe(mirrored);
   },
 );
+
+test.each([
+  ['back and two actions', true, 2, { start: 1, end: 0 }],
+  ['back and one action', true, 1, { start: 0, end: 0 }],
+  ['back alone', true, 0, { start: 0, end: 1 }],
+  ['three actions', false, 3, { start: 3, end: 0 }],
+])('the title stays centred with %s', (_case, back, actions, slots) => {
+  const buttons = Array.from({ length: actions }, (_, index) => (
+    <IconButton key={index} icon="refresh" />
+  ));
+  renderWithProviders(<QwAppBar title="Funds" back={back} actions={<>{buttons}</>} />);
+  expect(screen.queryAllByTestId('app-bar-slot-start')).toHaveLength(slots.start);
+  expect(screen.queryAllByTestId('app-bar-slot-end')).toHaveLength(slots.end);
+});
