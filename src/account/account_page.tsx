@@ -147,6 +147,7 @@ export function AccountPage(props: AccountPageProps) {
       <QwAppBar
         title={title(screen, state)}
         back={() => screen.back()}
+        backKey="account-back"
         actions={
           <>
             <AppGuideButton />

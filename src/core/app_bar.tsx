@@ -13,6 +13,8 @@ interface QwAppBarProps {
   title: string;
   /** Shows a back button; true pops the current stack. */
   back?: boolean | (() => void);
+  /** The back button's key, where a screen names its own. */
+  backKey?: string;
   actions?: ReactNode;
 }
 
@@ -27,7 +29,7 @@ function itemCount(node: ReactNode): number {
 }
 
 /** The app bar of every screen: white, no elevation, centred title. */
-export function QwAppBar({ title, back, actions }: QwAppBarProps) {
+export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwAppBarProps) {
   const locale = useAppLocale();
   const onBack =
     typeof back === 'function'
@@ -49,7 +51,7 @@ export function QwAppBar({ title, back, actions }: QwAppBarProps) {
           // The arrow points to where the previous page lies: to the right in right-to-left text.
           style={mirroredIn(locale)}
           accessibilityLabel={localeText('Back', '返回', { locale })}
-          testID="app-bar-back"
+          testID={backKey}
         />
       ) : null}
       {/* The library centres the title between what stands on either side, so the side with

@@ -112,7 +112,7 @@ test('signed in tabs: profile, security with devices, invites; back returns to t
   fireEvent.changeText(screen.getByTestId('profile-nickname'), 'Ada');
   fireEvent.press(screen.getByTestId('save-profile'));
   await screen.findByText('Profile saved');
-  fireEvent.press(screen.getByTestId('app-bar-back'));
+  fireEvent.press(screen.getByTestId('account-back'));
   await screen.findByTestId('account-overview');
   expect(screen.getByTestId('overview-name').props.children).toBe('Ada');
 
@@ -123,7 +123,7 @@ test('signed in tabs: profile, security with devices, invites; back returns to t
     screen.getByText('Device notifications are unavailable. You can still see alerts in the app.'),
   ).toBeTruthy();
   expect(screen.getByText('Test device')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('app-bar-back'));
+  fireEvent.press(screen.getByTestId('account-back'));
 
   fireEvent.press(await screen.findByTestId('overview-invites'));
   await waitFor(() => expect(screen.getAllByTestId('friend-row')).toHaveLength(20));
@@ -224,7 +224,7 @@ test('opened with step=email, the form’s back leaves the route; on the tab roo
   (router.canGoBack as jest.Mock).mockReturnValueOnce(false);
   render();
   await screen.findByTestId('open-sign-in');
-  fireEvent.press(screen.getByTestId('app-bar-back'));
+  fireEvent.press(screen.getByTestId('account-back'));
   expect(router.replace).toHaveBeenCalledWith('/markets');
 });
 
