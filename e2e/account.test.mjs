@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { control, launchBrowser, openApp, resetService, screenshot } from './support.mjs';
+import { browserForFile, control, openApp, screenshot } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 async function mailCode(email) {
   const mail = await control('mail');
@@ -19,7 +14,7 @@ async function mailCode(email) {
 
 test('sign in with an e-mail code, save a display name, switch to Arabic, sign out', async () => {
   const email = 'e2e.user@quarrow.test';
-  const { page, context } = await openApp(browser, '/account');
+  const { page, context } = await openApp(browser(), '/account');
 
   await page.getByTestId('open-sign-in').click();
   await screenshot(page, 'account-sign-in-form');
@@ -77,7 +72,7 @@ test('sign in with an e-mail code, save a display name, switch to Arabic, sign o
 
 test('the invites tab lists friends page by page for the demo account', async () => {
   const { token } = await control('session', { email: 'demo@quarrow.test' });
-  const { page, context } = await openApp(browser, '/account', {
+  const { page, context } = await openApp(browser(), '/account', {
     storage: { quarrow_session: token, quarrow_locale: 'en' },
   });
   await page.getByTestId('overview-invites').click();
@@ -92,7 +87,7 @@ test('the invites tab lists friends page by page for the demo account', async ()
 
 test('the wallet route for test deposits offers the six wallets and reports an unset wallet link', async () => {
   const { token } = await control('session', { email: 'demo@quarrow.test' });
-  const { page, context } = await openApp(browser, '/account/wallet?asset=TEST_USDT', {
+  const { page, context } = await openApp(browser(), '/account/wallet?asset=TEST_USDT', {
     storage: { quarrow_session: token, quarrow_locale: 'en' },
   });
   await page.getByTestId('wallet-brand-picker').waitFor();

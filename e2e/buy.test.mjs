@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   baseUrl,
+  browserForFile,
   control,
-  launchBrowser,
-  openMarket,
   openApp,
-  resetService,
+  openMarket,
   screenshot,
   sessionToken,
 } from './support.mjs';
 
 const marketId = 'mkt-0001';
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(async () => {
-  await resetService();
+const browser = browserForFile(async () => {
   // One open market priced by the platform, and a balance below its largest stake.
   await openMarket(marketId);
   await control('account/funds', { available: '100.000000' });
@@ -49,7 +41,7 @@ async function previewStake(page, stake) {
 
 test('sign in, open a market, let a quote expire, re-quote and buy', async () => {
   const token = await sessionToken();
-  const { page, context } = await openApp(browser, `/markets/${marketId}`, {
+  const { page, context } = await openApp(browser(), `/markets/${marketId}`, {
     storage: { quarrow_session: token },
   });
   await page.getByText('Buy YES').first().click();
@@ -81,7 +73,7 @@ test('sign in, open a market, let a quote expire, re-quote and buy', async () =>
 
 test('"Back to markets" on an expired quote leaves the buy screen for the markets tab', async () => {
   const token = await sessionToken();
-  const { page, context } = await openApp(browser, `/markets/${marketId}`, {
+  const { page, context } = await openApp(browser(), `/markets/${marketId}`, {
     storage: { quarrow_session: token },
   });
   await page.getByText('Buy YES').first().click();
@@ -102,7 +94,7 @@ test('"Back to markets" on an expired quote leaves the buy screen for the market
 
 test('a lost reply survives a page reload and the order is found, not sent twice', async () => {
   const token = await sessionToken();
-  const { page, context } = await openApp(browser, `/markets/${marketId}/buy?side=NO`, {
+  const { page, context } = await openApp(browser(), `/markets/${marketId}/buy?side=NO`, {
     storage: { quarrow_session: token },
   });
   await page.getByText('Buy 1.00–100.00 USDT').waitFor();

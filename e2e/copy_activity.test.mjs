@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetService,
-  screenshot,
-  sessionToken,
-} from './support.mjs';
+import { browserForFile, control, openApp, screenshot, sessionToken } from './support.mjs';
 
 const alpha = '0x1111111111111111111111111111111111111111';
 const demoRelationship = '7a1d3c44-8e2b-4f60-a5c9-1b2e3d4f5a60';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 test('the signals page by page and a signal opens its execution result', async () => {
   const token = await sessionToken();
   const { page, context } = await openApp(
-    browser,
+    browser(),
     '/traders/copy-activity?period=week&tab=signals',
     {
       storage: { quarrow_session: token },
@@ -50,7 +38,7 @@ test('the signals page by page and a signal opens its execution result', async (
 
 test('the alert settings save an edit with the version read, and show a conflict', async () => {
   const token = await sessionToken();
-  const { page, context } = await openApp(browser, `/traders/${alpha}/strategy`, {
+  const { page, context } = await openApp(browser(), `/traders/${alpha}/strategy`, {
     storage: { quarrow_session: token },
   });
   await page.getByText('Notify me about the position changes I follow.').waitFor();

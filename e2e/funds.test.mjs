@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetService,
-  screenshot,
-  sessionToken,
-} from './support.mjs';
+import { browserForFile, control, openApp, screenshot, sessionToken } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 const recipient = '0x8ba1f109551bd432803012645ac136ddd64dba72';
 
 async function openFunds() {
   const token = await sessionToken();
-  const opened = await openApp(browser, '/account/funds', {
+  const opened = await openApp(browser(), '/account/funds', {
     storage: { quarrow_session: token },
   });
   await opened.page.getByTestId('funds-available').waitFor();

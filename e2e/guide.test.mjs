@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, resetService, screenshot } from './support.mjs';
+import { browserForFile, openApp, screenshot } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 test('the first-visit guide waits for a tab root, opens once, and stays closed after a reload', async () => {
   // No mark of an earlier opening on this "installation".
-  const { page, context } = await openApp(browser, '/markets/watchlist', {
+  const { page, context } = await openApp(browser(), '/markets/watchlist', {
     storage: { quarrow_app_guide_v1: '' },
   });
   await page.getByRole('tab', { name: 'Predict' }).waitFor();

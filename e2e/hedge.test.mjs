@@ -1,25 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetService,
-  screenshot,
-  sessionToken,
-} from './support.mjs';
+import { browserForFile, control, openApp, screenshot, sessionToken } from './support.mjs';
 
 const marketId = '7b1e4c2a-5d3f-4a6b-9c8d-000000000001';
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(async () => {
-  await resetService();
-});
+const browser = browserForFile();
 
 async function posts(path) {
   const requests = await control('requests');
@@ -29,7 +14,7 @@ async function posts(path) {
 test('a hedge link opens the calculator: calculate, firm quote, buy', async () => {
   const token = await sessionToken();
   const { context, page } = await openApp(
-    browser,
+    browser(),
     `/hedge/${marketId}?side=YES&principal=100&averagePrice=0.4&feePercent=1`,
     { storage: { quarrow_session: token } },
   );
@@ -76,7 +61,7 @@ test('a hedge link opens the calculator: calculate, firm quote, buy', async () =
 });
 
 test('the hedge centre lists the hedge markets and opens a calculator', async () => {
-  const { context, page } = await openApp(browser, '/hedge');
+  const { context, page } = await openApp(browser(), '/hedge');
   try {
     const card = page.getByTestId(`hedge-market-${marketId}`);
     await card.waitFor();

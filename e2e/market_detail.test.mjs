@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  baseUrl,
-  launchBrowser,
-  openApp,
-  resetService,
-  screenshot,
-  sessionToken,
-} from './support.mjs';
+import { baseUrl, browserForFile, openApp, screenshot, sessionToken } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 /** A seeded market that is open now, not on the demo watchlist, and whose round is not pending. */
 async function openMarket(token) {
@@ -54,7 +42,7 @@ async function watchlistIds(token) {
 test('a market opens with its chart, is starred, and shows up in the watchlist', async () => {
   const token = await sessionToken();
   const market = await openMarket(token);
-  const { page, context } = await openApp(browser, `/markets/${market.marketId}`, {
+  const { page, context } = await openApp(browser(), `/markets/${market.marketId}`, {
     storage: { quarrow_session: token },
   });
   await shown(page.getByText(market.question, { exact: true })).waitFor();
@@ -88,7 +76,7 @@ test('signed out, the detail offers sign-in in place of the buy buttons', async 
   const token = await sessionToken();
   const market = await openMarket(token);
   const { page, context } = await openApp(
-    browser,
+    browser(),
     `/markets/${encodeURIComponent(market.marketId)}`,
   );
   await shown(page.getByText(market.question, { exact: true })).waitFor();

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { control, launchBrowser, openApp, resetService, screenshot } from './support.mjs';
+import { browserForFile, control, openApp, screenshot } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 const cards = (page) => page.locator('[data-testid^="market-card-mkt-"]');
 
@@ -18,7 +13,7 @@ async function eventRequests() {
 }
 
 test('the feed shows cards with live odds and pages on while scrolling', async () => {
-  const { page, context } = await openApp(browser, '/markets');
+  const { page, context } = await openApp(browser(), '/markets');
   await cards(page).first().waitFor();
   await page.getByText('Prediction markets').waitFor();
   await page
@@ -43,7 +38,7 @@ test('the feed shows cards with live odds and pages on while scrolling', async (
 });
 
 test('a source tag narrows the feed, and the search sheet finds markets', async () => {
-  const { page, context } = await openApp(browser, '/markets');
+  const { page, context } = await openApp(browser(), '/markets');
   await cards(page).first().waitFor();
   await page.getByRole('button', { name: 'Economy', exact: true }).click();
   await page
@@ -76,7 +71,7 @@ test('a source tag narrows the feed, and the search sheet finds markets', async 
 });
 
 test('a search without a tag lists matching markets, and an event sheet lists its markets', async () => {
-  const { page, context } = await openApp(browser, '/markets');
+  const { page, context } = await openApp(browser(), '/markets');
   await cards(page).first().waitFor();
   await page.getByTestId('markets-home-search').click();
   await page.getByTestId('market-search-input').fill('Fed');

@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetService,
-  screenshot,
-  sessionToken,
-} from './support.mjs';
+import { browserForFile, control, openApp, screenshot, sessionToken } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 /** The home feed's odds reads: one request for several cards at once (a detail reads one). */
 async function feedOddsReads() {
@@ -29,7 +17,7 @@ async function feedOddsReads() {
 }
 
 test('the feed polls odds only while its tab is shown and nothing covers it', async () => {
-  const { page, context } = await openApp(browser, '/markets');
+  const { page, context } = await openApp(browser(), '/markets');
   await page.locator('[data-testid^="market-card-mkt-"]').first().waitFor();
   const tab = (name) => page.getByRole('tab', { name });
 
@@ -69,7 +57,7 @@ async function watchlistReads() {
 }
 
 test('the watchlist asks a signed-out user to sign in', async () => {
-  const { page, context } = await openApp(browser, '/markets/watchlist');
+  const { page, context } = await openApp(browser(), '/markets/watchlist');
   await page.getByText('Sign in to see your watchlist').click();
   await page.waitForURL(/\/account\/sign-in$/);
   await context.close();
@@ -78,7 +66,7 @@ test('the watchlist asks a signed-out user to sign in', async () => {
 test('the watchlist lists followed markets, filters by status, and drops an unfollowed one', async () => {
   const token = await sessionToken();
   await control('markets/favorites', { marketIds: ['mkt-0002', 'mkt-0005'] });
-  const { page, context } = await openApp(browser, '/markets/watchlist', {
+  const { page, context } = await openApp(browser(), '/markets/watchlist', {
     storage: { quarrow_session: token },
   });
   const cards = page.locator('[data-testid^="market-card-mkt-"]').filter({ visible: true });

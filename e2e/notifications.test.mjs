@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  control,
-  launchBrowser,
-  openApp,
-  resetService,
-  screenshot,
-  sessionToken,
-} from './support.mjs';
+import { browserForFile, control, openApp, screenshot, sessionToken } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 async function readMarks() {
   const log = await control('requests');
@@ -24,7 +12,7 @@ async function readMarks() {
 
 test('the inbox lists, pages and opens a notification, which is marked read', async () => {
   const token = await sessionToken();
-  const { page, context } = await openApp(browser, '/notifications', {
+  const { page, context } = await openApp(browser(), '/notifications', {
     storage: { quarrow_session: token },
   });
   await page.getByText('Tracked trader fill').first().waitFor();
@@ -49,7 +37,7 @@ test('the inbox lists, pages and opens a notification, which is marked read', as
 
 test('a grouped alert shows its facts and its fill history page by page', async () => {
   const token = await sessionToken();
-  const { page, context } = await openApp(browser, '/tracking', {
+  const { page, context } = await openApp(browser(), '/tracking', {
     storage: { quarrow_session: token },
   });
   await page.getByText('Copy alerts').first().waitFor();
@@ -66,7 +54,7 @@ test('a grouped alert shows its facts and its fill history page by page', async 
 
 test('a notification that arrives while the app is open is announced, and "View" opens it', async () => {
   const token = await sessionToken();
-  const { page, context } = await openApp(browser, '/markets', {
+  const { page, context } = await openApp(browser(), '/markets', {
     storage: { quarrow_session: token },
   });
   await page.waitForTimeout(1500);

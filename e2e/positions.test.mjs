@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   baseUrl,
+  browserForFile,
   control,
-  launchBrowser,
-  openMarket,
   openApp,
-  resetService,
+  openMarket,
   screenshot,
   sessionToken,
 } from './support.mjs';
 
 const marketId = 'mkt-0001';
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(async () => {
-  await resetService();
+const browser = browserForFile(async () => {
   await openMarket(marketId);
   await control('account/funds', { available: '100.000000' });
 });
@@ -65,7 +57,7 @@ async function buy(token, stake) {
 test('sell part of a bought position and see the sell receipt', async () => {
   const token = await sessionToken();
   const order = await buy(token, '10.000000');
-  const { page, context } = await openApp(browser, '/account/positions', {
+  const { page, context } = await openApp(browser(), '/account/positions', {
     storage: { quarrow_session: token },
   });
   try {
@@ -107,7 +99,7 @@ test('sell part of a bought position and see the sell receipt', async () => {
 test('list the buys with the limit orders, open a buy receipt, then the sells', async () => {
   const token = await sessionToken();
   const order = await buy(token, '5.000000');
-  const { page, context } = await openApp(browser, '/account/orders', {
+  const { page, context } = await openApp(browser(), '/account/orders', {
     storage: { quarrow_session: token },
   });
   try {

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, resetService, screenshot } from './support.mjs';
+import { browserForFile, openApp, screenshot } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 /** The page's reading direction as the document and the app's root view declare it. */
 function directions(page) {
@@ -29,7 +24,7 @@ async function tabCentres(page) {
 }
 
 test('in Arabic the app reads right to left: the first tab and a row start on the right', async () => {
-  const { page, context } = await openApp(browser, '/account', {
+  const { page, context } = await openApp(browser(), '/account', {
     storage: { quarrow_locale: 'ar' },
   });
   await page.setViewportSize({ width: 412, height: 915 });
@@ -60,7 +55,7 @@ test('in Arabic the app reads right to left: the first tab and a row start on th
 });
 
 test('choosing Arabic in the picker turns the running app right to left, and back', async () => {
-  const { page, context } = await openApp(browser, '/account');
+  const { page, context } = await openApp(browser(), '/account');
   await page.setViewportSize({ width: 412, height: 915 });
   const ltr = await tabCentres(page);
   assert.equal((await directions(page)).root, 'ltr');

@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, launchBrowser, openApp, resetService, screenshot } from './support.mjs';
+import { baseUrl, browserForFile, openApp, screenshot } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 const tab = (page, name) => page.getByRole('tab', { name });
 
 test('"/" lands on the markets tab, and the tabs switch and come back', async () => {
-  const { page, context } = await openApp(browser, '/');
+  const { page, context } = await openApp(browser(), '/');
   await page.waitForURL(`${baseUrl}/markets`);
   for (const label of ['Predict', 'Top traders', 'Hedge', 'Copy', 'Me']) {
     await tab(page, label).waitFor();
@@ -32,7 +27,7 @@ test('"/" lands on the markets tab, and the tabs switch and come back', async ()
 });
 
 test('with the stored language "zh-CN" the tab labels are in simplified Chinese', async () => {
-  const { page, context } = await openApp(browser, '/markets', {
+  const { page, context } = await openApp(browser(), '/markets', {
     storage: { quarrow_locale: 'zh-CN' },
   });
   for (const label of ['预测', '高手榜', '对冲中心', '跟单', '我的']) {
@@ -43,7 +38,7 @@ test('with the stored language "zh-CN" the tab labels are in simplified Chinese'
 });
 
 test('an unknown location shows the router error screen, not a blank page', async () => {
-  const { page, context } = await openApp(browser, '/no/such/place');
+  const { page, context } = await openApp(browser(), '/no/such/place');
   await page
     .getByText(/unmatched|not found|doesn't exist/i)
     .first()

@@ -2,6 +2,7 @@
 // web build served by the local service (started by e2e/run.mjs, which passes its address).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -21,6 +22,23 @@ export async function launchBrowser() {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * One browser for a test file: launched before its tests, closed after them; the local service
+ * is reset (then `prepare` runs) before each test. Returns a getter for the browser.
+ */
+export function browserForFile(prepare = async () => {}) {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+  beforeEach(async () => {
+    await resetService();
+    await prepare();
+  });
+  return () => browser;
 }
 
 /** Calls the local service's control endpoint. */

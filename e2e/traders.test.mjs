@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  baseUrl,
-  control,
-  launchBrowser,
-  openApp,
-  resetService,
-  screenshot,
-  sessionToken,
-} from './support.mjs';
+import { baseUrl, browserForFile, control, openApp, screenshot, sessionToken } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetService());
+const browser = browserForFile();
 
 /** The first match on the page in front: the tab stack below keeps its own screens in the page. */
 const shown = (locator) => locator.filter({ visible: true }).first();
@@ -36,7 +23,7 @@ test('the leaderboard opens a profile, the trader is followed and listed as foll
   const wallet = wallets.find((candidate) => !followed.has(candidate));
   assert.ok(wallet, 'a ranked trader the demo account does not follow');
 
-  const { page, context } = await openApp(browser, '/traders', {
+  const { page, context } = await openApp(browser(), '/traders', {
     storage: { quarrow_session: token },
   });
   await shown(page.getByText('Official rankings', { exact: true })).waitFor();
@@ -62,7 +49,7 @@ test('the leaderboard opens a profile, the trader is followed and listed as foll
 
 test('a profile follows the service refresh it asked for, then offers it again', async () => {
   const { wallets } = await control('traders/list', {});
-  const { page, context } = await openApp(browser, `/traders/${wallets[1]}?period=week`);
+  const { page, context } = await openApp(browser(), `/traders/${wallets[1]}?period=week`);
   const query = shown(page.getByTestId('profile-query'));
   await query.waitFor();
   await query.click();
@@ -76,7 +63,7 @@ test('a profile follows the service refresh it asked for, then offers it again',
 });
 
 test('signed out, the followed list asks for sign-in', async () => {
-  const { page, context } = await openApp(browser, '/traders/following');
+  const { page, context } = await openApp(browser(), '/traders/following');
   await shown(page.getByTestId('copy-sign-in')).waitFor();
   await context.close();
 });
