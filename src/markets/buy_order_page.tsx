@@ -22,11 +22,7 @@ import { controls, palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { OrderShareButton } from '@/personal/order_share_button';
 import { personalText } from '@/personal/personal_text';
-import {
-  DiscardRequestDialog,
-  discardRequestLabel,
-  PendingRequestActions,
-} from '@/personal/personal_views';
+import { DiscardRequestButton, PendingRequestActions } from '@/personal/personal_views';
 
 import { BuyOrderController, type BuyOrderUi, handedMarket } from './buy_order_state';
 import {
@@ -157,7 +153,6 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
   const sheet = useMarketStatusSheet();
   const focused = useIsFocused();
   const [quoteDialog, setQuoteDialog] = useState<(() => void) | null>(null);
-  const [discardAsked, setDiscardAsked] = useState(false);
   const [{ bridge, controller }] = useState(() => {
     const made = new BuyPageBridge(sheet);
     const screen = new BuyOrderController(
@@ -391,15 +386,24 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
             },
           )}
         />
-        <QwButton
-          mode="outlined"
-          textColor={palette.warning}
+        <DiscardRequestButton
+          warning={personalText(
+            'It may already have been carried out. Check My orders and your balance before buying again.',
+            '该请求可能已经执行。再次买入前，请先查看“我的订单”和余额。',
+            {
+              zhTw: '該請求可能已經執行。再次買入前，請先查看「我的訂單」和餘額。',
+              ja: 'すでに実行されている可能性があります。再度購入する前に「マイ注文」と残高を確認してください。',
+              ko: '이미 처리되었을 수 있습니다. 다시 매수하기 전에 내 주문과 잔액을 확인하세요.',
+              ru: 'Возможно, он уже выполнен. Перед повторной покупкой проверьте «Мои ордера» и баланс.',
+              th: 'คำขออาจดำเนินการไปแล้ว โปรดตรวจสอบคำสั่งของฉันและยอดเงินก่อนซื้ออีกครั้ง',
+              ar: 'ربما نُفّذ بالفعل. راجع طلباتي ورصيدك قبل الشراء مرة أخرى.',
+            },
+          )}
           disabled={c.busy || !c.personalReady}
-          onPress={() => setDiscardAsked(true)}
+          onDiscard={() => void c.discardUnreadable()}
           testID="discard-request"
-        >
-          {discardRequestLabel()}
-        </QwButton>
+          confirmTestID="discard-confirm"
+        />
       </View>
     );
   } else if (locked) {
@@ -454,28 +458,6 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
       </SafeAreaView>
       {quoteDialog && c.quote && shown ? (
         <QuoteDialog controller={c} copy={copy} onClose={quoteDialog} />
-      ) : null}
-      {discardAsked ? (
-        <DiscardRequestDialog
-          message={personalText(
-            'It may already have been carried out. Check My orders and your balance before buying again.',
-            '该请求可能已经执行。再次买入前，请先查看“我的订单”和余额。',
-            {
-              zhTw: '該請求可能已經執行。再次買入前，請先查看「我的訂單」和餘額。',
-              ja: 'すでに実行されている可能性があります。再度購入する前に「マイ注文」と残高を確認してください。',
-              ko: '이미 처리되었을 수 있습니다. 다시 매수하기 전에 내 주문과 잔액을 확인하세요.',
-              ru: 'Возможно, он уже выполнен. Перед повторной покупкой проверьте «Мои ордера» и баланс.',
-              th: 'คำขออาจดำเนินการไปแล้ว โปรดตรวจสอบคำสั่งของฉันและยอดเงินก่อนซื้ออีกครั้ง',
-              ar: 'ربما نُفّذ بالفعل. راجع طلباتي ورصيدك قبل الشراء مرة أخرى.',
-            },
-          )}
-          onCancel={() => setDiscardAsked(false)}
-          onDiscard={() => {
-            setDiscardAsked(false);
-            void c.discardUnreadable();
-          }}
-          testID="discard-confirm"
-        />
       ) : null}
       <MarketStatusSheetHost context={sheet} />
     </View>

@@ -31,7 +31,7 @@ import { fundsText } from './funds_text';
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
 import {
-  DiscardRequestDialog,
+  DiscardRequestButton,
   FundsCard,
   FundsTransferIcon,
   fundsAmount,
@@ -294,7 +294,6 @@ function FundsContent({ state }: { state: FundsScreenState }) {
 
 /** A stored request that cannot be read back, with the confirmed way to throw it away. */
 function UnreadableRequest({ state }: { state: FundsScreenState }) {
-  const [asked, setAsked] = useState(false);
   const kind = state.unreadable.deposit
     ? 'deposit'
     : state.unreadable.withdrawal
@@ -309,27 +308,14 @@ function UnreadableRequest({ state }: { state: FundsScreenState }) {
           kind === 'deposit' ? fundsText.unreadableDeposit() : fundsText.unreadableWithdrawal()
         }
       />
-      <QwButton
-        mode="outlined"
+      <DiscardRequestButton
+        warning={fundsText.discardWarning()}
         style={styles.button}
-        textColor={palette.warning}
         disabled={state.busy || state.loading}
-        onPress={() => setAsked(true)}
+        onDiscard={() => void state.discardUnreadable(kind)}
         testID="funds-discard-request"
-      >
-        {fundsText.discardRequest()}
-      </QwButton>
-      {asked ? (
-        <DiscardRequestDialog
-          message={fundsText.discardWarning()}
-          onCancel={() => setAsked(false)}
-          onDiscard={() => {
-            setAsked(false);
-            void state.discardUnreadable(kind);
-          }}
-          testID="funds-discard-confirm"
-        />
-      ) : null}
+        confirmTestID="funds-discard-confirm"
+      />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { personalText } from './personal_text';
-import { discardRequestLabel } from './personal_views';
 
 /** The texts of the funds screen, in the app language. */
 export const fundsText = {
@@ -59,7 +58,6 @@ export const fundsText = {
         ar: 'تعذّرت قراءة طلب السحب السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
       },
     ),
-  discardRequest: discardRequestLabel,
   discardWarning: () =>
     personalText(
       'It may already have been carried out. Check your transfer history and balance before trying again.',

@@ -1,6 +1,15 @@
 import { router } from 'expo-router';
-import { memo, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { memo, type ReactNode, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
@@ -209,7 +218,7 @@ export function fundsDate(value: unknown, now: Date = new Date()): string | null
 }
 
 /** The button that offers to throw away an unreadable stored request. */
-export function discardRequestLabel(): string {
+function discardRequestLabel(): string {
   return personalText('Discard earlier request', '丢弃之前的请求', {
     zhTw: '捨棄之前的請求',
     ja: '以前のリクエストを破棄',
@@ -218,6 +227,53 @@ export function discardRequestLabel(): string {
     th: 'ทิ้งคำขอก่อนหน้า',
     ar: 'تجاهل الطلب السابق',
   });
+}
+
+interface DiscardRequestButtonProps {
+  /** What the discarded request may already have done, and where to look. */
+  warning: string;
+  disabled: boolean;
+  onDiscard: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  confirmTestID: string;
+}
+
+/** Offers to throw away an unreadable stored request, and does so only once the user confirms. */
+export function DiscardRequestButton({
+  warning,
+  disabled,
+  onDiscard,
+  style,
+  testID,
+  confirmTestID,
+}: DiscardRequestButtonProps) {
+  const [asked, setAsked] = useState(false);
+  return (
+    <>
+      <QwButton
+        mode="outlined"
+        style={style}
+        textColor={palette.warning}
+        disabled={disabled}
+        onPress={() => setAsked(true)}
+        testID={testID}
+      >
+        {discardRequestLabel()}
+      </QwButton>
+      {asked ? (
+        <DiscardRequestDialog
+          message={warning}
+          onCancel={() => setAsked(false)}
+          onDiscard={() => {
+            setAsked(false);
+            onDiscard();
+          }}
+          testID={confirmTestID}
+        />
+      ) : null}
+    </>
+  );
 }
 
 interface DiscardRequestDialogProps {
@@ -229,12 +285,7 @@ interface DiscardRequestDialogProps {
 }
 
 /** Asks before an unreadable stored request is thrown away; it is never discarded silently. */
-export function DiscardRequestDialog({
-  message,
-  onCancel,
-  onDiscard,
-  testID,
-}: DiscardRequestDialogProps) {
+function DiscardRequestDialog({ message, onCancel, onDiscard, testID }: DiscardRequestDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.discardDialog}>

@@ -9,13 +9,7 @@ import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { PersonalApi } from './personal_api';
 import { errorBesidePending, personalText } from './personal_text';
-import {
-  DiscardRequestDialog,
-  discardRequestLabel,
-  fact,
-  PendingRequestActions,
-  receiptFacts,
-} from './personal_views';
+import { DiscardRequestButton, fact, PendingRequestActions, receiptFacts } from './personal_views';
 import type { JsonObject } from './personal_wire';
 import { SellPositionController } from './position_sell_state';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
@@ -34,7 +28,6 @@ const ltrMark = '\u200E';
 export function SellPositionPage({ api, position }: SellPositionPageProps) {
   useAppLocale();
   const [state] = useState(() => new SellPositionController(api, position));
-  const [discardAsked, setDiscardAsked] = useState(false);
   useNotifier(state.changes);
   useEffect(() => {
     state.start();
@@ -80,38 +73,25 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
               },
             )}
           />
-          <QwButton
-            mode="outlined"
-            textColor={palette.warning}
+          <DiscardRequestButton
+            warning={personalText(
+              'It may already have been carried out. Check your sells and positions before selling again.',
+              '该请求可能已经执行。再次卖出前，请先查看卖出记录和持仓。',
+              {
+                zhTw: '該請求可能已經執行。再次賣出前，請先查看賣出記錄和持倉。',
+                ja: 'すでに実行されている可能性があります。もう一度売却する前に、売却履歴と保有ポジションを確認してください。',
+                ko: '이미 처리되었을 수 있습니다. 다시 매도하기 전에 매도 내역과 포지션을 확인하세요.',
+                ru: 'Возможно, он уже выполнен. Прежде чем продавать снова, проверьте свои продажи и позиции.',
+                th: 'คำขออาจดำเนินการไปแล้ว โปรดตรวจสอบรายการขายและสถานะของคุณก่อนขายอีกครั้ง',
+                ar: 'ربما تم تنفيذه بالفعل. تحقّق من عمليات البيع والمراكز قبل البيع مرة أخرى.',
+              },
+            )}
             disabled={!actionsEnabled}
-            onPress={() => setDiscardAsked(true)}
+            onDiscard={() => void state.discardUnreadable()}
             testID="sell-discard-request"
-          >
-            {discardRequestLabel()}
-          </QwButton>
+            confirmTestID="sell-discard-confirm"
+          />
         </TradeSection>
-      ) : null}
-      {discardAsked ? (
-        <DiscardRequestDialog
-          message={personalText(
-            'It may already have been carried out. Check your sells and positions before selling again.',
-            '该请求可能已经执行。再次卖出前，请先查看卖出记录和持仓。',
-            {
-              zhTw: '該請求可能已經執行。再次賣出前，請先查看賣出記錄和持倉。',
-              ja: 'すでに実行されている可能性があります。もう一度売却する前に、売却履歴と保有ポジションを確認してください。',
-              ko: '이미 처리되었을 수 있습니다. 다시 매도하기 전에 매도 내역과 포지션을 확인하세요.',
-              ru: 'Возможно, он уже выполнен. Прежде чем продавать снова, проверьте свои продажи и позиции.',
-              th: 'คำขออาจดำเนินการไปแล้ว โปรดตรวจสอบรายการขายและสถานะของคุณก่อนขายอีกครั้ง',
-              ar: 'ربما تم تنفيذه بالفعل. تحقّق من عمليات البيع والمراكز قبل البيع مرة أخرى.',
-            },
-          )}
-          onCancel={() => setDiscardAsked(false)}
-          onDiscard={() => {
-            setDiscardAsked(false);
-            void state.discardUnreadable();
-          }}
-          testID="sell-discard-confirm"
-        />
       ) : null}
       {state.sellPending ? (
         <TradeSection title={personalText('Sell awaiting confirmation', '卖出待确认')}>

@@ -34,7 +34,7 @@ import type { TransferRecordParams } from './funds_screen_state';
 import { pendingRequestText, personalError, personalText } from './personal_text';
 import { fundsText } from './funds_text';
 import {
-  DiscardRequestDialog,
+  DiscardRequestButton,
   fact,
   FundsCard,
   fundsAmount,
@@ -105,7 +105,6 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
   const amountField = useRef<NativeTextInput>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirming, setConfirming] = useState<'close' | 'cancel' | null>(null);
-  const [discardAsked, setDiscardAsked] = useState(false);
 
   useEffect(() => {
     state.open(() => scroll.current?.scrollTo({ y: 0, animated: false }));
@@ -234,15 +233,13 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                   },
                 )}
               />
-              <QwButton
-                mode="outlined"
-                textColor={palette.warning}
+              <DiscardRequestButton
+                warning={fundsText.discardWarning()}
                 disabled={state.busy}
-                onPress={() => setDiscardAsked(true)}
+                onDiscard={() => void state.discardUnreadable()}
                 testID="record-discard-request"
-              >
-                {fundsText.discardRequest()}
-              </QwButton>
+                confirmTestID="record-discard-confirm"
+              />
             </View>
           ) : null}
           {state.error === null && state.sendState === 'requested' && state.hashAllowed ? (
@@ -349,17 +346,6 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
       </View>
       {sheetOpen ? (
         <WalletSheet onDismiss={() => setSheetOpen(false)} onSelected={walletChosen} />
-      ) : null}
-      {discardAsked ? (
-        <DiscardRequestDialog
-          message={fundsText.discardWarning()}
-          onCancel={() => setDiscardAsked(false)}
-          onDiscard={() => {
-            setDiscardAsked(false);
-            void state.discardUnreadable();
-          }}
-          testID="record-discard-confirm"
-        />
       ) : null}
       {confirming !== null ? (
         <Portal>
