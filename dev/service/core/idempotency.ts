@@ -1,3 +1,6 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
 import { ServiceError } from './envelope';
 
 interface Stored {
@@ -41,4 +44,12 @@ export class IdempotencyStore {
     this._entries.set(id, { body: text, ...outcome });
     return { ...outcome, replayed: false };
   }
+}
+
+/** A successful outcome of an idempotent write, in the service's envelope. */
+export const okOutcome = (value: unknown) => ({ status: 200, reply: { code: 'OK', data: value } });
+
+/** Sends the outcome of an idempotent write (first run or replay) as it was recorded. */
+export function respond(c: Context, outcome: { status: number; reply: unknown }): Response {
+  return c.json(outcome.reply as Record<string, unknown>, outcome.status as ContentfulStatusCode);
 }

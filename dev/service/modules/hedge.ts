@@ -4,6 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { requireUser, sessionOf } from '../core/auth';
 import { jsonBody, ok, ServiceError } from '../core/envelope';
+import { respond, okOutcome } from '../core/idempotency';
 import type { ModuleContext, ServiceModule } from '../core/module';
 import type { ServiceState } from '../core/state';
 import { tradingOrders } from './trading';
@@ -406,12 +407,6 @@ const withoutProof = (body: Json): Json => {
   return rest;
 };
 
-function respond(c: Context, outcome: { status: number; reply: unknown }): Response {
-  return c.json(outcome.reply as Json, outcome.status as ContentfulStatusCode);
-}
-
-const okReply = (value: unknown) => ({ status: 200, reply: { code: 'OK', data: value } });
-
 function quoteStatus(quote: HedgeQuote, now: number): string {
   if (quote.used) return 'USED';
   if (quote.superseded) return 'SUPERSEDED';
@@ -565,7 +560,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
           failureCode: null,
         };
         d().intents.set(intent.id, intent);
-        return okReply(intentJson(intent));
+        return okOutcome(intentJson(intent));
       });
     return respond(c, outcome);
   });
@@ -723,7 +718,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
         tradingOrders(st()).set(order.orderId as string, order);
         intent.status = 'SUCCEEDED';
         intent.orderId = order.orderId as string;
-        return okReply(order);
+        return okOutcome(order);
       });
     return respond(c, outcome);
   });

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { requireUser } from '../core/auth';
 import { jsonBody, ServiceError } from '../core/envelope';
+import { respond, okOutcome } from '../core/idempotency';
 import type { ModuleContext, ServiceModule } from '../core/module';
 import { controlUserId, type ServiceState } from '../core/state';
 import { marketsData, sidePrice, stopped } from './markets';
@@ -88,12 +88,6 @@ const money = (value: bigint) => fixed(value, 6);
 const shares = (value: bigint) => fixed(value, 12);
 const iso = (ms: number) => new Date(ms).toISOString();
 const settledKey = (userId: string, groupId: string) => `${userId}\u0000${groupId}`;
-
-function respond(c: Context, outcome: { status: number; reply: unknown }): Response {
-  return c.json(outcome.reply as Json, outcome.status as ContentfulStatusCode);
-}
-
-const okReply = (value: unknown) => ({ status: 200, reply: { code: 'OK', data: value } });
 
 function pageOf(c: Context): { page: number; pageSize: number } {
   const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
@@ -318,7 +312,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
           createdAt: new Date().toISOString(),
         };
         data(st()).intents.set(intent.id, intent);
-        return okReply(intentJson(intent));
+        return okOutcome(intentJson(intent));
       });
     return respond(c, outcome);
   });
@@ -393,7 +387,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
         };
         d.quotes.set(quote.quoteId, quote);
         intent.quoteId = quote.quoteId;
-        return okReply(quoteJson(quote, now));
+        return okOutcome(quoteJson(quote, now));
       });
     return respond(c, outcome);
   });
@@ -451,7 +445,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
         d.exits.set(String(exit.exitId), exit);
         intent.status = 'SUCCEEDED';
         intent.exitId = String(exit.exitId);
-        return okReply(exit);
+        return okOutcome(exit);
       });
     return respond(c, outcome);
   });

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { requireUser, sessionOf } from '../core/auth';
 import { ok, ServiceError } from '../core/envelope';
+import { respond } from '../core/idempotency';
 import type { ModuleContext, ServiceModule } from '../core/module';
 import { demoUserId, type ServiceState } from '../core/state';
 
@@ -375,10 +375,6 @@ function decodeCursor(cursor: string): number {
   const match = /^f:(\d+)$/.exec(Buffer.from(cursor, 'base64url').toString());
   if (!match) throw new ServiceError(400, 'INVALID_CURSOR');
   return Number(match[1]);
-}
-
-function respond(c: Context, outcome: { status: number; reply: unknown }): Response {
-  return c.json(outcome.reply as Json, outcome.status as ContentfulStatusCode);
 }
 
 function routes(api: Hono, ctx: ModuleContext): void {

@@ -1,8 +1,9 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { requireUser } from '../core/auth';
 import { jsonBody, ServiceError, wireIdPattern } from '../core/envelope';
+import { respond, okOutcome } from '../core/idempotency';
 import type { ModuleContext, ServiceModule } from '../core/module';
 import { controlUserId, demoUserId, type ServiceState } from '../core/state';
 import { marketJson, marketsData, platformMultiplier, type Side, stopped } from './markets';
@@ -108,12 +109,6 @@ function money(value: bigint): string {
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
-
-function respond(c: Context, outcome: { status: number; reply: unknown }): Response {
-  return c.json(outcome.reply as Json, outcome.status as ContentfulStatusCode);
-}
-
-const okReply = (value: unknown) => ({ status: 200, reply: { code: 'OK', data: value } });
 
 function quoteJson(quote: Quote, now = Date.now()): Json {
   let status = 'ACTIVE';
@@ -242,7 +237,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
           createdAt: new Date().toISOString(),
         };
         data(st()).intents.set(intent.id, intent);
-        return okReply(intentJson(intent));
+        return okOutcome(intentJson(intent));
       });
     return respond(c, outcome);
   });
@@ -326,7 +321,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
         };
         d.quotes.set(quote.quoteId, quote);
         intent.quoteId = quote.quoteId;
-        return okReply(quoteJson(quote, now));
+        return okOutcome(quoteJson(quote, now));
       });
     return respond(c, outcome);
   });
@@ -396,7 +391,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
         d.orders.set(order.orderId as string, order);
         intent.status = 'SUCCEEDED';
         intent.orderId = order.orderId as string;
-        return okReply(order);
+        return okOutcome(order);
       });
     return respond(c, outcome);
   });

@@ -1,10 +1,10 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { requireUser } from '../core/auth';
 import { jsonBody, ok, ServiceError, wireIdPattern } from '../core/envelope';
+import { respond, okOutcome } from '../core/idempotency';
 import type { ModuleContext, ServiceModule } from '../core/module';
 import { demoUserId, type ServiceState, type User } from '../core/state';
 
@@ -110,12 +110,6 @@ function capabilities(d: TransferData): Json {
   };
 }
 
-function respond(c: Context, outcome: { status: number; reply: unknown }): Response {
-  return c.json(outcome.reply as Json, outcome.status as ContentfulStatusCode);
-}
-
-const okReply = (value: unknown) => ({ status: 200, reply: { code: 'OK', data: value } });
-
 /** A record as the app sees it: the owner stays on the service. */
 function view(record: Json): Json {
   const { userId: _owner, submitted: _submitted, ...rest } = record;
@@ -158,7 +152,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
     const outcome = await ctx
       .idempotency()
       .run(`${scope}:${user.id}`, c.req.header('Idempotency-Key'), body, () =>
-        okReply(view(perform(user, body) as Json)),
+        okOutcome(view(perform(user, body) as Json)),
       );
     return respond(c, outcome);
   };
