@@ -11,6 +11,7 @@ const focus = { value: true, listeners: new Set<() => void>() };
 export const routerModule = {
   router: {
     push: jest.fn(),
+    navigate: jest.fn(),
     dismissTo: jest.fn(),
     back: jest.fn(),
     replace: jest.fn(),

@@ -11,17 +11,12 @@ import { type LoggedRequest as Logged, localServiceForTests } from '@/test_suppo
 
 import { BuyOrderPage } from '../buy_order_page';
 
-jest.mock('expo-router', () => ({
-  router: {
-    push: jest.fn(),
-    navigate: jest.fn(),
-    dismissTo: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    canGoBack: jest.fn(() => true),
-  },
-  useIsFocused: () => true,
-}));
+jest.mock(
+  'expo-router',
+  () =>
+    jest.requireActual<typeof import('@/test_support/router_mock')>('@/test_support/router_mock')
+      .routerModule,
+);
 
 const service = localServiceForTests();
 const marketId = 'mkt-0001';

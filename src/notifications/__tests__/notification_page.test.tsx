@@ -9,15 +9,12 @@ import { renderWithProviders } from '@/test_support/render';
 import { NotificationPage } from '../notification_page';
 import { pusdAsset } from '../notification_record';
 
-jest.mock('expo-router', () => ({
-  router: {
-    push: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    canGoBack: jest.fn(() => true),
-  },
-  useIsFocused: () => true,
-}));
+jest.mock(
+  'expo-router',
+  () =>
+    jest.requireActual<typeof import('@/test_support/router_mock')>('@/test_support/router_mock')
+      .routerModule,
+);
 
 const idA = '00000000-0000-4000-8000-00000000000a';
 const idB = '00000000-0000-4000-8000-00000000000b';

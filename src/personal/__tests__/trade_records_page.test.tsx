@@ -13,16 +13,12 @@ import { orderStatusColor, tradeMoney, tradeShares } from '../trade_detail_forma
 import { PositionOverviewCard } from '../trade_detail_views';
 import { orderSubline, PersonalOrdersPage, PersonalPositionsPage } from '../trade_records_page';
 
-jest.mock('expo-router', () => ({
-  router: {
-    push: jest.fn(),
-    navigate: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    canGoBack: jest.fn(() => true),
-  },
-  useIsFocused: () => true,
-}));
+jest.mock(
+  'expo-router',
+  () =>
+    jest.requireActual<typeof import('@/test_support/router_mock')>('@/test_support/router_mock')
+      .routerModule,
+);
 
 const service = localServiceForTests();
 const marketId = 'mkt-0001';
