@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton, ProgressBar, SegmentedButtons } from 'react-native-paper';
 
+import { useOpenAndWait } from '@/main/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { AppGuideButton } from '@/core/app_guide';
@@ -23,7 +24,6 @@ import {
   traderProfilePath,
 } from './copy_activity_state';
 import { copySignInRequired } from './copy_api';
-import { useOpenAndWait } from './copy_navigation';
 import { CopySignIn } from './copy_sign_in';
 import { copyColors as palette } from './copy_theme';
 import { copyError, copyStatus, copyText, copyTime, copyValueText } from './copy_text';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
+import { useOpenAndWait } from '@/main/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import { useAppLocale } from '@/l10n/account_locale';
 
-import { useMounted, useOpenAndWait } from './copy_navigation';
+import { useMounted } from './copy_navigation';
 import { copySignInLabel } from './copy_text';
 
 interface CopySignInProps {

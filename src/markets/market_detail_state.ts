@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ValueNotifier, useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
-import { pushWithExtra } from '@/main/route_extras';
+import { useOpenAndWait } from '@/main/open_and_wait';
 
 import {
   type DisplayText,
@@ -290,8 +290,7 @@ export function useMarketDetailState(marketId: string) {
   const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
-  // The pushed route this screen waits for, and whether the screen has been covered by it yet.
-  const waiter = useRef<{ done: () => void; left: boolean } | null>(null);
+  const openAndWait = useOpenAndWait();
 
   useEffect(() => {
     mounted.current = true;
@@ -299,9 +298,6 @@ export function useMarketDetailState(marketId: string) {
     return () => {
       mounted.current = false;
       controller.dispose();
-      const pending = waiter.current;
-      waiter.current = null;
-      pending?.done();
     };
   }, [controller]);
 
@@ -318,27 +314,6 @@ export function useMarketDetailState(marketId: string) {
     }, reloadPeriodMs);
     return () => clearInterval(reload);
   }, [controller, focused, sheet]);
-
-  useEffect(() => {
-    const pending = waiter.current;
-    if (!pending) return;
-    if (!focused) {
-      pending.left = true;
-    } else if (pending.left) {
-      waiter.current = null;
-      pending.done();
-    }
-  }, [focused]);
-
-  /** Opens a route above this screen and finishes when this screen is current again. */
-  const openAndWait = useCallback((path: string, extra?: unknown): Promise<void> => {
-    waiter.current?.done();
-    return new Promise<void>((resolve) => {
-      waiter.current = { done: resolve, left: false };
-      if (extra === undefined) router.push(path);
-      else pushWithExtra(path, extra, (target) => router.push(target));
-    });
-  }, []);
 
   const signIn = useCallback(async (): Promise<void> => {
     await openAndWait('/account/sign-in');

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Chip, IconButton, List } from 'react-native-paper';
 
+import { useOpenAndWait } from '@/main/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import { AccountException, isJsonObject, type JsonObject } from '@/account/account_api';
 import { AppGuideButton } from '@/core/app_guide';
@@ -38,43 +39,11 @@ const viewLabels: Readonly<Record<FeedView, string>> = {
   risk: 'Important alerts',
 };
 
-/**
- * Opens routes above the screen and resolves once the screen is current again, which is when the
- * opened route has been closed.
- */
-function useRouteWaiter(focused: boolean) {
-  const waiter = useRef<{ done: () => void; left: boolean } | null>(null);
-  useEffect(() => {
-    const pending = waiter.current;
-    if (!pending) return;
-    if (!focused) pending.left = true;
-    else if (pending.left) {
-      waiter.current = null;
-      pending.done();
-    }
-  }, [focused]);
-  useEffect(
-    () => () => {
-      const pending = waiter.current;
-      waiter.current = null;
-      pending?.done();
-    },
-    [],
-  );
-  return useCallback((path: string) => {
-    waiter.current?.done();
-    return new Promise<void>((resolve) => {
-      waiter.current = { done: resolve, left: false };
-      router.push(path);
-    });
-  }, []);
-}
-
 /** The notification inbox, the copy-alert feed, or the detail of one notification. */
 export function NotificationPage({ copyAlerts, messageId }: NotificationPageProps) {
   const locale = useAppLocale();
   const focused = useIsFocused();
-  const openAndWait = useRouteWaiter(focused);
+  const openAndWait = useOpenAndWait();
   const [navigator] = useState<NotificationNavigator>(() => ({
     openAndWait,
     popSignIn: () => {

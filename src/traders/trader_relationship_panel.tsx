@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { useOpenAndWait } from '@/main/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import {
   type CopyApi,
@@ -9,7 +10,7 @@ import {
   copySignInRequired,
   type TraderRelationship,
 } from '@/copy_trading/copy_api';
-import { useMounted, useOpenAndWait } from '@/copy_trading/copy_navigation';
+import { useMounted } from '@/copy_trading/copy_navigation';
 import { CopySignIn } from '@/copy_trading/copy_sign_in';
 import { copyError, copyText } from '@/copy_trading/copy_text';
 import { QwFeedback } from '@/core/qw_feedback';

@@ -4,10 +4,10 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOpenAndWait } from '@/main/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import { sessionChanges } from '@/account/account_api';
 import { copySignInRequired, traderWalletPattern } from '@/copy_trading/copy_api';
-import { useOpenAndWait } from '@/copy_trading/copy_navigation';
 import { CopySignIn } from '@/copy_trading/copy_sign_in';
 import { copyError, copyText } from '@/copy_trading/copy_text';
 import { QwAppBar } from '@/core/app_bar';
