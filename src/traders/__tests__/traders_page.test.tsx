@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { sessionChanges, SessionStamp } from '@/account/account_api';
-import { appApiClient, type HttpRequest, HttpStatusError } from '@/core/api_client';
-import { setServiceOrigin } from '@/core/config';
+import { HttpStatusError } from '@/core/api_client';
 import { appMessenger } from '@/core/messenger';
 import { secureStore } from '@/core/platform/secure_store';
 import { renderWithProviders } from '@/test_support/render';
+import { ok, scriptedService } from '@/test_support/scripted_client';
 
 import { TraderPeriod } from '../trader_period';
 import { TradersPage } from '../traders_page';
@@ -19,21 +19,7 @@ jest.mock(
       .routerModule,
 );
 
-// A scripted service behind the shared HTTP client.
-interface Sent {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  key: string | undefined;
-}
-type Handler = (request: Sent) => unknown;
-let sent: Sent[] = [];
-let handlers: { method: string; path: RegExp; reply: Handler }[] = [];
-const on = (method: string, path: RegExp, reply: Handler) =>
-  handlers.unshift({ method, path, reply });
-const ok = (data: unknown) => ({ code: 'OK', data });
-const count = (method: string, path: RegExp) =>
-  sent.filter((r) => r.method === method && path.test(r.path)).length;
+const { sent, on, count } = scriptedService();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -55,27 +41,11 @@ const trader = (wallet: string, fields: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  setServiceOrigin('https://service.test');
   resetFocus();
-  sent = [];
-  handlers = [];
-  jest.spyOn(appApiClient, 'exchange').mockImplementation(async (request: HttpRequest) => {
-    const entry: Sent = {
-      method: request.method,
-      path: request.path.replace(/^\/api\/v1/, ''),
-      query: (request.query ?? {}) as Record<string, unknown>,
-      key: request.headers?.['Idempotency-Key'],
-    };
-    sent.push(entry);
-    const handler = handlers.find((h) => h.method === request.method && h.path.test(entry.path));
-    if (!handler) throw new HttpStatusError(404, { code: 'NOT_FOUND' });
-    return { status: 200, body: await handler.reply(entry) };
-  });
   jest.mocked(router.push).mockClear();
 });
 
 afterEach(() => {
-  setServiceOrigin(undefined);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
