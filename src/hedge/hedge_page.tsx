@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useIsFocused } from 'expo-router';
 import { type ReactElement, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
