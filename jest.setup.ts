@@ -4,6 +4,7 @@ import { configure } from '@testing-library/react-native';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { setSecureRandom } from '@/core/platform/secure_random';
+import { installStrictTests } from '@/test_support/strict_tests';
 
 // Node's own fetch, so that clients under test reach the local service over real HTTP.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp ?? {};
@@ -21,3 +22,6 @@ setSecureRandom({ bytes: (count) => new Uint8Array(randomBytes(count)) });
 // Screens animate in (sheets, dialogs); under a fully loaded test run that can take longer than
 // the library's one-second default wait.
 configure({ asyncUtilTimeout: 5000 });
+
+// React updates outside act(...) and unhandled rejections fail the test that caused them.
+installStrictTests();

@@ -15,6 +15,10 @@ import { localServiceForTests } from '@/test_support/service';
 import { AccountApi, sessionChanges, sessionStorageKey } from '../account_api';
 import { VersionFooter } from '../account_overview';
 import { AccountPage } from '../account_page';
+import { allowActWarnings } from '@/test_support/strict_tests';
+
+// Still prints act(...) warnings; remove once they are mended.
+allowActWarnings();
 
 jest.mock('expo-router', () => {
   const React = jest.requireActual<typeof import('react')>('react');

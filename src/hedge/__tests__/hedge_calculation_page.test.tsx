@@ -6,6 +6,10 @@ import { localServiceForTests } from '@/test_support/service';
 
 import { HedgeSide } from '../hedge_field';
 import { HedgeCalculationPage } from '../hedge_calculation_page';
+import { allowActWarnings } from '@/test_support/strict_tests';
+
+// Still prints act(...) warnings; remove once they are mended.
+allowActWarnings();
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },

@@ -10,6 +10,10 @@ import { renderWithProviders } from '@/test_support/render';
 import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { NotificationSettings } from '../notification_settings';
+import { allowActWarnings } from '@/test_support/strict_tests';
+
+// Still prints act(...) warnings; remove once they are mended.
+allowActWarnings();
 
 const service = localServiceForTests();
 

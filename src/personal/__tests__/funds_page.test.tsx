@@ -13,6 +13,10 @@ import { localServiceForTests } from '@/test_support/service';
 import { PersonalFundsPage } from '../personal_pages';
 import { PersonalApi } from '../personal_api';
 import { TransferApi } from '../transfer_api';
+import { allowActWarnings } from '@/test_support/strict_tests';
+
+// Still prints act(...) warnings; remove once they are mended.
+allowActWarnings();
 
 let mockFocused = true;
 jest.mock('expo-router', () => ({

@@ -4,6 +4,10 @@ import { View } from 'react-native';
 import { renderWithProviders } from '@/test_support/render';
 
 import { fundsAmount, fundsDate, PendingRequestActions, receiptFacts } from '../personal_views';
+import { allowActWarnings } from '@/test_support/strict_tests';
+
+// Still prints act(...) warnings; remove once they are mended.
+allowActWarnings();
 
 it.each([
   ['12.500000', '12.50'],

@@ -5,6 +5,10 @@ import { renderWithProviders } from '@/test_support/render';
 import { TraderCopy } from '../trader_copy';
 import { LeaderboardRow, OutcomeBars, TraderAvatar } from '../trader_row_views';
 import { moneyFormat } from '../trader_values';
+import { allowActWarnings } from '@/test_support/strict_tests';
+
+// Still prints act(...) warnings; remove once they are mended.
+allowActWarnings();
 
 const wallet = '0x' + '5'.repeat(40);
 const copy = new TraderCopy('en');
