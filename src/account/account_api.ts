@@ -77,10 +77,7 @@ export function accountError(code: string): AccountException {
 export const invalidResponse = (): AccountException =>
   new AccountException('INVALID_RESPONSE', 'errorGeneric');
 
-/** The codes that mean the user must sign in (again). */
-export function isSignInCode(code: string): boolean {
-  return code === 'UNAUTHENTICATED' || code === 'AUTH_REQUIRED' || code === 'SESSION_EXPIRED';
-}
+export { isSignInCode } from './sign_in_required';
 
 const wireIdPattern = /^[A-Za-z0-9_-]{1,100}$/;
 
@@ -180,7 +177,8 @@ export class AccountApi {
     } catch (error) {
       if (error instanceof HttpStatusError) {
         if (isJsonObject(error.body)) throw accountError(codeText(error.body.code));
-        throw accountError('NETWORK_ERROR');
+        // A refused session without a readable reply is still a refused session.
+        throw accountError(error.status === 401 ? 'UNAUTHENTICATED' : 'NETWORK_ERROR');
       }
       if (error instanceof HttpTransportError) throw accountError('NETWORK_ERROR');
       throw error;

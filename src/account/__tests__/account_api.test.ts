@@ -96,6 +96,7 @@ describe('AccountApi.call', () => {
     [400, { code: 42 }, '42', 'errorGeneric'],
     [502, '<html>bad gateway</html>', 'NETWORK_ERROR', 'errorNetwork'],
     [500, '', 'NETWORK_ERROR', 'errorNetwork'],
+    [401, '<html>sign in</html>', 'UNAUTHENTICATED', 'errorAuth'],
     [200, [1, 2], 'INVALID_RESPONSE', 'errorGeneric'],
     [200, '<html>ok</html>', 'INVALID_RESPONSE', 'errorGeneric'],
     [200, { data: { id: 'x' } }, 'null', 'errorGeneric'],
