@@ -23,6 +23,20 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'only-routes-import-main',
+      severity: 'error',
+      comment: 'src/main/ is the top of the app (start-up and route glue): only route files use it',
+      from: { path: '^src/', pathNot: '^src/(app|main)/' },
+      to: { path: '^src/main/' },
+    },
+    {
+      name: 'navigation-imports-no-subsystem',
+      severity: 'error',
+      comment: 'the navigation layer sits below every subsystem: it may use core and l10n only',
+      from: { path: '^src/navigation/' },
+      to: { path: '^src/', pathNot: '^src/(navigation|core|l10n)/' },
+    },
+    {
       name: 'src-never-imports-dev-or-e2e',
       severity: 'error',
       comment: 'only the test support may start the local service',

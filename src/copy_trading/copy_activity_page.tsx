@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton, ProgressBar, SegmentedButtons } from 'react-native-paper';
 
-import { useOpenAndWait } from '@/main/open_and_wait';
+import { useOpenAndWait } from '@/navigation/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { AppGuideButton } from '@/core/app_guide';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useOpenAndWait } from '@/main/open_and_wait';
+import { useOpenAndWait } from '@/navigation/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import { useAppLocale } from '@/l10n/account_locale';
 

@@ -13,7 +13,7 @@ import { palette, quarrowTheme } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 
 import { AppDirection } from './app_direction';
-import { setCurrentPath } from './location';
+import { setCurrentPath } from '@/navigation/location';
 import { showAlert, startNotifications } from './start_up';
 
 /**

@@ -2,9 +2,9 @@ import { usePathname } from 'expo-router';
 
 import { SignalSettingsPage } from '@/copy_trading/signal_settings_page';
 
-import { useLocationKey, useRouteParams } from './location';
-import { routeExtra } from './route_extras';
-import { firstParam } from './routes';
+import { useLocationKey, useRouteParams } from '@/navigation/location';
+import { routeExtra } from '@/navigation/route_extras';
+import { firstParam } from '@/navigation/routes';
 
 /** Serves both signal-settings locations; the trader's name comes as the opener's extra value. */
 export function SignalSettingsRoute() {

@@ -9,7 +9,7 @@ import { ForegroundInbox } from '@/notifications/foreground_inbox';
 import { notificationDetailPath } from '@/notifications/notification_paths';
 import { notificationPush } from '@/push/notification_push';
 
-import { currentPath } from './location';
+import { currentPath } from '@/navigation/location';
 
 /**
  * Everything the first frame needs: the saved language and the copy-alert texts, loaded together.

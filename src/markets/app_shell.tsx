@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppGuide } from '@/core/app_guide';
 import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
-import { isTabRoot } from '@/main/routes';
+import { isTabRoot } from '@/navigation/routes';
 
 import { MarketCopy } from './market_copy';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ValueNotifier, useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
-import { useOpenAndWait } from '@/main/open_and_wait';
+import { useOpenAndWait } from '@/navigation/open_and_wait';
 
 import {
   type DisplayText,

@@ -14,7 +14,7 @@ import { urlLauncher } from '@/core/platform/url_launcher';
 import { copyStatus } from '@/copy_trading/copy_text';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
-import { pushWithExtra } from '@/main/route_extras';
+import { pushWithExtra } from '@/navigation/route_extras';
 import { isMessageId } from '@/push/message_id';
 
 import { alertAction, alertReason, alertText } from './copy_alert_text';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Chip, IconButton, List } from 'react-native-paper';
 
-import { useOpenAndWait } from '@/main/open_and_wait';
+import { useOpenAndWait } from '@/navigation/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import { AccountException, isJsonObject, type JsonObject } from '@/account/account_api';
 import { AppGuideButton } from '@/core/app_guide';
@@ -13,7 +13,7 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { mirroredIn, readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
-import { currentPath } from '@/main/location';
+import { currentPath } from '@/navigation/location';
 
 import { CopyAlertCard, CopySignInPrompt } from './copy_alert_card';
 import { alertText, alertTextFor } from './copy_alert_text';

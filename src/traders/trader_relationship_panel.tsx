@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useOpenAndWait } from '@/main/open_and_wait';
+import { useOpenAndWait } from '@/navigation/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import {
   type CopyApi,
@@ -16,7 +16,7 @@ import { copyError, copyText } from '@/copy_trading/copy_text';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
-import { pushWithExtra } from '@/main/route_extras';
+import { pushWithExtra } from '@/navigation/route_extras';
 
 interface TraderRelationshipPanelProps {
   wallet: string;

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useOpenAndWait } from '@/main/open_and_wait';
+import { useOpenAndWait } from '@/navigation/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import { sessionChanges } from '@/account/account_api';
 import { copySignInRequired, traderWalletPattern } from '@/copy_trading/copy_api';

@@ -1,6 +1,6 @@
 import { AccountPage } from '@/account/account_page';
-import { useRouteParams } from '@/main/location';
-import { emailFormParam } from '@/main/routes';
+import { useRouteParams } from '@/navigation/location';
+import { emailFormParam } from '@/navigation/routes';
 
 export default function SignInRoute() {
   const params = useRouteParams();

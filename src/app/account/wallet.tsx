@@ -1,6 +1,6 @@
 import { AccountPage } from '@/account/account_page';
-import { useRouteParams } from '@/main/location';
-import { walletAssetParam } from '@/main/routes';
+import { useRouteParams } from '@/navigation/location';
+import { walletAssetParam } from '@/navigation/routes';
 
 export default function WalletSetupRoute() {
   const params = useRouteParams();

@@ -1,5 +1,5 @@
-import { useRouteParams } from '@/main/location';
-import { firstParam } from '@/main/routes';
+import { useRouteParams } from '@/navigation/location';
+import { firstParam } from '@/navigation/routes';
 import { NotificationPage } from '@/notifications/notification_page';
 
 export default function NotificationDetailRoute() {

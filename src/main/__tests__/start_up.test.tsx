@@ -6,7 +6,7 @@ import { appMessenger } from '@/core/messenger';
 import { accountLocale } from '@/l10n/account_locale';
 import { setAlertTextSource } from '@/notifications/copy_alert_text';
 
-import { setCurrentPath } from '../location';
+import { setCurrentPath } from '@/navigation/location';
 import { openNotification, showAlert, startNotifications } from '../start_up';
 import { StartUpGate } from '../start_up_gate';
 

@@ -5,7 +5,7 @@ import { appApiClient, type HttpRequest, HttpStatusError } from '@/core/api_clie
 import { setServiceOrigin } from '@/core/config';
 import { secureStore } from '@/core/platform/secure_store';
 import { setUrlLauncher } from '@/core/platform/url_launcher';
-import { routeExtra } from '@/main/route_extras';
+import { routeExtra } from '@/navigation/route_extras';
 import { renderWithProviders } from '@/test_support/render';
 
 import { Market } from '../market';

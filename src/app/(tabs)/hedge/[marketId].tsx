@@ -1,6 +1,6 @@
 import { HedgeCalculationPage } from '@/hedge/hedge_calculation_page';
-import { useLocationKey, useRouteParams } from '@/main/location';
-import { hedgeCalculationArgs } from '@/main/routes';
+import { useLocationKey, useRouteParams } from '@/navigation/location';
+import { hedgeCalculationArgs } from '@/main/route_params';
 
 export default function HedgeCalculationRoute() {
   const params = useRouteParams();

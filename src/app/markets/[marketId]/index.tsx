@@ -1,6 +1,6 @@
 import { MarketDetailPage } from '@/markets/market_detail_page';
-import { useRouteParams } from '@/main/location';
-import { firstParam } from '@/main/routes';
+import { useRouteParams } from '@/navigation/location';
+import { firstParam } from '@/navigation/routes';
 
 export default function MarketDetailRoute() {
   const params = useRouteParams();

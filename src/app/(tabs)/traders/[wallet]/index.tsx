@@ -1,5 +1,6 @@
-import { useLocationKey, useRouteParams } from '@/main/location';
-import { firstParam, traderPeriodParam } from '@/main/routes';
+import { useLocationKey, useRouteParams } from '@/navigation/location';
+import { traderPeriodParam } from '@/main/route_params';
+import { firstParam } from '@/navigation/routes';
 import { TradersPage } from '@/traders/traders_page';
 
 export default function TraderProfileRoute() {

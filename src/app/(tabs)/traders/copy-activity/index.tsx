@@ -1,6 +1,7 @@
 import { CopyActivityPage } from '@/copy_trading/copy_activity_page';
-import { useLocationKey, useRouteParams } from '@/main/location';
-import { firstParam, traderPeriodParam } from '@/main/routes';
+import { useLocationKey, useRouteParams } from '@/navigation/location';
+import { traderPeriodParam } from '@/main/route_params';
+import { firstParam } from '@/navigation/routes';
 
 export default function CopyActivityRoute() {
   const params = useRouteParams();

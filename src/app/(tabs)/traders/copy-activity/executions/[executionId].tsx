@@ -1,6 +1,6 @@
 import { CopyExecutionPage } from '@/copy_trading/copy_execution_page';
-import { useLocationKey, useRouteParams } from '@/main/location';
-import { firstParam } from '@/main/routes';
+import { useLocationKey, useRouteParams } from '@/navigation/location';
+import { firstParam } from '@/navigation/routes';
 
 export default function CopyExecutionRoute() {
   const params = useRouteParams();

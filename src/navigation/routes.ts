@@ -1,8 +1,3 @@
-import { HedgeSide } from '@/hedge/hedge_field';
-import { TraderPeriod } from '@/traders/trader_period';
-
-export { TraderPeriod };
-
 /** A route query value as the router hands it over: absent, one value, or repeated. */
 export type QueryParam = string | string[] | undefined;
 
@@ -16,11 +11,6 @@ export type TabRoot = (typeof tabRoots)[number];
 /** The first-visit guide may open by itself only on the five tab roots. */
 export function isTabRoot(pathname: string): boolean {
   return (tabRoots as readonly string[]).includes(pathname);
-}
-
-/** Only "NO" means the no side; any other value, or none, is yes. */
-export function hedgeSideParam(side: QueryParam): HedgeSide {
-  return firstParam(side) === 'NO' ? HedgeSide.no : HedgeSide.yes;
 }
 
 /** The buy route passes the side on unchecked; "YES" when absent. */
@@ -39,24 +29,6 @@ export function emailFormParam(step: QueryParam): boolean {
   return firstParam(step) === 'email';
 }
 
-export interface HedgeCalculationArgs {
-  marketId: string;
-  side: HedgeSide;
-  principal?: string;
-  averagePrice?: string;
-  feePercent?: string;
-}
-
-export function hedgeCalculationArgs(params: Record<string, QueryParam>): HedgeCalculationArgs {
-  return {
-    marketId: firstParam(params.marketId) ?? '',
-    side: hedgeSideParam(params.side),
-    principal: firstParam(params.principal),
-    averagePrice: firstParam(params.averagePrice),
-    feePercent: firstParam(params.feePercent),
-  };
-}
-
 /** A location's key: path and query, so another location builds a fresh screen. */
 export function locationKey(
   pathname: string,
@@ -70,8 +42,4 @@ export function locationKey(
   }
   const text = query.toString();
   return text ? `${pathname}?${text}` : pathname;
-}
-
-export function traderPeriodParam(period: QueryParam): TraderPeriod {
-  return TraderPeriod.parse(firstParam(period));
 }
