@@ -11,7 +11,7 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { useAppLocale } from '@/l10n/account_locale';
-import type { JsonObject } from '@/markets/market_json';
+import type { JsonObject } from '@/core/value_rules';
 import { mirroredIn } from '@/core/direction';
 
 import {

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApi } from '@/markets/market_api';
-import type { JsonObject } from '@/markets/market_json';
+import type { JsonObject } from '@/core/value_rules';
 
 import { CopyActivity, CopyApi, type CopyPage } from './copy_api';
 

@@ -1,7 +1,7 @@
 import { randomHex } from '@/core/platform/secure_random';
 import type { HttpMethod } from '@/core/api_client';
 import { type MarketApi, MarketApiException, type MarketQuery } from '@/markets/market_api';
-import { isJsonObject, type JsonObject } from '@/markets/market_json';
+import { isJsonObject, type JsonObject } from '@/core/value_rules';
 
 export type { JsonObject };
 

@@ -6,7 +6,7 @@ import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useAppLocale } from '@/l10n/account_locale';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
-import type { JsonObject } from '@/markets/market_json';
+import type { JsonObject } from '@/core/value_rules';
 import { alertReason } from '@/notifications/copy_alert_text';
 
 import { CopyApi, copySignInRequired } from './copy_api';

@@ -2,7 +2,7 @@ import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
-import type { JsonObject } from '@/markets/market_json';
+import type { JsonObject } from '@/core/value_rules';
 
 import { CopyApi, copyRequestKey } from './copy_api';
 

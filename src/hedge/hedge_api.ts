@@ -1,9 +1,14 @@
 import { accountLocale } from '@/l10n/account_locale';
 import { Market } from '@/markets/market';
 import { MarketApi, MarketApiException, pathSegment } from '@/markets/market_api';
-import { isJsonObject, type JsonObject } from '@/markets/market_json';
+import {
+  isJsonObject,
+  type JsonObject,
+  parseTimestamp,
+  type UtcTime,
+  utcNow,
+} from '@/core/value_rules';
 import { EventCard } from '@/markets/market_records';
-import { parseTimestamp, type UtcTime, utcNow } from '@/markets/market_time';
 import { PersonalApi } from '@/personal/personal_api';
 import { invalidResponse, wireId, wirePath } from '@/personal/personal_wire';
 import { intentFailure, type JournalEntry } from '@/personal/request_journal';

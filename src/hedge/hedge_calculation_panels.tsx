@@ -9,7 +9,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
 import { type Market, QuoteHealth, referenceHealth, referenceMultiplier } from '@/markets/market';
 import { MarketCopy } from '@/markets/market_copy';
-import { dateOf, parseTimestamp, type UtcTime, utcNow } from '@/markets/market_time';
+import { dateOf, parseTimestamp, type UtcTime, utcNow } from '@/core/value_rules';
 
 import { type HedgeLabel, hedgeReason, hedgeText } from './hedge_copy';
 import { HedgeSide, hedgeSideWire, platformSideOf } from './hedge_field';

@@ -1,6 +1,6 @@
 import { type Market } from '@/markets/market';
 import { MarketApiException } from '@/markets/market_api';
-import { type JsonObject } from '@/markets/market_json';
+import { type JsonObject } from '@/core/value_rules';
 import { SettledOutcome } from '@/personal/request_journal';
 
 import { HedgeApi } from './hedge_api';

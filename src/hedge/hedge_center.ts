@@ -1,7 +1,7 @@
 import { type Market } from '@/markets/market';
 import { MarketApiException } from '@/markets/market_api';
 import { type EventCard, MarketFeedOdds } from '@/markets/market_records';
-import { utcNow } from '@/markets/market_time';
+import { utcNow } from '@/core/value_rules';
 
 import { HedgeApi } from './hedge_api';
 import type { HedgeCatalogPage, HedgeReferenceAsk } from './hedge_models';

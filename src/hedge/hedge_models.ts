@@ -1,8 +1,6 @@
 import { secureRandom } from '@/core/platform/secure_random';
 import { MarketApiException } from '@/markets/market_api';
-import { type JsonObject } from '@/markets/market_json';
-import { parseTimestamp, type UtcTime } from '@/markets/market_time';
-import { isWireId } from '@/personal/personal_wire';
+import { type JsonObject, isWireId, parseTimestamp, type UtcTime } from '@/core/value_rules';
 
 import { base64UrlPadded } from './hedge_quote_device';
 import {

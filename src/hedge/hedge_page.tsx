@@ -21,9 +21,8 @@ import { palette } from '@/core/theme';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
 import { type Market, referenceMultiplier } from '@/markets/market';
-import { isJsonObject, type JsonObject } from '@/markets/market_json';
+import { isJsonObject, type JsonObject, dateOf, parseTimestamp, utcNow } from '@/core/value_rules';
 import { type EventCard, type MarketFeedOdds } from '@/markets/market_records';
-import { dateOf, parseTimestamp, utcNow } from '@/markets/market_time';
 import { MarketSymbolBadge } from '@/markets/widgets/market_chrome';
 import { PersonalPositionsPage } from '@/personal/personal_pages';
 

@@ -3,7 +3,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { secureRandom } from '@/core/platform/secure_random';
 import { secureStore, type SecureStore } from '@/core/platform/secure_store';
 import { type MarketApi, MarketApiException } from '@/markets/market_api';
-import { isJsonObject } from '@/markets/market_json';
+import { isJsonObject } from '@/core/value_rules';
 
 export const quoteDeviceSeedKey = 'quarrow_hedge_quote_device_seed';
 export const quoteChallengeTag = 'Quarrow:M08:QUOTE:1:';

@@ -36,7 +36,7 @@ import {
   sideLabel,
 } from './buy_stake_rules';
 import { yesPercentLabel } from './market';
-import { displayDecimal } from './market_decimal';
+import { displayDecimal } from '@/core/value_rules';
 import { MarketCopy, marketCopy } from './market_copy';
 import { MarketFavoriteButton } from './market_favorite_button';
 import {

@@ -1,15 +1,21 @@
 import { ValueNotifier } from '@/core/notifier';
-import { PersonalApi, requestKey, version, wireId } from '@/personal/personal_api';
+import { PersonalApi, version, wireId } from '@/personal/personal_api';
 import { SettledOutcome, UnreadableJournalEntry } from '@/personal/request_journal';
 import { TradeConfirmation } from '@/personal/trade_confirmation';
 
 import { belowMinimum, canTrade, checkStake, offerMaximum } from './buy_stake_rules';
 import { Market, type PlatformOffer } from './market';
 import { MarketApi, MarketApiException } from './market_api';
-import { isJsonObject, type JsonObject } from './market_json';
+import {
+  isJsonObject,
+  type JsonObject,
+  requestKey,
+  parseTimestamp,
+  utcNow,
+  type UtcTime,
+} from '@/core/value_rules';
 import type { FundBalance } from './market_records';
 import { TradeQuote } from './market_records';
-import { parseTimestamp, utcNow, type UtcTime } from './market_time';
 
 /** The trade text shown for a service or device code. */
 export function tradeKeyForCode(code: string): string {

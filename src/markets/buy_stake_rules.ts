@@ -5,9 +5,8 @@ import {
   referenceHealth,
   referenceMultiplier,
 } from './market';
-import { displayDecimal, normalizeStake6, unitsText } from './market_decimal';
+import { displayDecimal, normalizeStake6, unitsText, type UtcTime } from '@/core/value_rules';
 import type { FundBalance } from './market_records';
-import type { UtcTime } from './market_time';
 
 /**
  * The stake and offer rules of the buy screen. Amounts are compared as whole micro-units of their

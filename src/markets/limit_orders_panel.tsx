@@ -8,8 +8,7 @@ import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { MarketApi } from './market_api';
-import { isJsonObject, type JsonObject, renderText } from './market_json';
-import { parseTimestamp } from './market_time';
+import { isJsonObject, type JsonObject, renderText, parseTimestamp } from '@/core/value_rules';
 
 type Texts = Record<string, unknown>;
 

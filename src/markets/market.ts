@@ -1,7 +1,14 @@
-import { isMoney6 } from './market_decimal';
-import { isJsonObject, type JsonObject, listMember, readNumber, renderText } from './market_json';
+import {
+  isMoney6,
+  isJsonObject,
+  type JsonObject,
+  listMember,
+  readNumber,
+  renderText,
+  parseTimestamp,
+  type UtcTime,
+} from '@/core/value_rules';
 import { officialMarketSource } from './market_source_link';
-import { parseTimestamp, type UtcTime } from './market_time';
 
 export type MarketSide = 'YES' | 'NO';
 export const marketSides: readonly MarketSide[] = ['YES', 'NO'];

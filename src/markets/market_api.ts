@@ -12,8 +12,7 @@ import { timeIdempotencyKey } from '@/core/time_key';
 import { accountLocale } from '@/l10n/account_locale';
 
 import { Market } from './market';
-import { isJsonObject, type JsonObject, renderText } from './market_json';
-import { money6Pattern } from './market_decimal';
+import { isJsonObject, type JsonObject, renderText, money6Pattern } from '@/core/value_rules';
 import { EventCard, FundBalance, PageResult, TaxonomyItem, TradeQuote } from './market_records';
 
 /**

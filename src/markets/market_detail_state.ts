@@ -22,7 +22,7 @@ import {
   showMarketStatusSheet,
   useMarketStatusSheet,
 } from './market_status_sheet';
-import { dateOf, parseTimestamp, utcNow, type UtcTime } from './market_time';
+import { dateOf, parseTimestamp, utcNow, type UtcTime } from '@/core/value_rules';
 import {
   fetchPriceHistory,
   type HistoryInterval,

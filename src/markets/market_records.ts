@@ -7,10 +7,11 @@ import {
   listMember,
   readNumber,
   renderText,
-} from './market_json';
+  parseTimestamp,
+  type UtcTime,
+} from '@/core/value_rules';
 import { numberFormat } from './intl_formats';
 import { officialMarketSource } from './market_source_link';
-import { parseTimestamp, type UtcTime } from './market_time';
 
 /** One page of a paged list. */
 export class PageResult<T> {

@@ -5,9 +5,8 @@ import { accountLocale } from '@/l10n/account_locale';
 import { DisplayText, type Market } from './market';
 import { MarketApi, MarketApiException } from './market_api';
 import { MarketCopy } from './market_copy';
-import type { JsonObject } from './market_json';
+import { type JsonObject, utcNow, type UtcTime } from '@/core/value_rules';
 import { EventCard, MarketFeedOdds, type PageResult, TaxonomyItem } from './market_records';
-import { utcNow, type UtcTime } from './market_time';
 
 /** What the home screen needs of its service client. */
 export type HomeMarketApi = Pick<

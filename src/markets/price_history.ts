@@ -1,7 +1,12 @@
 import type { ReferenceQuote } from './market';
 import { type MarketApi, pathSegment } from './market_api';
-import { isJsonObject, readNumber, renderText } from './market_json';
-import { parseTimestamp, type UtcTime } from './market_time';
+import {
+  isJsonObject,
+  readNumber,
+  renderText,
+  parseTimestamp,
+  type UtcTime,
+} from '@/core/value_rules';
 
 export type HistorySide = 'YES' | 'NO';
 export type HistoryInterval = '1h' | '1d' | '1w';

@@ -14,7 +14,7 @@ import { leftToRight } from '@/core/direction';
 import { palette } from '@/core/theme';
 
 import type { MarketCopy } from './market_copy';
-import { dateOf } from './market_time';
+import { dateOf } from '@/core/value_rules';
 import {
   historyIntervals,
   type HistoryInterval,

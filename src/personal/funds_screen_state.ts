@@ -1,9 +1,9 @@
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
-import { parseTimestamp } from '@/markets/market_time';
+import { parseTimestamp, type JsonObject } from '@/core/value_rules';
 
 import { PersonalApi } from './personal_api';
-import { items, type JsonObject, wireId } from './personal_wire';
+import { items, wireId } from './personal_wire';
 import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
 import {
   TransferApi,

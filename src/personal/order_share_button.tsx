@@ -1,3 +1,4 @@
+import { isWireId } from '@/core/value_rules';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Dialog, Portal, ProgressBar } from 'react-native-paper';
@@ -11,7 +12,7 @@ import { marketCopy } from '@/markets/market_copy';
 
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
-import { invalidResponse, isWireId } from './personal_wire';
+import { invalidResponse } from './personal_wire';
 
 /**
  * Only X's own compose pages may be opened: https, X's host, no user part and no port. The address

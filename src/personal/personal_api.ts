@@ -1,3 +1,4 @@
+import { requestKey, type JsonObject } from '@/core/value_rules';
 import {
   MarketApiException,
   type MarketApi,
@@ -5,19 +6,10 @@ import {
   type SessionGuard,
 } from '@/markets/market_api';
 
-import { object, requestKey, wireId } from './personal_wire';
-import type { JsonObject } from './personal_wire';
+import { object, wireId } from './personal_wire';
 import { type JournalClient, RequestJournal } from './request_journal';
 
-export {
-  decimalUnits,
-  items,
-  normalizeExitQuantity,
-  object,
-  requestKey,
-  version,
-  wireId,
-} from './personal_wire';
+export { items, object, version, wireId } from './personal_wire';
 
 /**
  * The signed-in client of one user's funds, orders and positions, over a screen's own

@@ -1,3 +1,4 @@
+import { type JsonObject } from '@/core/value_rules';
 import { router } from 'expo-router';
 import { memo, type ReactNode, useState } from 'react';
 import {
@@ -19,7 +20,6 @@ import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
 
 import { pendingRequestText, personalText, tradeSide, tradeStatus } from './personal_text';
-import type { JsonObject } from './personal_wire';
 
 const ltrMark = '\u200E';
 

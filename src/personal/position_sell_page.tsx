@@ -1,3 +1,4 @@
+import { type JsonObject } from '@/core/value_rules';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,7 +11,6 @@ import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import type { PersonalApi } from './personal_api';
 import { errorBesidePending, personalText } from './personal_text';
 import { DiscardRequestButton, fact, PendingRequestActions, receiptFacts } from './personal_views';
-import type { JsonObject } from './personal_wire';
 import { SellPositionController } from './position_sell_state';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
 import { PositionOverviewCard, TradeDetailPage, TradeSection } from './trade_detail_views';

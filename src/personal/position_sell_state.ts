@@ -1,19 +1,16 @@
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApiException } from '@/markets/market_api';
-import { isJsonObject } from '@/markets/market_json';
-import { parseTimestamp } from '@/markets/market_time';
-
-import type { PersonalApi } from './personal_api';
 import {
-  decimalUnits,
-  invalidResponse,
+  isJsonObject,
+  unitsWithoutPoint,
   isWireId,
-  items,
   type JsonObject,
   normalizeExitQuantity,
-  version,
-  wireId,
-} from './personal_wire';
+  parseTimestamp,
+} from '@/core/value_rules';
+
+import type { PersonalApi } from './personal_api';
+import { invalidResponse, items, version, wireId } from './personal_wire';
 import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
 import { TradeConfirmation } from './trade_confirmation';
 
@@ -57,7 +54,7 @@ export function quoteTimeLeft(
 /** The lots' remaining shares added up, with exactly twelve fraction digits. */
 export function lotsTotal(lots: readonly JsonObject[]): string {
   let sum = 0n;
-  for (const lot of lots) sum += decimalUnits(String(lot.remainingQuantity));
+  for (const lot of lots) sum += unitsWithoutPoint(String(lot.remainingQuantity));
   const digits = sum.toString().padStart(13, '0');
   return `${digits.slice(0, -12)}.${digits.slice(-12)}`;
 }
@@ -127,7 +124,9 @@ export class SellPositionController {
   get formShown(): boolean {
     if (!this.sellSupported || !this.ready || this.sellPending || this.exitReceipt) return false;
     if (this.unreadable) return false;
-    return this.intentPending || (this.available !== null && decimalUnits(this.available) > 0n);
+    return (
+      this.intentPending || (this.available !== null && unitsWithoutPoint(this.available) > 0n)
+    );
   }
 
   get mounted(): boolean {
@@ -294,7 +293,10 @@ export class SellPositionController {
       await this._refreshLots();
       const quantity = normalizeExitQuantity(this.quantity);
       if (quantity === null) throw failure('QUANTITY_PRECISION_INVALID');
-      if (this.available === null || decimalUnits(quantity) > decimalUnits(this.available)) {
+      if (
+        this.available === null ||
+        unitsWithoutPoint(quantity) > unitsWithoutPoint(this.available)
+      ) {
         throw failure('POSITION_CHANGED');
       }
       if (!this.intent || normalizeExitQuantity(this.intent.quantity) !== quantity) {

@@ -1,8 +1,8 @@
 import { secureStore } from '@/core/platform/secure_store';
 import { MarketApiException } from '@/markets/market_api';
-import { isJsonObject, type JsonObject } from '@/markets/market_json';
+import { isJsonObject, type JsonObject, isWireId, requestKey } from '@/core/value_rules';
 
-import { invalidResponse, isWireId, requestKey, wireId } from './personal_wire';
+import { invalidResponse, wireId } from './personal_wire';
 
 /**
  * One outstanding money-moving write per service origin, user and request name, kept in secure

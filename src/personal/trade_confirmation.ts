@@ -1,15 +1,8 @@
 import { MarketApiException } from '@/markets/market_api';
-import { isJsonObject } from '@/markets/market_json';
+import { isJsonObject, type JsonObject, normalizeExitQuantity, sameJson } from '@/core/value_rules';
 
 import type { PersonalApi } from './personal_api';
-import {
-  invalidResponse,
-  type JsonObject,
-  normalizeExitQuantity,
-  sameJson,
-  wireId,
-  wirePath,
-} from './personal_wire';
+import { invalidResponse, wireId, wirePath } from './personal_wire';
 import { intentFailure, type JournalEntry, type RequestJournal } from './request_journal';
 
 export const buyFinalCodes: ReadonlySet<string> = new Set([

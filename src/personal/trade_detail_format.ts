@@ -1,5 +1,5 @@
+import { type JsonObject } from '@/core/value_rules';
 import { fundsAmount } from './personal_views';
-import type { JsonObject } from './personal_wire';
 
 /** The colours that give a trade status or a profit its meaning. */
 export const tradeColors = {

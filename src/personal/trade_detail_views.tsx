@@ -1,3 +1,4 @@
+import { type JsonObject } from '@/core/value_rules';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +10,6 @@ import { accountLocale } from '@/l10n/account_locale';
 
 import { personalText, tradeSide } from './personal_text';
 import { FundsCard } from './personal_views';
-import type { JsonObject } from './personal_wire';
 import {
   positionOverview,
   tradeColors,

@@ -1,3 +1,4 @@
+import { type JsonObject } from '@/core/value_rules';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
@@ -34,7 +35,6 @@ import {
   PendingRequestActions,
   receiptFacts,
 } from './personal_views';
-import type { JsonObject } from './personal_wire';
 import { SellPositionPage } from './position_sell_page';
 import { orderStatusColor, tradeMarketTitle, tradeMoney } from './trade_detail_format';
 import {

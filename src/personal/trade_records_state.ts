@@ -1,8 +1,9 @@
+import { isWireId, type JsonObject } from '@/core/value_rules';
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApi } from '@/markets/market_api';
 
 import { PersonalApi } from './personal_api';
-import { invalidResponse, isWireId, items, type JsonObject, wireId } from './personal_wire';
+import { invalidResponse, items, wireId } from './personal_wire';
 import { RequestJournal } from './request_journal';
 import { TradeConfirmation } from './trade_confirmation';
 

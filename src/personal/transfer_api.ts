@@ -1,20 +1,18 @@
 import { AccountException } from '@/account/account_api';
 import { secureStore } from '@/core/platform/secure_store';
 import { MarketApiException, pathSegment } from '@/markets/market_api';
-import { normalizePositiveDecimal } from '@/markets/market_decimal';
-import { isJsonObject } from '@/markets/market_json';
-import { parseTimestamp, utcNow } from '@/markets/market_time';
+import {
+  normalizePositiveDecimal,
+  unitsWithoutPoint,
+  type JsonObject,
+  sameJson,
+  isJsonObject,
+  parseTimestamp,
+  utcNow,
+} from '@/core/value_rules';
 
 import type { PersonalApi } from './personal_api';
-import {
-  decimalUnits,
-  invalidResponse,
-  type JsonObject,
-  object,
-  sameJson,
-  version,
-  wireId,
-} from './personal_wire';
+import { invalidResponse, object, version, wireId } from './personal_wire';
 import { journalKeyPrefix, journalStorageKey, type RequestJournal } from './request_journal';
 
 /**
@@ -359,7 +357,7 @@ export class TransferApi {
       throw invalidResponse();
     }
     const word = (hex: string) => hex.padStart(64, '0');
-    const data = `0xa9059cbb${word(to.slice(2))}${word(decimalUnits(amount).toString(16))}`;
+    const data = `0xa9059cbb${word(to.slice(2))}${word(unitsWithoutPoint(amount).toString(16))}`;
     return { from, to: contract, value: '0x0', data };
   }
 

@@ -3,11 +3,14 @@ import type { SupportedWallet } from '@/account/supported_wallets';
 import { WalletLink } from '@/account/wallet_link';
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApiException } from '@/markets/market_api';
-import { normalizePositiveDecimal } from '@/markets/market_decimal';
-import { parseTimestamp, utcNow } from '@/markets/market_time';
+import {
+  normalizePositiveDecimal,
+  type JsonObject,
+  parseTimestamp,
+  utcNow,
+} from '@/core/value_rules';
 
 import type { TransferRecordParams } from './funds_screen_state';
-import type { JsonObject } from './personal_wire';
 import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
 import { evmAddress, TransferApi, transactionHash } from './transfer_api';
 

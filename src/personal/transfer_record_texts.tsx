@@ -1,10 +1,10 @@
+import { type JsonObject } from '@/core/value_rules';
 import type { ReactNode } from 'react';
 
 import { accountLocale } from '@/l10n/account_locale';
 
 import { personalText } from './personal_text';
 import { fact } from './personal_views';
-import type { JsonObject } from './personal_wire';
 
 /** The label of a deposit or withdrawal status. */
 export function transferStatus(status: unknown): string {

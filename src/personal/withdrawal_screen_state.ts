@@ -1,10 +1,15 @@
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApiException, pathSegment } from '@/markets/market_api';
-import { normalizePositiveDecimal } from '@/markets/market_decimal';
-import { parseTimestamp, utcNow } from '@/markets/market_time';
+import {
+  normalizePositiveDecimal,
+  type JsonObject,
+  requestKey,
+  parseTimestamp,
+  utcNow,
+} from '@/core/value_rules';
 
 import type { PersonalApi } from './personal_api';
-import { invalidResponse, type JsonObject, requestKey, version, wireId } from './personal_wire';
+import { invalidResponse, version, wireId } from './personal_wire';
 import { evmAddress, TransferApi } from './transfer_api';
 
 /**

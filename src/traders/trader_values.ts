@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/markets/market_json';
+import { isJsonObject, type JsonObject } from '@/core/value_rules';
 
 /**
  * Readers and formats for the traders screens. Trader data arrives loosely typed (the figures

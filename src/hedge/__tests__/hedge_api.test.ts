@@ -4,7 +4,7 @@
 import { secureStore } from '@/core/platform/secure_store';
 import { MarketApiException } from '@/markets/market_api';
 import { Market } from '@/markets/market';
-import { utcNow } from '@/markets/market_time';
+import { utcNow } from '@/core/value_rules';
 import { journalStorageKey, SettledOutcome } from '@/personal/request_journal';
 import { localServiceForTests } from '@/test_support/service';
 

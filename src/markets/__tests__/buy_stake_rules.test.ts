@@ -10,7 +10,7 @@ import {
 } from '../buy_stake_rules';
 import { Market, PlatformOffer } from '../market';
 import { FundBalance, TradeQuote } from '../market_records';
-import { timeFromMs } from '../market_time';
+import { timeFromMs } from '@/core/value_rules';
 
 const nowMs = Date.UTC(2026, 4, 1, 12, 0, 0);
 const now = timeFromMs(nowMs);

@@ -8,7 +8,7 @@ import {
   detailTimeLine,
   sourceTextOf,
 } from '../market_detail_state';
-import { parseTimestamp } from '../market_time';
+import { parseTimestamp } from '@/core/value_rules';
 
 const copy = new MarketCopy('en');
 const now = parseTimestamp('2026-06-01T12:00:00Z')!;

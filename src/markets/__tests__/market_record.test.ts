@@ -9,7 +9,7 @@ import {
   referenceMultiplier,
   yesPercentLabel,
 } from '../market';
-import type { JsonObject } from '../market_json';
+import type { JsonObject } from '@/core/value_rules';
 
 const now = Date.parse('2026-05-01T12:00:00Z') * 1000;
 const iso = (offsetMicros: number) => {

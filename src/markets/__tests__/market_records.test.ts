@@ -1,5 +1,5 @@
 import { Market } from '../market';
-import type { JsonObject } from '../market_json';
+import type { JsonObject } from '@/core/value_rules';
 import {
   EventCard,
   FundBalance,

@@ -5,7 +5,7 @@ import { renderWithProviders } from '@/test_support/render';
 
 import { DisplayText, Market, PlatformOffer } from '../market';
 import { MarketCopy } from '../market_copy';
-import type { JsonObject } from '../market_json';
+import type { JsonObject } from '@/core/value_rules';
 import { EventCard, MarketFeedOdds, TaxonomyItem } from '../market_records';
 import {
   badgeLook,

@@ -4,7 +4,7 @@ import { renderWithProviders } from '@/test_support/render';
 
 import type { Market } from '../market';
 import { MarketApiException } from '../market_api';
-import type { JsonObject } from '../market_json';
+import type { JsonObject } from '@/core/value_rules';
 import { EventCard, PageResult, type TaxonomyItem } from '../market_records';
 import { type HomeMarketApi, MarketsHomeController } from '../markets_home_state';
 import { MarketsHomeView } from '../markets_home_page';

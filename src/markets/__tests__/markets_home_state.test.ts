@@ -4,7 +4,7 @@ import { accountLocale } from '@/l10n/account_locale';
 
 import { Market } from '../market';
 import { MarketApiException } from '../market_api';
-import type { JsonObject } from '../market_json';
+import type { JsonObject } from '@/core/value_rules';
 import { EventCard, PageResult, TaxonomyItem } from '../market_records';
 import { type HomeMarketApi, MarketsHomeController } from '../markets_home_state';
 

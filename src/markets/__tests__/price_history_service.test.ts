@@ -4,7 +4,7 @@
 import { localServiceForTests } from '@/test_support/service';
 
 import { MarketApi } from '../market_api';
-import { utcNow } from '../market_time';
+import { utcNow } from '@/core/value_rules';
 import { fetchPriceHistory, historyIntervals, readPriceHistory } from '../price_history';
 
 const service = localServiceForTests();

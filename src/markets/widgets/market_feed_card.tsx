@@ -10,10 +10,16 @@ import { mirroredIn } from '@/core/direction';
 import { dateTimeFormat, numberFormat } from '../intl_formats';
 import { type Market, referenceMultiplier, yesPercentLabel } from '../market';
 import type { MarketCopy } from '../market_copy';
-import { type JsonObject, readNumber, renderText } from '../market_json';
+import {
+  type JsonObject,
+  readNumber,
+  renderText,
+  dateOf,
+  parseTimestamp,
+  type UtcTime,
+} from '@/core/value_rules';
 import { type EventCard, MarketDisplayStatistics, type MarketFeedOdds } from '../market_records';
 import { officialMarketSource } from '../market_source_link';
-import { dateOf, parseTimestamp, type UtcTime } from '../market_time';
 
 import { MarketSymbolBadge } from './market_chrome';
 import { MarketOddsSide } from './market_odds_side';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlatformOffer } from '../market';
 import type { MarketCopy } from '../market_copy';
-import { type JsonObject, readNumber } from '../market_json';
+import { type JsonObject, readNumber } from '@/core/value_rules';
 
 /** A multiplier with two decimals and "×"; "—" for anything that is not a positive number. */
 export function formatMultiplier(value: unknown): string {

@@ -1,3 +1,4 @@
+import { type JsonObject } from '@/core/value_rules';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUrlLauncher, urlLauncher } from '@/core/platform/url_launcher';
@@ -6,7 +7,6 @@ import { renderWithProviders } from '@/test_support/render';
 
 import { OrderShareButton } from '../order_share_button';
 import type { PersonalApi } from '../personal_api';
-import type { JsonObject } from '../personal_wire';
 
 interface Call {
   path: string;

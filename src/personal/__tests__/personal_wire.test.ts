@@ -1,14 +1,7 @@
 import { MarketApiException } from '@/markets/market_api';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 
-import {
-  decimalUnits,
-  items,
-  normalizeExitQuantity,
-  requestKey,
-  version,
-  wireId,
-} from '../personal_wire';
+import { items, version, wireId } from '../personal_wire';
 import {
   decodeJournalStorageKey,
   type JournalClient,
@@ -133,38 +126,5 @@ describe('wire helpers', () => {
     expect(items({ items: [] })).toEqual([]);
     expect(() => items({ items: [{}, 3] })).toThrow(invalid);
     expect(() => items({})).toThrow(invalid);
-  });
-
-  it.each([
-    ['12.345678', 12345678n],
-    ['0.000001', 1n],
-    ['1.5', 15n],
-    ['1.50', 150n],
-  ])('decimalUnits(%s) = %s', (text, units) => {
-    expect(decimalUnits(text)).toBe(units);
-  });
-
-  it('refuses a text that is not a decimal', () => {
-    expect(() => decimalUnits('1e3')).toThrow(SyntaxError);
-  });
-
-  it.each([
-    ['1.5', '1.500000000000'],
-    [' 2 ', '2.000000000000'],
-    ['0', null],
-    ['-1', null],
-    [1.5, null],
-    ['1.0000000000001', null],
-    ['1'.repeat(27), null],
-  ])('normalizeExitQuantity(%j) = %j', (value, expected) => {
-    expect(normalizeExitQuantity(value)).toBe(expected);
-  });
-
-  it('makes distinct 48-digit lower-case hexadecimal keys', () => {
-    const a = requestKey();
-    const b = requestKey();
-    expect(a).toMatch(/^[0-9a-f]{48}$/);
-    expect(b).toMatch(/^[0-9a-f]{48}$/);
-    expect(a).not.toBe(b);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { type JsonObject } from '@/core/value_rules';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi } from '@/markets/market_api';
 import { type LoggedRequest, localServiceForTests } from '@/test_support/service';
@@ -8,7 +9,6 @@ import { type LoggedRequest, localServiceForTests } from '@/test_support/service
 import { PersonalApi } from '../personal_api';
 import { lotsTotal, quoteTimeLeft, SellPositionController } from '../position_sell_state';
 import { journalStorageKey } from '../request_journal';
-import type { JsonObject } from '../personal_wire';
 
 const service = localServiceForTests();
 const marketId = 'mkt-0001';

@@ -1,3 +1,4 @@
+import { type JsonObject } from '@/core/value_rules';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
@@ -6,7 +7,6 @@ import { renderWithProviders } from '@/test_support/render';
 import { type LoggedRequest, localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
-import type { JsonObject } from '../personal_wire';
 import { SellPositionPage } from '../position_sell_page';
 import { SellPositionController } from '../position_sell_state';
 

@@ -1,3 +1,4 @@
+import { type JsonObject } from '@/core/value_rules';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -7,7 +8,6 @@ import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
-import type { JsonObject } from '../personal_wire';
 import { TradeConfirmation } from '../trade_confirmation';
 import { orderStatusColor, tradeMoney, tradeShares } from '../trade_detail_format';
 import { PositionOverviewCard } from '../trade_detail_views';

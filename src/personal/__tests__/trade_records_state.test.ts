@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
+import { type JsonObject } from '@/core/value_rules';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi } from '@/markets/market_api';
 import { localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
-import type { JsonObject } from '../personal_wire';
 import { SellPositionController } from '../position_sell_state';
 import { journalStorageKey } from '../request_journal';
 import { TradeConfirmation } from '../trade_confirmation';

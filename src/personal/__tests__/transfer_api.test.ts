@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
+import { type JsonObject } from '@/core/value_rules';
 import { AccountException } from '@/account/account_api';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
 import { localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
-import type { JsonObject } from '../personal_wire';
 import { TransferApi, transferEnabled, validTransferCapability } from '../transfer_api';
 
 const service = localServiceForTests();

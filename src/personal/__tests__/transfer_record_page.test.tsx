@@ -1,3 +1,4 @@
+import { type JsonObject } from '@/core/value_rules';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
@@ -7,7 +8,6 @@ import { localServiceForTests } from '@/test_support/service';
 
 import type { TransferRecordParams } from '../funds_screen_state';
 import { PersonalApi } from '../personal_api';
-import type { JsonObject } from '../personal_wire';
 import { TransferApi } from '../transfer_api';
 import { TransferRecordPage } from '../transfer_record_page';
 

@@ -1,0 +1,350 @@
+import { randomHex } from '@/core/platform/secure_random';
+
+/**
+ * The value rules every subsystem shares: decimal texts (money, prices, quantities) on whole
+ * numbers of any size and never floating point, service times, reading decoded JSON, wire
+ * identifiers and idempotency keys. Nothing here throws a service error; the subsystems wrap these
+ * rules where a failed check must become one.
+ */
+
+// ---------------------------------------------------------------------------------------------
+// Decimals
+
+/** A money amount on the wire: 1 to 24 integer digits and exactly six fraction digits. */
+export const money6Pattern = /^\d{1,24}\.\d{6}$/;
+
+export function isMoney6(value: unknown): value is string {
+  return typeof value === 'string' && money6Pattern.test(value);
+}
+
+/**
+ * The canonical form of a plain positive decimal (digits with an optional point and fraction, as
+ * the service writes them): blanks trimmed, leading zeros gone, exactly `fractionDigits` fraction
+ * digits. Null for anything that is not such a decimal within the digit limits. User-typed text
+ * goes through `readAmount`, which also takes local separators and digits.
+ */
+export function normalizePositiveDecimal(
+  text: string,
+  fractionDigits: number,
+  { integerDigits = 24 }: { integerDigits?: number } = {},
+): string | null {
+  const trimmed = text.trim();
+  const pattern = new RegExp(`^(\\d{1,${integerDigits}})(?:\\.(\\d{1,${fractionDigits}}))?$`);
+  const match = pattern.exec(trimmed);
+  if (!match) return null;
+  const integer = BigInt(match[1]).toString();
+  const fraction = (match[2] ?? '').padEnd(fractionDigits, '0');
+  if (BigInt(integer + fraction) <= 0n) return null;
+  return fractionDigits > 0 ? `${integer}.${fraction}` : integer;
+}
+
+/** A stake: six fraction digits, up to 24 integer digits. */
+export function normalizeStake6(text: string): string | null {
+  return normalizePositiveDecimal(text, 6, { integerDigits: 24 });
+}
+
+/** A share quantity with exactly twelve fraction digits, or null for anything else. */
+export function normalizeExitQuantity(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  return normalizePositiveDecimal(value, 12, { integerDigits: 26 });
+}
+
+/** The display form of a valid decimal: trailing zeros gone, at least `minFraction` digits kept. */
+export function displayDecimal(
+  text: string,
+  { minFraction = 2 }: { minFraction?: number } = {},
+): string {
+  const parts = text.split('.');
+  const integer = parts[0];
+  const fraction = (parts[1] ?? '').replace(/0+$/, '').padEnd(minFraction, '0');
+  return `${integer}.${fraction}`;
+}
+
+/** A decimal as the service writes it: an optional "-", digits, and an optional point with digits. */
+const serviceDecimalPattern = /^-?\d{1,40}(?:\.\d{1,40})?$/;
+
+/**
+ * A decimal member of a service reply, kept as its text. Only a JSON text of the plain form above
+ * passes: no blanks, exponents, hexadecimal, signs other than "-", or bare points. Null otherwise.
+ */
+export function readServiceDecimal(value: unknown): string | null {
+  return typeof value === 'string' && serviceDecimalPattern.test(value) ? value : null;
+}
+
+/**
+ * The whole number of units of a decimal text at `fractionDigits` digits: "12.5" at six digits is
+ * 12500000. Null when the text is not a plain decimal (see `readServiceDecimal`) or carries a
+ * non-zero digit beyond that scale.
+ */
+export function unitsAtScale(text: string, fractionDigits = 6): bigint | null {
+  if (!serviceDecimalPattern.test(text)) return null;
+  const negative = text.startsWith('-');
+  const [integer, fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  if (/[1-9]/.test(fraction.slice(fractionDigits))) return null;
+  const units = BigInt(integer + fraction.slice(0, fractionDigits).padEnd(fractionDigits, '0'));
+  return negative ? -units : units;
+}
+
+/**
+ * The whole number of a decimal text with its point removed: the micro-units of an amount that
+ * has exactly six fraction digits. It does not rescale, so only texts with the same number of
+ * fraction digits compare; `unitsAtScale` is the rule for texts of mixed forms.
+ */
+export function unitsWithoutPoint(text: string): bigint {
+  const digits = text.replace('.', '');
+  if (!/^-?\d+$/.test(digits) || !serviceDecimalPattern.test(text)) {
+    throw new SyntaxError(`Not a decimal: ${text}`);
+  }
+  return BigInt(digits);
+}
+
+/** The decimal text of a number of units, with exactly `fractionDigits` fraction digits. */
+export function unitsText(units: bigint, fractionDigits = 6): string {
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(fractionDigits + 1, '0');
+  const integer = digits.slice(0, digits.length - fractionDigits);
+  const fraction = digits.slice(digits.length - fractionDigits);
+  return `${negative ? '-' : ''}${integer}${fractionDigits > 0 ? `.${fraction}` : ''}`;
+}
+
+function fractionLength(text: string): number {
+  const point = text.indexOf('.');
+  return point < 0 ? 0 : text.length - point - 1;
+}
+
+/**
+ * Two decimal texts compared by value at a scale that holds both exactly: -1, 0 or 1, or null when
+ * either is not a plain decimal. "80.1282060" and "80.128206" are equal; "1" and "1.000001" not.
+ */
+export function compareDecimals(a: unknown, b: unknown): -1 | 0 | 1 | null {
+  const left = readServiceDecimal(a);
+  const right = readServiceDecimal(b);
+  if (left === null || right === null) return null;
+  const scale = Math.max(fractionLength(left), fractionLength(right));
+  const x = unitsAtScale(left, scale)!;
+  const y = unitsAtScale(right, scale)!;
+  return x === y ? 0 : x < y ? -1 : 1;
+}
+
+/** True when both are plain decimal texts of the same value; anything unreadable is not equal. */
+export function sameDecimal(a: unknown, b: unknown): boolean {
+  return compareDecimals(a, b) === 0;
+}
+
+const localDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/**
+ * The text of an amount typed by the user in the ASCII form the decimal rules read: blanks around
+ * it trimmed, "," and the Arabic decimal separator "٫" read as the point, Arabic-Indic and Eastern
+ * Arabic-Indic digits read as 0-9. Null when any other character remains, so that no character of
+ * an amount is ever dropped silently (a grouping mark, a letter, a second sign...).
+ */
+export function amountText(text: string | null | undefined): string | null {
+  const ascii = (text ?? '')
+    .trim()
+    .replace(/[,\u066B]/g, '.')
+    .replace(localDigits, (digit) => {
+      const code = digit.charCodeAt(0);
+      return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+    });
+  return /^[0-9.]*$/.test(ascii) ? ascii : null;
+}
+
+/**
+ * A positive amount typed by the user, read through `amountText`, in canonical form with exactly
+ * `fractionDigits` fraction digits; null when it is refused (empty, zero, malformed, too many
+ * digits).
+ */
+export function readAmount(
+  text: string | null | undefined,
+  fractionDigits: number,
+  { integerDigits = 24 }: { integerDigits?: number } = {},
+): string | null {
+  const ascii = amountText(text);
+  return ascii === null ? null : normalizePositiveDecimal(ascii, fractionDigits, { integerDigits });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Times
+
+/**
+ * Times are whole microseconds since the Unix epoch (UTC). Numbers hold them exactly for several
+ * centuries around today, which covers every time the service sends, and the freshness rules need
+ * sub-millisecond steps that a Date cannot express.
+ */
+export type UtcTime = number;
+
+/** The largest time a JavaScript Date can hold, in milliseconds either side of the epoch. */
+const maxEpochMs = 8_640_000_000_000_000;
+
+/** The device clock as a UTC time. */
+export function utcNow(): UtcTime {
+  return Date.now() * 1000;
+}
+
+export function timeFromMs(ms: number): UtcTime {
+  return ms * 1000;
+}
+
+/** A UTC time as a Date (sub-millisecond parts dropped), for formatting. */
+export function dateOf(time: UtcTime): Date {
+  return new Date(Math.floor(time / 1000));
+}
+
+/** ISO-8601 in extended form ("2026-12-31T23:59:00Z"); the time and the offset are optional. */
+const isoExtended =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+/**
+ * ISO-8601 in basic form ("20261231T235900Z"). The time designator is required: a text of digits
+ * alone is epoch milliseconds.
+ */
+const isoBasic =
+  /^([+-]\d{6}|\d{4})(\d{2})(\d{2})[Tt](\d{2})(?:(\d{2})(?:(\d{2})(?:[.,](\d{1,9}))?)?)?(?:([Zz])|([+-])(\d{2})(\d{2})?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
+/**
+ * A service time: epoch milliseconds written as 1 to 16 digits, or an ISO-8601 date-time in
+ * extended or basic form. A text without an offset is the device's local time. Anything else is
+ * null.
+ */
+export function parseTimestamp(value: string | null | undefined): UtcTime | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (/^\d{1,16}$/.test(value)) {
+    const ms = Number(value);
+    return ms > maxEpochMs ? null : timeFromMs(ms);
+  }
+  const match = isoExtended.exec(value) ?? isoBasic.exec(value);
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, fraction, zulu, sign, offH, offM] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const micros = fraction === undefined ? 0 : Number(fraction.padEnd(6, '0').slice(0, 6));
+  const date = new Date(0);
+  let ms: number;
+  if (zulu !== undefined || sign !== undefined) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, 0);
+    ms = date.getTime();
+    if (sign !== undefined) {
+      const offsetH = Number(offH);
+      const offsetM = offM === undefined ? 0 : Number(offM);
+      if (offsetH > 23 || offsetM > 59) return null;
+      const offsetMs = (offsetH * 60 + offsetM) * 60_000;
+      ms = sign === '+' ? ms - offsetMs : ms + offsetMs;
+    }
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, 0);
+    ms = date.getTime();
+  }
+  if (!Number.isFinite(ms) || Math.abs(ms) > maxEpochMs) return null;
+  return ms * 1000 + micros;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading decoded JSON
+
+/** A decoded JSON object whose members have not been checked yet. */
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Any JSON value but null (or absence) in its text form: the number 12 becomes "12". */
+export function renderText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value);
+}
+
+/** The first member of `names` that is present and not null, in its text form. */
+export function firstText(json: JsonObject, ...names: string[]): string | null {
+  for (const name of names) {
+    const value = json[name];
+    if (value !== null && value !== undefined) return renderText(value);
+  }
+  return null;
+}
+
+const numberPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A display figure (a price for a chart, a percentage) read as a finite number through its text
+ * form; null when it does not read as one. Never for money: amounts stay decimal texts.
+ */
+export function readNumber(value: unknown): number | null {
+  const text = renderText(value)?.trim();
+  if (!text || !numberPattern.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** A member that must be a number when present, taken as an integer; the fallback when absent. */
+export function integerMember<T>(json: JsonObject, name: string, absent: T): number | T {
+  const value = json[name];
+  if (value === undefined || value === null) return absent;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`"${name}" is not a number`);
+  }
+  return Math.trunc(value);
+}
+
+/** A member that must be a list when present; null when absent. */
+export function listMember(json: JsonObject, name: string): unknown[] | null {
+  const value = json[name];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new TypeError(`"${name}" is not a list`);
+  return value;
+}
+
+/** JSON values compared as the service wrote them; a missing member equals only null or absence. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null) return b === undefined || b === null;
+  if (b === undefined || b === null) return false;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
+  }
+  if (isJsonObject(a)) {
+    if (!isJsonObject(b)) return false;
+    const names = new Set([...Object.keys(a), ...Object.keys(b)]);
+    for (const name of names) if (!sameJson(a[name], b[name])) return false;
+    return true;
+  }
+  return a === b;
+}
+
+/** The own member `name` of a table keyed by outside text; never an inherited Object member. */
+export function ownMember<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Wire identifiers and keys
+
+const wireIdPattern = /^[a-zA-Z0-9_-]{1,100}$/;
+
+/** A service identifier: 1 to 100 letters, digits, "_" or "-", safe as one path segment. */
+export function isWireId(value: unknown): value is string {
+  return typeof value === 'string' && wireIdPattern.test(value);
+}
+
+/** A new idempotency key: 48 lower-case hexadecimal digits from 24 secure random bytes. */
+export function requestKey(): string {
+  return randomHex(24);
+}
