@@ -2,7 +2,7 @@ import { ValueNotifier } from '@/core/notifier';
 import { MarketApi } from '@/markets/market_api';
 import type { JsonObject } from '@/core/value_rules';
 
-import { CopyActivity, CopyApi, type CopyPage } from './copy_api';
+import { CopyActivity, CopyApi, type CopyPage, ownMember } from './copy_api';
 
 /** The tabs of the activity screen, in their order on screen. */
 export enum ActivityView {
@@ -154,7 +154,7 @@ export class CopyActivityState {
  * name of spaces only would leave the row without a title, so it counts as none.
  */
 export function followedTraderName(traders: JsonObject, wallet: string): string | null {
-  const trader = traders[wallet];
+  const trader = ownMember(traders, wallet);
   if (typeof trader !== 'object' || trader === null || Array.isArray(trader)) return null;
   const name = (trader as JsonObject).name;
   return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;

@@ -1,5 +1,6 @@
 import { randomHex } from '@/core/platform/secure_random';
 import type { HttpMethod } from '@/core/api_client';
+import { mustSignIn } from '@/account/sign_in_required';
 import { type MarketApi, MarketApiException, type MarketQuery } from '@/markets/market_api';
 import { isJsonObject, type JsonObject } from '@/core/value_rules';
 
@@ -49,10 +50,15 @@ export function copyRequestKey(): string {
 
 /** Whether the error means the user has to sign in before the copy request can be made. */
 export function copySignInRequired(error: unknown): boolean {
-  return (
-    error instanceof MarketApiException &&
-    (error.statusCode === 401 || error.code === 'UNAUTHENTICATED' || error.code === 'AUTH_REQUIRED')
-  );
+  return error instanceof MarketApiException && mustSignIn(error);
+}
+
+/**
+ * The member of a reply object named by a text from the service or the user. Only the object's
+ * own members count: a wallet or code spelt "constructor" or "__proto__" finds nothing.
+ */
+export function ownMember(object: JsonObject, key: string): JsonObject[string] | undefined {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
 
 /** The value when it is a JSON object; anything else is a malformed reply. */

@@ -2,6 +2,8 @@ import { normalizeLocale } from '@/l10n/account_locale';
 import { LocaleCopy, localeText, type LocaleCopyFields } from '@/l10n/locale_text';
 import { MarketApiException } from '@/markets/market_api';
 
+import { copySignInRequired } from './copy_api';
+
 // The texts of the copy-trading and trader screens. Every function takes the screen's locale tag
 // (any form; it is normalised), so a screen renders in the language it was built for.
 
@@ -98,6 +100,7 @@ const genericError = new LocaleCopy({
 
 /** The message for a failed copy request; anything that is not a service failure reads generic. */
 export function copyError(locale: string, error: unknown): string {
+  if (copySignInRequired(error)) return signInMessage.resolve(locale);
   const code = error instanceof MarketApiException ? error.code : null;
   const row = code === null ? undefined : errorMessages.find(([codes]) => codes.includes(code));
   return (row?.[1] ?? genericError).resolve(locale);

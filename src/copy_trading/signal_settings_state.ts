@@ -1,5 +1,4 @@
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
-
+import { leadingGraphemes } from '@/core/graphemes';
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
 import type { JsonObject } from '@/core/value_rules';
@@ -67,7 +66,7 @@ export function actionGridLayout(
 export function traderInitials(traderName: string | undefined, wallet: string): string {
   const name = traderName?.trim() ?? '';
   const source = name !== '' ? name : wallet.startsWith('0x') ? wallet.slice(2) : wallet;
-  return [...splitGraphemes(source)].slice(0, 2).join('').toUpperCase();
+  return leadingGraphemes(source, 2).toUpperCase();
 }
 
 /**

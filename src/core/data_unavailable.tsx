@@ -8,6 +8,7 @@ import { copyText } from '@/l10n/locale_text';
 import { palette } from './theme';
 
 interface DataUnavailableProps {
+  /** The Retry action; none while a retry cannot start, which shows Retry disabled. */
   onRetry?: () => void;
   message?: string;
 }
@@ -20,11 +21,10 @@ export function DataUnavailable({ onRetry, message }: DataUnavailableProps) {
       <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.message}>
         {message ?? copyText(dataUnavailableText, { locale })}
       </Text>
-      {onRetry ? (
-        <QwButton mode="text" onPress={onRetry}>
-          {copyText(retryText, { locale })}
-        </QwButton>
-      ) : null}
+      {/* Without an action (a load is running) Retry stays in place, disabled. */}
+      <QwButton mode="text" onPress={onRetry} disabled={onRetry === undefined}>
+        {copyText(retryText, { locale })}
+      </QwButton>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { leadingGraphemes } from '@/core/graphemes';
 import { QwButton } from '@/core/qw_button';
 import type { JsonObject } from '@/account/account_api';
 import { palette } from '@/core/theme';
@@ -21,20 +22,6 @@ import {
 
 /** Where the outside market stores the traders' pictures; other addresses are not shown. */
 export const avatarPrefix = 'https://polymarket-upload.s3.us-east-2.amazonaws.com/';
-
-/** The first `count` user-perceived characters of a text. */
-function leadingGraphemes(text: string, count: number): string {
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (Segmenter) {
-    const parts: string[] = [];
-    for (const { segment } of new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
-      if (parts.length === count) break;
-      parts.push(segment);
-    }
-    return parts.join('');
-  }
-  return Array.from(text).slice(0, count).join('');
-}
 
 export interface CopyAlertCardModel {
   title: string;

@@ -4,11 +4,11 @@ import {
   AccountApi,
   AccountException,
   isJsonObject,
-  isSignInCode,
   type JsonObject,
   type JsonValue,
   sessionChanges,
 } from '@/account/account_api';
+import { mustSignIn } from '@/account/sign_in_required';
 import { isMessageId } from '@/push/message_id';
 
 import { notificationDetailPath } from './notification_paths';
@@ -52,7 +52,7 @@ export interface NotificationNavigator {
 }
 
 export function isSignInFailure(failure: unknown): boolean {
-  return failure instanceof AccountException && isSignInCode(failure.code);
+  return failure instanceof AccountException && mustSignIn(failure);
 }
 
 /**

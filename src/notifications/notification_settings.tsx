@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar, Switch } from 'react-native-paper';
 
 import { QwButton } from '@/core/qw_button';
-import { AccountApi, AccountException, isJsonObject, sessionChanges } from '@/account/account_api';
+import { AccountApi, isJsonObject, sessionChanges } from '@/account/account_api';
 import { SecurityCard, SecurityIcon } from '@/account/security_card';
 import { useNotifier } from '@/core/notifier';
 import { palette } from '@/core/theme';
@@ -92,8 +92,8 @@ function PushSettings() {
       ) {
         setPreferences({ copy: reply.copy, trade: reply.trade });
       }
-    } catch (error) {
-      if (!(error instanceof AccountException)) throw error;
+    } catch {
+      // Any failure, the service's or not, leaves the switches as they were and offers the retry.
       if (current()) setFailed(true);
     } finally {
       if (current()) setLoading(false);
@@ -104,6 +104,9 @@ function PushSettings() {
     setEnabling(true);
     try {
       await notificationPush.enable();
+    } catch {
+      // The facade reports its own failure through `registrationFailed`, shown below the button.
+      notificationPush.registrationFailed.value = true;
     } finally {
       if (mounted.current) setEnabling(false);
     }

@@ -272,7 +272,10 @@ export class TraderCopy {
   constructor(readonly localeTag: string) {}
 
   text(label: TraderLabel): string {
-    return (texts[this.localeTag] ?? texts.en)[label];
+    const table = Object.prototype.hasOwnProperty.call(texts, this.localeTag)
+      ? texts[this.localeTag]
+      : texts.en;
+    return table[label];
   }
 }
 

@@ -343,11 +343,12 @@ function SnapshotNote({
   );
 }
 
-const closedLooks: Record<string, { label: TraderLabel; color: string }> = {
-  PROFIT: { label: TraderLabel.profit, color: traderColors.profit },
-  LOSS: { label: TraderLabel.loss, color: traderColors.loss },
-  FLAT: { label: TraderLabel.flat, color: traderColors.flat },
-};
+// A Map, so that a result the service names "constructor" or "toString" reads as unknown.
+const closedLooks: ReadonlyMap<unknown, { label: TraderLabel; color: string }> = new Map([
+  ['PROFIT', { label: TraderLabel.profit, color: traderColors.profit }],
+  ['LOSS', { label: TraderLabel.loss, color: traderColors.loss }],
+  ['FLAT', { label: TraderLabel.flat, color: traderColors.flat }],
+]);
 
 /** The closed-position bars, left to right; tapping a bar shows its result and amount. */
 function ClosedPositions({
@@ -361,7 +362,7 @@ function ClosedPositions({
 }) {
   const [selected, setSelected] = useState<number | null>(null);
   const tips = items.map((item) => {
-    const look = (typeof item.result === 'string' ? closedLooks[item.result] : undefined) ?? {
+    const look = closedLooks.get(item.result) ?? {
       label: TraderLabel.unavailable,
       color: traderColors.faint,
     };

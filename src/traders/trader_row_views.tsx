@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { copyText } from '@/copy_trading/copy_text';
+import { firstGrapheme } from '@/core/graphemes';
 import { palette } from '@/core/theme';
 
 import { TraderLabel, type TraderCopy } from './trader_copy';
 import {
   avatarAddress,
-  firstCharacter,
   type JsonObject,
   pnlColor,
   sampleShare,
@@ -32,7 +32,7 @@ interface TraderAvatarProps {
 /** The trader's picture, or the first letter of the name while it loads or when it fails. */
 export function TraderAvatar({ trader, wallet, size }: TraderAvatarProps) {
   const [failed, setFailed] = useState(false);
-  const letter = firstCharacter(traderName(trader, wallet)).toUpperCase() || '•';
+  const letter = firstGrapheme(traderName(trader, wallet)).toUpperCase() || '•';
   const address = avatarAddress(trader.avatarUrl);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -50,10 +50,13 @@ export function TraderAvatar({ trader, wallet, size }: TraderAvatarProps) {
   );
 }
 
-const barStyles: Record<string, { height: number; color: string; opacity: number }> = {
-  PROFIT: { height: 12, color: traderColors.profit, opacity: 0.7 },
-  LOSS: { height: 8, color: traderColors.loss, opacity: 0.65 },
-};
+// A Map, so that a result the service names "constructor" or "__proto__" finds no bar of its own.
+const barStyles: ReadonlyMap<unknown, { height: number; color: string; opacity: number }> = new Map(
+  [
+    ['PROFIT', { height: 12, color: traderColors.profit, opacity: 0.7 }],
+    ['LOSS', { height: 8, color: traderColors.loss, opacity: 0.65 }],
+  ],
+);
 const otherBar = { height: 8, color: traderColors.faint, opacity: 1 };
 
 /** The latest closed positions as a strip of bars, left to right in every language. */
@@ -61,7 +64,7 @@ export function OutcomeBars({ results }: { results: readonly JsonObject[] }) {
   return (
     <View style={styles.strip} testID="outcome-bars">
       {results.slice(0, 20).map((item, i) => {
-        const bar = barStyles[String(item.result)] ?? otherBar;
+        const bar = barStyles.get(item.result) ?? otherBar;
         return (
           <View
             key={i}

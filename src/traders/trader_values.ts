@@ -81,18 +81,6 @@ export function sampleShare(sample: JsonObject, tag: string): string | null {
   return new Intl.NumberFormat(tag, { style: 'percent' }).format(share);
 }
 
-/** The first user-perceived character of a text. */
-export function firstCharacter(text: string): string {
-  const segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (segmenter) {
-    for (const { segment } of new segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
-      return segment;
-    }
-    return '';
-  }
-  return Array.from(text)[0] ?? '';
-}
-
 /** A text form for a loosely typed value, or null when it is absent. */
 export function valueText(value: unknown): string | null {
   if (value === undefined || value === null) return null;

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useOpenAndWait } from '@/navigation/open_and_wait';
 import { QwButton } from '@/core/qw_button';
 import { sessionChanges } from '@/account/account_api';
-import { copySignInRequired, traderWalletPattern } from '@/copy_trading/copy_api';
+import { copySignInRequired, ownMember, traderWalletPattern } from '@/copy_trading/copy_api';
 import { CopySignIn } from '@/copy_trading/copy_sign_in';
 import { copyError, copyText } from '@/copy_trading/copy_text';
 import { QwAppBar } from '@/core/app_bar';
@@ -324,14 +324,14 @@ function TraderList({
         />
       }
       renderItem={({ item }) => {
-        const followed = state.followStates.get(item.wallet) ?? item.row.followed === true;
+        const followed = state.followed(reply, item.row, item.wallet);
         const pending = state.pendingWallets.has(item.wallet);
         return (
           <LeaderboardRow
             trader={item.row}
             wallet={item.wallet}
             rank={following ? null : item.row.rank}
-            recent={traderObject(traderObject(recentClosed[item.wallet]).snapshot)}
+            recent={traderObject(traderObject(ownMember(recentClosed, item.wallet)).snapshot)}
             copy={copy}
             format={format}
             followed={followed}

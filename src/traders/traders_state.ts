@@ -1,5 +1,11 @@
-import { sessionChanges } from '@/account/account_api';
-import { CopyApi, copyRequestKey, traderWalletPattern } from '@/copy_trading/copy_api';
+import { sessionChanges, type SessionStamp } from '@/account/account_api';
+import {
+  CopyApi,
+  copyRequestKey,
+  copySignInRequired,
+  ownMember,
+  traderWalletPattern,
+} from '@/copy_trading/copy_api';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
 
 import { TraderPeriod } from './trader_period';
@@ -32,7 +38,7 @@ export function followingRows(page: JsonObject): JsonObject[] {
   const traders = traderObject(page.traders);
   return traderRows(page.items).map((item) => ({
     ...item,
-    ...traderObject(typeof item.wallet === 'string' ? traders[item.wallet] : undefined),
+    ...traderObject(typeof item.wallet === 'string' ? ownMember(traders, item.wallet) : undefined),
   }));
 }
 
@@ -68,6 +74,8 @@ export class TradersState {
   /** Wallets whose star request is under way. */
   readonly pendingWallets = new Set<string>();
   leaderboard: JsonObject | null = null;
+  /** The session each list reply was read under; its "followed" members speak for that one. */
+  private readonly _readStamps = new WeakMap<JsonObject, SessionStamp>();
 
   private _disposed = false;
   private _started = false;
@@ -155,6 +163,7 @@ export class TradersState {
   /** Starts a read for the current mode; a later read always has the higher serial. */
   private async _read(): Promise<JsonObject> {
     const serial = ++this.requestSerial;
+    const stamp = sessionChanges.value;
     const current = () => !this._disposed && serial === this.requestSerial;
     if (this.mode === 'following') {
       await this.api.initialize();
@@ -162,6 +171,7 @@ export class TradersState {
       const reply = traderObject(
         await this.api.call('/me/favorites/traders', { query: { period: this._queryPeriod() } }),
       );
+      this._readStamps.set(reply, stamp);
       if (current()) {
         this.extraRows = [];
         this.cursor = nextCursorOf(reply);
@@ -177,11 +187,25 @@ export class TradersState {
     const reply = traderObject(
       await this.api.call(path, { query: { period: this._queryPeriod() } }),
     );
+    this._readStamps.set(reply, stamp);
     if (this.mode === 'leaderboard' && current()) {
       this.leaderboard = reply;
       void this._readFollowStates(reply, serial);
     }
     return reply;
+  }
+
+  /**
+   * The star of a row: a flag learned since the lists were read, else the row's own "followed"
+   * when its reply was read under the current session. After a sign-out or a change of user the
+   * old reply's flags belong to someone else, so the star stays empty until the new session's
+   * follow states arrive.
+   */
+  followed(reply: JsonObject, row: JsonObject, wallet: string): boolean {
+    const learned = this.followStates.get(wallet);
+    if (learned !== undefined) return learned;
+    const stamp = this._readStamps.get(reply);
+    return stamp !== undefined && stamp.equals(sessionChanges.value) && row.followed === true;
   }
 
   /** Reads again; the body shows a failure, so it is not raised here. */
@@ -216,8 +240,10 @@ export class TradersState {
         await this.api.call('/me/trader-relationships', { query: { wallets: wallets.join(',') } }),
       );
       if (!current()) return;
+      const asked = new Set(wallets);
       for (const item of traderRows(states.items)) {
-        if (typeof item.wallet !== 'string') continue;
+        // Only the wallets asked about: the answer cannot set stars of rows it was not asked for.
+        if (typeof item.wallet !== 'string' || !asked.has(item.wallet)) continue;
         if (this.pendingWallets.has(item.wallet)) continue;
         this.followStates.set(item.wallet, item.followed === true);
       }
@@ -276,11 +302,18 @@ export class TradersState {
       await this.api.initialize();
       if (moved()) return;
       if (!this.api.signedIn) {
-        await this._host.openAndWait('/account/sign-in');
-        if (!this._disposed) await this.reload();
+        await this._signInAndReload();
         return;
       }
-      const relationship = await this.copyApi.setPreference(wallet, !followed, copyRequestKey());
+      let relationship;
+      try {
+        relationship = await this.copyApi.setPreference(wallet, !followed, copyRequestKey());
+      } catch (error) {
+        // A session the service no longer accepts: the user signs in, then the list is read again.
+        if (!copySignInRequired(error) || moved()) throw error;
+        await this._signInAndReload();
+        return;
+      }
       if (moved()) return;
       this.followStates.set(key, relationship.followed);
       this._redraw();
@@ -291,6 +324,11 @@ export class TradersState {
       this.pendingWallets.delete(key);
       this._redraw();
     }
+  }
+
+  private async _signInAndReload(): Promise<void> {
+    await this._host.openAndWait('/account/sign-in');
+    if (!this._disposed) await this.reload();
   }
 
   private _sleep(ms: number): Promise<void> {

@@ -272,11 +272,12 @@ describe('keys and sign-in errors', () => {
   });
 
   it.each([
-    ['any code with status 401', new MarketApiException('ANYTHING', 401), true],
     ['AUTH_REQUIRED with status 0', new MarketApiException('AUTH_REQUIRED', 0), true],
-    ['UNAUTHENTICATED with status 0', new MarketApiException('UNAUTHENTICATED', 0), true],
+    ['UNAUTHENTICATED with status 401', new MarketApiException('UNAUTHENTICATED', 401), true],
+    ['SESSION_EXPIRED with status 403', new MarketApiException('SESSION_EXPIRED', 403), true],
+    ['a 401 without a service code', new MarketApiException('NETWORK_ERROR', 401), true],
+    ['another service code with status 401', new MarketApiException('ANYTHING', 401), false],
     ['NETWORK_ERROR', new MarketApiException('NETWORK_ERROR', 0), false],
-    ['SESSION_EXPIRED with status 403', new MarketApiException('SESSION_EXPIRED', 403), false],
     ['a reply-format error', new CopyReplyFormatError('items'), false],
     ['no error', null, false],
   ])('copySignInRequired of %s', (_, error, expected) => {

@@ -8,6 +8,8 @@ const failure = (code: string, status = 0) => new MarketApiException(code, statu
 it.each([
   [failure('AUTH_CARRIER_INVALID'), 'Sign in to continue.'],
   [failure('UNAUTHENTICATED', 401), 'Sign in to continue.'],
+  [failure('SESSION_EXPIRED', 403), 'Sign in to continue.'],
+  [failure('NETWORK_ERROR', 401), 'Sign in to continue.'],
   [
     failure('COPY_APP_AUTHORIZATION_REQUIRED'),
     'Sign in again in the App to authorize this strategy.',

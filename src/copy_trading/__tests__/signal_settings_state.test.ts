@@ -9,6 +9,8 @@ import {
   copyTraderWallets,
 } from '../../../dev/service/modules/copy_activity';
 import { copyError } from '../copy_text';
+import { withoutIntlSegmenter } from '@/test_support/without_intl_segmenter';
+
 import { actionGridLayout, SignalSettingsState, traderInitials } from '../signal_settings_state';
 
 const service = localServiceForTests();
@@ -124,6 +126,8 @@ it.each([
   [undefined, '0x9f00', '9F'],
   ['élan vital', '0x00', 'ÉL'],
   ['👩‍👩‍👧x', '0x00', '👩‍👩‍👧X'],
-])('initials of %p and %p are %p', (name, wallet, initials) => {
+  ['กิตติ', '0x00', 'กิต'],
+])('initials of %p and %p are %p, also without Intl.Segmenter', (name, wallet, initials) => {
   expect(traderInitials(name, wallet)).toBe(initials);
+  expect(withoutIntlSegmenter(() => traderInitials(name, wallet))).toBe(initials);
 });

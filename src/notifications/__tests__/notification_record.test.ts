@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '@/account/account_api';
 import { accountLocale } from '@/l10n/account_locale';
+import { withoutIntlSegmenter } from '@/test_support/without_intl_segmenter';
 
 import { copyAlertCardModel } from '../copy_alert_card';
 import { setAlertTextSource } from '../copy_alert_text';
@@ -148,4 +149,14 @@ test.each<[string, JsonObject, Partial<ReturnType<typeof copyAlertCardModel>>]>(
   ['no payload', { category: 'TRADE' }, { title: 'Trade update', initials: '', unread: true }],
 ])('the card of %s', (_name, item, expected) => {
   expect(copyAlertCardModel(item)).toMatchObject(expected);
+});
+
+test.each([
+  ['👨‍👩‍👧 Kin', '👨‍👩‍👧 '],
+  ['กิตติ', 'กิต'],
+  ['🇯🇵🇰🇷', '🇯🇵🇰🇷'],
+])('the initials of %s are %s without Intl.Segmenter', (traderName, initials) => {
+  withoutIntlSegmenter(() => {
+    expect(copyAlertCardModel({ payload: { traderName, wallet } }).initials).toBe(initials);
+  });
 });

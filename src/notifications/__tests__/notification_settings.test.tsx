@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AccountApi } from '@/account/account_api';
 import { secureStore } from '@/core/platform/secure_store';
@@ -10,12 +11,11 @@ import { renderWithProviders } from '@/test_support/render';
 import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { NotificationSettings } from '../notification_settings';
-import { allowActWarnings } from '@/test_support/strict_tests';
-
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 const service = localServiceForTests();
+
+// The icon font loads once; a load finishing after a test would update the icon outside act.
+beforeAll(() => MaterialIcons.loadFont());
 
 afterEach(() => {
   notificationPush.available.value = false;
@@ -50,9 +50,10 @@ test('with device push the preferences are read, and a switch writes both values
   renderWithProviders(<NotificationSettings />);
   await screen.findByText('Trade alerts');
   const [trade] = screen.getAllByRole('switch');
-  await act(async () => {
-    fireEvent(trade, 'valueChange', false);
-  });
+  fireEvent(trade, 'valueChange', false);
+  // The write has landed once its reply is shown: the switch is off and usable again.
+  await waitFor(() => expect(screen.getAllByRole('switch')[0].props.value).toBe(false));
+  await waitFor(() => expect(screen.getAllByRole('switch')[0]).toBeEnabled());
   const log = (await service.control('requests')) as Logged[];
   const put = log.find((entry) => entry.method === 'PUT');
   expect(JSON.parse(put!.body)).toEqual({ trade: false, copy: false });

@@ -136,6 +136,25 @@ describe('profile', () => {
     expect(screen.getByTestId('closed-position-tip')).toHaveTextContent('Profit · 1.00 USDC');
   });
 
+  it('reads results named like built-in members as unknown', async () => {
+    const names = ['constructor', 'toString', '__proto__'];
+    const items = names.map((result) => ({ result, realizedPnl: 2 }));
+    on('GET', profilePath, () => ok(profileReply({ recentClosed: { snapshot: { items } } })));
+    renderWithProviders(
+      <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
+    );
+    const bars = await screen.findAllByTestId('closed-position');
+    expect(bars).toHaveLength(3);
+    for (const bar of bars) {
+      fireEvent.press(bar);
+      expect(screen.getByTestId('closed-position-tip')).toHaveTextContent(
+        'Data is temporarily unavailable. · 2.00 USDC',
+      );
+      expect(Object.assign({}, ...[bar.props.style].flat(3)).backgroundColor).toBe('#DCE3ED');
+      fireEvent.press(bar);
+    }
+  });
+
   it('refuses a wallet that is no address without a request', async () => {
     renderWithProviders(
       <TradersPage wallet="0xabc" period={TraderPeriod.month} following={false} />,

@@ -1,14 +1,15 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test_support/render';
+import { withoutIntlSegmenter } from '@/test_support/without_intl_segmenter';
 
 import { TraderCopy } from '../trader_copy';
 import { LeaderboardRow, OutcomeBars, TraderAvatar } from '../trader_row_views';
 import { moneyFormat } from '../trader_values';
-import { allowActWarnings } from '@/test_support/strict_tests';
 
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
+// The icon font loads once; a load finishing after a test would update the icon outside act.
+beforeAll(() => MaterialIcons.loadFont());
 
 const wallet = '0x' + '5'.repeat(40);
 const copy = new TraderCopy('en');
@@ -84,6 +85,29 @@ it('keeps the first 20 results, and one profit is one tall bar', () => {
   view.rerender(<OutcomeBars results={[{ result: 'PROFIT' }]} />);
   const bar = screen.getByTestId('outcome-bar-PROFIT');
   expect(Object.assign({}, ...[bar.props.style].flat(3)).height).toBe(12);
+});
+
+it.each(['constructor', 'toString', '__proto__'])(
+  'draws a result named %s as an other bar',
+  (result) => {
+    renderWithProviders(<OutcomeBars results={[{ result }]} />);
+    const style = Object.assign(
+      {},
+      ...[screen.getByTestId(`outcome-bar-${result}`).props.style].flat(3),
+    );
+    expect(style).toMatchObject({ height: 8, backgroundColor: '#DCE3ED', opacity: 1 });
+  },
+);
+
+it.each([
+  ['👨‍👩‍👧 Kin', '👨‍👩‍👧'],
+  ['กิตติ', 'กิ'],
+  ['🇯🇵 Trader', '🇯🇵'],
+])('the avatar of %s shows %s without Intl.Segmenter', (name, letter) => {
+  withoutIntlSegmenter(() => {
+    renderWithProviders(<TraderAvatar trader={{ name }} wallet={wallet} size={36} />);
+    expect(screen.getByText(letter)).toBeTruthy();
+  });
 });
 
 it('shows the letter of the name, and keeps it when the image fails', () => {

@@ -150,6 +150,44 @@ describe('leaderboard', () => {
     );
     expect(count('GET', /^\/traders$/)).toBe(1);
   });
+  it.each([
+    ['a sign-out', null],
+    ['a change of user', 'token-2'],
+  ])('shows no star of the old reply after %s', async (_, token) => {
+    await signIn();
+    leaderboard([trader(w('a'), { followed: true })]);
+    const states = deferred<unknown>();
+    on('GET', /^\/me\/trader-relationships$/, () => states.promise);
+    renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
+    const star = () => screen.getByTestId(`trader-star-${w('a')}`);
+    await screen.findByText('Trader a');
+    expect(star().props.accessibilityState.selected).toBe(true);
+    if (token === null) await secureStore().delete('quarrow_session');
+    else await secureStore().write('quarrow_session', token);
+    act(() => {
+      sessionChanges.value = new SessionStamp(sessionChanges.value.generation + 1, token);
+    });
+    expect(star().props.accessibilityState.selected).toBe(false);
+    // Only what the new session reads fills the star again.
+    await act(async () => states.resolve(ok({ items: [{ wallet: w('a'), followed: true }] })));
+    expect(star().props.accessibilityState.selected).toBe(token !== null);
+    expect(count('GET', /^\/traders$/)).toBe(1);
+  });
+
+  it('opens sign-in when the service refuses the session of a star', async () => {
+    await signIn();
+    leaderboard([trader(w('a'))]);
+    on('GET', /^\/me\/trader-relationships$/, () => ok({ items: [] }));
+    on('PUT', /\/follow$/, () => {
+      throw new HttpStatusError(403, { code: 'SESSION_EXPIRED' });
+    });
+    renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
+    fireEvent.press(await screen.findByTestId(`trader-star-${w('a')}`));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/account/sign-in'));
+    setFocused(false);
+    setFocused(true);
+    await waitFor(() => expect(count('GET', /^\/traders$/)).toBe(2));
+  });
 });
 
 describe('follow star', () => {
