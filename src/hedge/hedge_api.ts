@@ -11,7 +11,12 @@ import {
 import { EventCard } from '@/markets/market_records';
 import { PersonalApi } from '@/personal/personal_api';
 import { invalidResponse, wireId, wirePath } from '@/personal/personal_wire';
-import { intentFailure, type JournalEntry } from '@/personal/request_journal';
+import {
+  intentFailure,
+  type JournalEntry,
+  type RequestJournal,
+  UnreadableJournalEntry,
+} from '@/personal/request_journal';
 
 import { hedgeSideWire, platformSideOf } from './hedge_field';
 import {
@@ -66,6 +71,15 @@ export interface HedgePurchaseRecovery {
   pending: boolean;
   receipt: JsonObject | null;
 }
+
+/** What the purchase journal of a market holds: nothing, an open order, or one it cannot read. */
+export type HedgePurchaseState = 'none' | 'open' | 'unreadable';
+
+/**
+ * The session token each firm quote was taken under. A quote belongs to the user who asked for it:
+ * its intent is theirs, so it is never bought under another session.
+ */
+const quotedUnder = new WeakMap<HedgeFirmQuote, string | null>();
 
 /**
  * The client of the hedge board: the catalogue, one hedge market and its outside reference asks,
@@ -232,20 +246,30 @@ export class HedgeApi {
       data.status !== 'OPEN' ||
       typeof data.version !== 'number' ||
       !Number.isSafeInteger(data.version) ||
-      data.version < 0 ||
-      typeof data.purchaseIntentId !== 'string' ||
-      data.purchaseIntentId === ''
+      data.version < 0
     ) {
       throw invalid();
     }
+    // The identifier goes into the paths of every later quote and result read.
+    const intentId = wireId(data, 'purchaseIntentId');
     attempt.version = data.version;
-    attempt.purchaseIntentId = data.purchaseIntentId;
-    return data.purchaseIntentId;
+    attempt.purchaseIntentId = intentId;
+    return intentId;
   }
 
   /** A firm quote on the attempt's intent (made on first use); lost replies are looked up. */
   async requestQuote(input: HedgeInput, attempt: HedgeQuoteAttempt): Promise<HedgeFirmQuote> {
     await this.marketApi.initialize();
+    const token = this.marketApi.sessionToken;
+    const quote = await this._requestQuote(input, attempt);
+    quotedUnder.set(quote, token);
+    return quote;
+  }
+
+  private async _requestQuote(
+    input: HedgeInput,
+    attempt: HedgeQuoteAttempt,
+  ): Promise<HedgeFirmQuote> {
     const intentId = attempt.purchaseIntentId ?? (await this._createIntent(input, attempt));
     const v = attempt.version;
     const external = input.externalJson();
@@ -322,10 +346,46 @@ export class HedgeApi {
     return personal;
   }
 
+  /** The signed-in client, only while the session is the one the quote was taken under. */
+  private async _personalApiOf(quote: HedgeFirmQuote): Promise<PersonalApi> {
+    const token = quotedUnder.get(quote);
+    const sameSession = () => !!token && this.marketApi.sessionToken === token;
+    // Checked before anything is sent under the current session, and again once it is read.
+    await this.marketApi.initialize();
+    if (!sameSession()) throw new MarketApiException('AUTH_REQUIRED', 0);
+    const personal = await this._personalApi();
+    if (!sameSession()) throw new MarketApiException('AUTH_REQUIRED', 0);
+    return personal;
+  }
+
+  private async _journal(
+    marketId: string,
+  ): Promise<{ personal: PersonalApi; journal: RequestJournal }> {
+    const personal = await this._personalApi();
+    return { personal, journal: personal.journal(hedgeJournalName(marketId)) };
+  }
+
+  /** Whether a purchase of the market is open, without checking or sending anything. */
+  async purchaseState(marketId: string): Promise<HedgePurchaseState> {
+    const { journal } = await this._journal(marketId);
+    try {
+      return (await journal.pending()) === null ? 'none' : 'open';
+    } catch (error) {
+      if (error instanceof UnreadableJournalEntry) return 'unreadable';
+      throw error;
+    }
+  }
+
+  /** Throws away a stored purchase that cannot be read; the screen asks the user first. */
+  async discardUnreadablePurchase(marketId: string): Promise<void> {
+    const { journal } = await this._journal(marketId);
+    await journal.discardUnreadable();
+  }
+
   /** Buys the quoted position through the journal "hedge-buy/<market>". */
   async confirmPurchase(quote: HedgeFirmQuote): Promise<JsonObject> {
     if (!quote.purchaseEnabled) throw new MarketApiException('HEDGE_PURCHASE_UNAVAILABLE', 0);
-    const personal = await this._personalApi();
+    const personal = await this._personalApiOf(quote);
     const journal = personal.journal(hedgeJournalName(quote.marketId));
     const body: JsonObject = { purchaseIntentId: quote.purchaseIntentId, quoteId: quote.quoteId };
     const context: JsonObject = {
@@ -345,8 +405,7 @@ export class HedgeApi {
 
   /** Settles an open purchase of the market; with `retry` it re-sends the stored order. */
   async recoverPurchase(marketId: string, retry: boolean): Promise<HedgePurchaseRecovery> {
-    const personal = await this._personalApi();
-    const journal = personal.journal(hedgeJournalName(marketId));
+    const { personal, journal } = await this._journal(marketId);
     const receipt = await journal.recover(
       (entry) => this._lookUpPurchase(personal, entry),
       (reply, entry) => {

@@ -10,6 +10,7 @@ import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
 import type { Market } from '@/markets/market';
+import { DiscardRequestButton } from '@/personal/personal_views';
 
 import type { HedgeApi } from './hedge_api';
 import {
@@ -259,7 +260,15 @@ function CalculatorForm({
         >
           {t('checkPurchase')}
         </QwButton>
-        {c.pending ? (
+        {c.pending && c.unreadable ? (
+          <DiscardRequestButton
+            warning={t('purchaseDiscardWarning')}
+            disabled={c.purchasing}
+            onDiscard={() => void c.discardUnreadable()}
+            testID="hedge-discard"
+            confirmTestID="hedge-discard-confirm"
+          />
+        ) : c.pending ? (
           <QwButton
             mode="text"
             onPress={() => void c.recoverPurchase(true)}
@@ -284,6 +293,9 @@ function CalculatorForm({
                 value={`${dialog.quote.calculation.totalDebit} USDT`}
                 emphasis
               />
+            ) : null}
+            {dialog && (c.firmQuote !== dialog.quote || c.secondsLeft < 1) ? (
+              <HedgeNotice label="quoteExpired" warning />
             ) : null}
           </Dialog.Content>
           <Dialog.Actions>

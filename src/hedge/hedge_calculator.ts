@@ -1,9 +1,10 @@
+import { sessionChanges } from '@/account/account_api';
 import { type Market } from '@/markets/market';
 import { MarketApiException } from '@/markets/market_api';
 import { type JsonObject } from '@/core/value_rules';
 import { SettledOutcome } from '@/personal/request_journal';
 
-import { HedgeApi } from './hedge_api';
+import { HedgeApi, hedgePurchaseFinalCodes } from './hedge_api';
 import { type HedgeLabel, hedgeReason } from './hedge_copy';
 import { HedgeField, type HedgeFieldName, HedgeSide } from './hedge_field';
 import {
@@ -55,6 +56,8 @@ export class HedgeCalculator {
   requesting = false;
   purchasing = false;
   pending = false;
+  /** The open purchase cannot be read: it can only be discarded, after the user confirms. */
+  unreadable = false;
   receipt: JsonObject | null = null;
   calculation: HedgeCalculation | null = null;
   firmQuote: HedgeFirmQuote | null = null;
@@ -65,6 +68,7 @@ export class HedgeCalculator {
   resultSerial = 0;
   private _countdown: ReturnType<typeof setInterval> | null = null;
   private _marketSerial = 0;
+  private readonly _stopSession: () => void;
 
   constructor(readonly args: HedgeCalculatorArgs) {
     this.api = args.api ?? new HedgeApi();
@@ -75,6 +79,7 @@ export class HedgeCalculator {
       averagePrice: args.averagePrice ?? '',
       feePercent: args.feePercent ?? '0',
     };
+    this._stopSession = sessionChanges.addListener(() => this._sessionChanged());
   }
 
   get marketId(): string {
@@ -98,6 +103,7 @@ export class HedgeCalculator {
 
   dispose(): void {
     this._disposed = true;
+    this._stopSession();
     this._stopCountdown();
     this._listeners.clear();
     if (this._ownsApi) this.api.dispose();
@@ -128,9 +134,8 @@ export class HedgeCalculator {
       if (this._disposed || serial !== this._marketSerial || asks.size === 0) return;
       this.referenceAsks = asks;
       this._changed();
-    } catch (error) {
+    } catch {
       // Without the asks the panel relies on the market's own quote.
-      if (!(error instanceof MarketApiException)) throw error;
     }
   }
 
@@ -150,6 +155,18 @@ export class HedgeCalculator {
     this.firmQuote = null;
     this.notice = null;
     this._changed();
+  }
+
+  /**
+   * Another user (or nobody) is signed in now. The figures carry the last user's balance, and the
+   * quote, its intent and any open purchase are theirs: none of it may be used for the new one.
+   */
+  private _sessionChanged(): void {
+    if (this._disposed) return;
+    this.quoteAttempt = new HedgeQuoteAttempt();
+    this.pending = false;
+    this.unreadable = false;
+    this.invalidate();
   }
 
   selectSide(side: HedgeSide): void {
@@ -207,9 +224,12 @@ export class HedgeCalculator {
       this.calculation = calculation;
       this._showResult();
     } catch (error) {
-      if (!(error instanceof MarketApiException)) throw error;
       if (this._disposed || generation !== this.inputGeneration) return;
-      this.notice = hedgeReason(error.code) ?? calculationFailure(error.statusCode);
+      // A failure of any kind is said on the screen; none is left for nobody to see.
+      this.notice =
+        error instanceof MarketApiException
+          ? (hedgeReason(error.code) ?? calculationFailure(error.statusCode))
+          : 'calculationError';
     } finally {
       if (!this._disposed) {
         this.calculating = false;
@@ -256,9 +276,11 @@ export class HedgeCalculator {
       this._showResult();
       if (seconds > 0) this._startCountdown(seconds);
     } catch (error) {
-      if (!(error instanceof MarketApiException)) throw error;
       if (this._disposed || generation !== this.inputGeneration) return;
-      this.notice = hedgeReason(error.code) ?? (error.statusCode === 401 ? 'signIn' : 'quoteError');
+      this.notice =
+        error instanceof MarketApiException
+          ? (hedgeReason(error.code) ?? (error.statusCode === 401 ? 'signIn' : 'quoteError'))
+          : 'quoteError';
     } finally {
       if (!this._disposed) {
         this.requesting = false;
@@ -287,16 +309,29 @@ export class HedgeCalculator {
 
   /**
    * Buys on `quote` after `confirm` says yes; nothing is sent when the quote expired or was
-   * replaced while the dialog was open.
+   * replaced while the dialog was open, and the notice then says so.
    */
   async confirmPurchase(quote: HedgeFirmQuote, confirm: () => Promise<boolean>): Promise<void> {
-    if (this.purchasing || this.pending || !(this.secondsLeft > 0)) return;
+    if (this.purchasing || this.pending) return;
+    if (!(this.secondsLeft > 0)) {
+      this._quoteGone();
+      return;
+    }
     const answer = await confirm();
-    if (this._disposed || !answer || this.firmQuote !== quote || !(this.secondsLeft > 0)) return;
+    if (this._disposed || !answer) return;
+    if (this.firmQuote !== quote || !(this.secondsLeft > 0)) {
+      this._quoteGone();
+      return;
+    }
     await this._runPurchase(async () => {
       const receipt = await this.api.confirmPurchase(quote);
       this._applyReceipt(receipt);
     });
+  }
+
+  private _quoteGone(): void {
+    this.notice = 'quoteExpired';
+    this._changed();
   }
 
   recoverPurchase(retry: boolean): Promise<void> {
@@ -312,25 +347,65 @@ export class HedgeCalculator {
     });
   }
 
+  /** Throws away an open purchase that cannot be read; the screen asks the user first. */
+  discardUnreadable(): Promise<void> {
+    return this._runPurchase(() => this.api.discardUnreadablePurchase(this.marketId));
+  }
+
   private async _runPurchase(action: () => Promise<void>): Promise<void> {
     if (this.purchasing) return;
+    const session = sessionChanges.value;
     this.purchasing = true;
     this.notice = null;
     this._changed();
+    // What happened under another session belongs to that user and is not shown to this one.
+    const current = () => !this._disposed && sessionChanges.value === session;
     try {
-      await action();
-    } catch (error) {
-      if (!(error instanceof MarketApiException)) throw error;
-      if (this._disposed) return;
-      if (error.code === 'RESULT_PENDING') this.pending = true;
+      let failure: MarketApiException | null = null;
+      let unexpected = false;
+      try {
+        await action();
+      } catch (error) {
+        if (error instanceof MarketApiException) failure = error;
+        else unexpected = true;
+      }
+      if (!current()) return;
+      if (failure?.code === 'RESULT_PENDING') this.pending = true;
       // The service reports the order as over without a purchase: the entry is settled.
-      if (error instanceof SettledOutcome) this.pending = false;
-      this.notice = this.pending ? 'purchasePending' : (hedgeReason(error.code) ?? 'purchaseError');
+      if (failure instanceof SettledOutcome) this.pending = false;
+      // Whatever the failure, the journal says whether an order is still open.
+      await this._syncPending();
+      if (!current()) return;
+      if (failure && !this.pending && refusedForGood(failure)) {
+        // The quote can never be bought, and its intent may be over: the next quote starts anew.
+        this._stopCountdown();
+        this.firmQuote = null;
+        this.quoteAttempt = new HedgeQuoteAttempt();
+      }
+      if (this.unreadable) this.notice = 'purchaseUnreadable';
+      else if (unexpected) this.notice = this.pending ? 'purchasePending' : 'purchaseError';
+      else if (failure) {
+        this.notice = this.pending
+          ? 'purchasePending'
+          : (hedgeReason(failure.code) ?? 'purchaseError');
+      }
     } finally {
       if (!this._disposed) {
         this.purchasing = false;
         this._changed();
       }
+    }
+  }
+
+  /** Reads whether the market's purchase journal still holds an order; a failed read changes nothing. */
+  private async _syncPending(): Promise<void> {
+    try {
+      const state = await this.api.purchaseState(this.marketId);
+      if (this._disposed) return;
+      this.pending = state !== 'none';
+      this.unreadable = state === 'unreadable';
+    } catch {
+      // The state found by the action stays.
     }
   }
 
@@ -344,6 +419,16 @@ export class HedgeCalculator {
     this.firmQuote = null;
     this._showResult();
   }
+}
+
+/** A refusal after which the stored order is settled and its quote can never be bought. */
+function refusedForGood(failure: MarketApiException): boolean {
+  if (failure instanceof SettledOutcome) return true;
+  return (
+    failure.statusCode >= 400 &&
+    failure.statusCode <= 499 &&
+    hedgePurchaseFinalCodes.has(failure.code)
+  );
 }
 
 function calculationFailure(status: number): HedgeLabel {

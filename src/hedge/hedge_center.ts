@@ -1,5 +1,4 @@
 import { type Market } from '@/markets/market';
-import { MarketApiException } from '@/markets/market_api';
 import { type EventCard, MarketFeedOdds } from '@/markets/market_records';
 import { utcNow } from '@/core/value_rules';
 
@@ -119,9 +118,8 @@ export class HedgeCenter {
       for (const [id, item] of previews) odds.set(id, new MarketFeedOdds(item, sentAt, receivedAt));
       this.odds = odds;
       this._changed();
-    } catch (error) {
-      // The previous odds stay until their own expiry.
-      if (!(error instanceof MarketApiException)) throw error;
+    } catch {
+      // The previous odds stay until their own expiry; the next poll tries again.
       if (!this._disposed && ids === this._oddsIds) this._changed();
     } finally {
       this._oddsBusy = false;
@@ -151,8 +149,8 @@ export class HedgeCenter {
             if (this._disposed || markets !== this._referenceMarkets || asks.size === 0) return;
             this.asks = new Map(this.asks).set(market.id, asks);
             this._changed();
-          } catch (error) {
-            if (!(error instanceof MarketApiException)) throw error;
+          } catch {
+            // The asks shown stay until their own validity ends; the next poll tries again.
           }
         }),
       );

@@ -1,9 +1,13 @@
-import { localeText } from '@/l10n/locale_text';
+import { type LocaleCopyFields, localeText } from '@/l10n/locale_text';
 
 /**
  * Every text of the hedge center and calculator: English and simplified Chinese here; traditional
  * Chinese and the other languages come from the shared table keyed by the English text.
  */
+/** English, simplified Chinese and, where the shared table has none, the other languages. */
+type HedgeLabelTexts =
+  readonly [string, string] | readonly [string, string, Omit<LocaleCopyFields, 'en' | 'zh'>];
+
 const hedgeLabels = {
   catalogError: ['Could not load the hedge catalog.', '无法加载对冲目录。'],
   empty: ['No listed hedge markets.', '暂无上架的对冲市场。'],
@@ -57,6 +61,30 @@ const hedgeLabels = {
   checkPurchase: ['Check previous purchase', '检查上一笔购买'],
   retryPurchase: ['Retry original request', '重试原始请求'],
   noPendingPurchase: ['No pending purchase for this market.', '该市场没有待确认的购买。'],
+  purchaseUnreadable: [
+    'An earlier purchase request on this device could not be read, so its result cannot be checked.',
+    '无法读取此设备上之前的购买请求，因此无法查询其结果。',
+    {
+      zhTw: '無法讀取此裝置上之前的購買請求，因此無法查詢其結果。',
+      ja: 'この端末に保存された以前の購入リクエストを読み取れないため、結果を確認できません。',
+      ko: '이 기기에 저장된 이전 구매 요청을 읽을 수 없어 결과를 확인할 수 없습니다.',
+      ru: 'Не удалось прочитать предыдущий запрос на покупку на этом устройстве, поэтому его результат нельзя проверить.',
+      th: 'ไม่สามารถอ่านคำขอซื้อก่อนหน้าบนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
+      ar: 'تعذّرت قراءة طلب الشراء السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
+    },
+  ],
+  purchaseDiscardWarning: [
+    'It may already have been carried out. Check your hedge positions and balance before buying again.',
+    '该请求可能已经执行。再次购买前，请先查看对冲持仓和余额。',
+    {
+      zhTw: '該請求可能已經執行。再次購買前，請先查看對沖持倉和餘額。',
+      ja: 'すでに実行されている可能性があります。再度購入する前にヘッジポジションと残高を確認してください。',
+      ko: '이미 처리되었을 수 있습니다. 다시 구매하기 전에 헤지 포지션과 잔액을 확인하세요.',
+      ru: 'Возможно, он уже выполнен. Перед повторной покупкой проверьте хедж-позиции и баланс.',
+      th: 'คำขออาจดำเนินการไปแล้ว โปรดตรวจสอบสถานะป้องกันความเสี่ยงและยอดเงินก่อนซื้ออีกครั้ง',
+      ar: 'ربما نُفّذ بالفعل. راجع مراكز التحوط ورصيدك قبل الشراء مرة أخرى.',
+    },
+  ],
   cancel: ['Cancel', '取消'],
   positions: ['Hedge positions', '对冲持仓'],
   orderId: ['Order ID', '订单编号'],
@@ -118,7 +146,7 @@ const hedgeLabels = {
     'The service returned an additional quote restriction.',
     '服务返回了额外的报价限制。',
   ],
-} as const satisfies Record<string, readonly [string, string]>;
+} as const satisfies Record<string, HedgeLabelTexts>;
 
 export type HedgeLabel = keyof typeof hedgeLabels;
 
@@ -126,8 +154,8 @@ export const hedgeLabelNames = Object.keys(hedgeLabels) as HedgeLabel[];
 
 /** The label's text in the app language (or `locale`). */
 export function hedgeText(label: HedgeLabel, locale?: string): string {
-  const [en, zh] = hedgeLabels[label];
-  return localeText(en, zh, { locale });
+  const [en, zh, others] = hedgeLabels[label] as HedgeLabelTexts;
+  return localeText(en, zh, { ...others, locale });
 }
 
 const reasons: Record<string, HedgeLabel> = {

@@ -60,24 +60,23 @@ function decodeBase64Url(text: string): Uint8Array | null {
 const keyUnavailable = () => new MarketApiException('HEDGE_DEVICE_KEY_UNAVAILABLE', 0);
 
 /**
+ * The key of each secure store, loaded or being loaded, for the whole process. Every device and
+ * every client shares it: two calculators asking at once on a fresh install must not each draw a
+ * seed, since the later write would win and the intents made under the other key could never be
+ * confirmed.
+ */
+const _keys = new WeakMap<SecureStore, Promise<QuoteKeyPair>>();
+
+/**
  * This installation's Ed25519 quote key. The 32-byte seed is made once from the secure random
  * source and kept in secure storage; it never leaves the device. Each proof signs a fresh
  * one-time challenge of the service together with a text naming the action.
  */
 export class HedgeQuoteDevice {
-  private _keyPair: Promise<QuoteKeyPair> | null = null;
-
   constructor(private readonly _storage: () => SecureStore = secureStore) {}
 
   async proof(api: MarketApi, action: string): Promise<HedgeProof> {
-    if (!this._keyPair) this._keyPair = this._loadKey();
-    let keyPair: QuoteKeyPair;
-    try {
-      keyPair = await this._keyPair;
-    } catch (error) {
-      this._keyPair = null;
-      throw error;
-    }
+    const keyPair = await this._keyPair();
     const challenge = await api.call('/hedge-quote-challenges', {
       method: 'POST',
       body: { publicKey: encode(keyPair.publicKey) },
@@ -93,22 +92,43 @@ export class HedgeQuoteDevice {
     return { nonce: challenge.nonce, signature: encode(ed25519.sign(signed, keyPair.seed)) };
   }
 
-  private async _loadKey(): Promise<QuoteKeyPair> {
+  /** The store's key, loaded once per process; a failed load is forgotten so the next retries. */
+  private async _keyPair(): Promise<QuoteKeyPair> {
+    let storage: SecureStore;
     try {
-      const storage = this._storage();
-      const stored = await storage.read(quoteDeviceSeedKey);
-      if (stored !== null) {
-        const seed = decodeBase64Url(stored);
-        if (!seed || seed.length !== 32) throw keyUnavailable();
-        return { seed, publicKey: ed25519.getPublicKey(seed) };
-      }
-      const seed = Uint8Array.from(secureRandom().bytes(32));
-      if (seed.length !== 32) throw keyUnavailable();
-      const keyPair = { seed, publicKey: ed25519.getPublicKey(seed) };
-      await storage.write(quoteDeviceSeedKey, base64UrlPadded(seed));
-      return keyPair;
+      storage = this._storage();
     } catch {
       throw keyUnavailable();
     }
+    let loading = _keys.get(storage);
+    if (!loading) {
+      loading = loadKey(storage);
+      _keys.set(storage, loading);
+    }
+    try {
+      return await loading;
+    } catch (error) {
+      if (_keys.get(storage) === loading) _keys.delete(storage);
+      throw error;
+    }
+  }
+}
+
+/** Reads the stored seed, or draws and stores a new one; the key is returned only once stored. */
+async function loadKey(storage: SecureStore): Promise<QuoteKeyPair> {
+  try {
+    const stored = await storage.read(quoteDeviceSeedKey);
+    if (stored !== null) {
+      const seed = decodeBase64Url(stored);
+      if (!seed || seed.length !== 32) throw keyUnavailable();
+      return { seed, publicKey: ed25519.getPublicKey(seed) };
+    }
+    const seed = Uint8Array.from(secureRandom().bytes(32));
+    if (seed.length !== 32) throw keyUnavailable();
+    const keyPair = { seed, publicKey: ed25519.getPublicKey(seed) };
+    await storage.write(quoteDeviceSeedKey, base64UrlPadded(seed));
+    return keyPair;
+  } catch {
+    throw keyUnavailable();
   }
 }

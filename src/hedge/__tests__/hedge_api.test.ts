@@ -260,6 +260,64 @@ describe('firm quotes', () => {
     await api.requestQuote(input(), attempt);
   });
 
+  test.each([['a/b'], ['..'], [42]])(
+    'an intent id %p is INVALID_RESPONSE and enters no path',
+    async (intentId) => {
+      await signIn();
+      const data = {
+        purchaseIntentId: intentId,
+        marketId,
+        side: 'NO',
+        board: 'HEDGE',
+        source: 'MANUAL',
+        status: 'OPEN',
+        version: 0,
+      };
+      await rule({
+        method: 'POST',
+        path: '/trade-intents',
+        action: 'reply',
+        body: { code: 'OK', data },
+      });
+      const attempt = new HedgeQuoteAttempt();
+      await expect(api.requestQuote(input(), attempt)).rejects.toMatchObject({
+        code: 'INVALID_RESPONSE',
+      });
+      expect(attempt.purchaseIntentId).toBeNull();
+      expect(await requestsTo('POST', /\/quotes$/)).toHaveLength(0);
+    },
+  );
+
+  test('two clients quoting at once on a fresh install share one key, and both can buy', async () => {
+    await signIn();
+    const second = new HedgeInput(
+      '7b1e4c2a-5d3f-4a6b-9c8d-000000000002',
+      HedgeSide.yes,
+      '50',
+      '0.4',
+      '1',
+    );
+    const other = new HedgeApi();
+    const later = new HedgeApi();
+    try {
+      const [a, b] = await Promise.all([
+        api.requestQuote(input(), new HedgeQuoteAttempt()),
+        other.requestQuote(second, new HedgeQuoteAttempt()),
+      ]);
+      // A calculator opened afterwards reads the stored key: both intents must accept it.
+      await later.confirmPurchase(a);
+      await later.confirmPurchase(b);
+    } finally {
+      other.dispose();
+      later.dispose();
+    }
+    const keys = (await requestsTo('POST', /^\/hedge-quote-challenges$/)).map(
+      (r) => JSON.parse(r.body).publicKey,
+    );
+    expect(new Set(keys).size).toBe(1);
+    expect(await requestsTo('POST', /^\/orders$/)).toHaveLength(2);
+  });
+
   test('another service code reaches the caller without a lookup', async () => {
     await signIn();
     const attempt = new HedgeQuoteAttempt();

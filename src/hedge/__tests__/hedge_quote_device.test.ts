@@ -74,6 +74,19 @@ test('a new device stores a seed once and every device then uses the same key', 
   expect(keys[0]).toBe(b64(ed25519.getPublicKey(Buffer.from(stored!, 'base64url'))));
 });
 
+test('two devices asking at once on a fresh install draw and store one seed', async () => {
+  const store = new MemorySecureStore();
+  setSecureStore(store);
+  const write = jest.spyOn(store, 'write');
+  const { api, sent } = challengeApi();
+  await Promise.all([
+    new HedgeQuoteDevice().proof(api, 'A'),
+    new HedgeQuoteDevice().proof(api, 'B'),
+  ]);
+  expect(write).toHaveBeenCalledTimes(1);
+  expect(new Set(sent.map(publicKeyOf)).size).toBe(1);
+});
+
 test.each([
   ['another nonce', (n: string) => ({ nonce: n, message: `${quoteChallengeTag}other` })],
   [
