@@ -20,11 +20,17 @@ import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { controls, palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
+import { isolateLtr } from '@/l10n/bidi';
 import { OrderShareButton } from '@/personal/order_share_button';
-import { personalText } from '@/personal/personal_text';
+import { pendingRequestText, personalText } from '@/personal/personal_text';
 import { DiscardRequestButton, PendingRequestActions } from '@/personal/personal_views';
 
-import { BuyOrderController, type BuyOrderUi, handedMarket } from './buy_order_state';
+import {
+  BuyOrderController,
+  type BuyOrderUi,
+  handedMarket,
+  resultPendingKey,
+} from './buy_order_state';
 import {
   bookPrices,
   estimatedReturn,
@@ -54,8 +60,6 @@ interface BuyOrderPageProps {
   market?: unknown;
   side: string;
 }
-
-const ltr = '\u200E';
 
 /** What the screen's state asks of the page: its sheets, dialog, sign-in and route state. */
 class BuyPageBridge implements BuyOrderUi {
@@ -192,7 +196,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
   const upDown = shown?.sourceOutcomeKind === 'UP_DOWN';
   const percent = { YES: yesPercentLabel(shown, now) ?? '—', NO: noPercentLabel(shown, now) };
   const toggleLabel = (s: 'YES' | 'NO') => {
-    const label = sideLabel(shown, s, s, percent[s], now);
+    const label = isolateLtr(sideLabel(shown, s, s, percent[s], now));
     return upDown ? `${copy.sourceDirection(s)} · ${label}` : label;
   };
   const book = bookPrices(shown, c.side, now);
@@ -245,10 +249,10 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
           {!platform ? (
             <View style={styles.bookLine}>
               <Text style={styles.bookText}>
-                {`${copy.bookPriceLabel(false)}  ${book.bid ?? '—'}`}
+                {`${copy.bookPriceLabel(false)}  ${isolateLtr(book.bid ?? '—')}`}
               </Text>
               <Text style={styles.bookText}>
-                {`${copy.bookPriceLabel(true)}  ${book.ask ?? '—'}`}
+                {`${copy.bookPriceLabel(true)}  ${isolateLtr(book.ask ?? '—')}`}
               </Text>
             </View>
           ) : book.bid !== null || book.ask !== null ? (
@@ -295,8 +299,8 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
             <Text style={styles.range}>
               {copy
                 .trade('buyRange')
-                .replace('{min}', displayDecimal(offer!.minStake!))
-                .replace('{max}', displayDecimal(maximum!))}
+                .replace('{min}', isolateLtr(displayDecimal(offer!.minStake!)))
+                .replace('{max}', isolateLtr(displayDecimal(maximum!)))}
             </Text>
           ) : null}
         </View>
@@ -317,16 +321,20 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
         {c.maxStakeHint !== null && !locked ? (
           <QwFeedback
             warning
-            message={copy.trade('maximumBuy').replace('{amount}', displayDecimal(c.maxStakeHint))}
+            message={copy
+              .trade('maximumBuy')
+              .replace('{amount}', isolateLtr(displayDecimal(c.maxStakeHint)))}
           />
         ) : null}
         {c.errorKey !== null && !locked ? (
           <QwFeedback
             warning
             message={
-              c.errorCode !== null
-                ? `${copy.trade(c.errorKey)} (${c.errorCode})`
-                : copy.trade(c.errorKey)
+              c.errorKey === resultPendingKey
+                ? pendingRequestText()
+                : c.errorCode !== null
+                  ? `${copy.trade(c.errorKey)} (${isolateLtr(c.errorCode)})`
+                  : copy.trade(c.errorKey)
             }
           />
         ) : null}
@@ -334,7 +342,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
           <View style={styles.success} testID="buy-success">
             <Text style={styles.successText}>
               {typeof c.receipt?.orderId === 'string'
-                ? `${copy.trade(c.successKey)} · ${c.receipt.orderId}`
+                ? `${copy.trade(c.successKey)} · ${isolateLtr(c.receipt.orderId)}`
                 : copy.trade(c.successKey)}
             </Text>
           </View>
@@ -468,7 +476,7 @@ function kv(label: string, value: string, strong = false): ReactNode {
   return (
     <View key={label} style={styles.kv}>
       <Text style={styles.kvLabel}>{label}</Text>
-      <Text style={[styles.kvValue, strong ? styles.kvStrong : null]}>{`${ltr}${value}`}</Text>
+      <Text style={[styles.kvValue, strong ? styles.kvStrong : null]}>{isolateLtr(value)}</Text>
     </View>
   );
 }
@@ -518,7 +526,7 @@ function QuoteDialog({ controller: c, copy, onClose }: QuoteDialogProps) {
               {kv(copy.trade('quoteTotal'), `${displayDecimal(quote.totalDebit)} USDT`, true)}
             </View>
             <Text style={styles.validity}>
-              {`${ltr}${copy.trade('quoteExpiry')}: ${quote.expiresAt}`}
+              {`${copy.trade('quoteExpiry')}: ${isolateLtr(quote.expiresAt)}`}
             </Text>
             {expired ? <Text style={styles.expired}>{copy.trade('quoteExpiredBody')}</Text> : null}
             <QwButton

@@ -17,6 +17,9 @@ import {
 import type { FundBalance } from './market_records';
 import { TradeQuote } from './market_records';
 
+/** The error key of an open outcome; the page shows the pending-request text for it. */
+export const resultPendingKey = 'resultPending';
+
 /** The trade text shown for a service or device code. */
 export function tradeKeyForCode(code: string): string {
   switch (code) {
@@ -50,8 +53,10 @@ export function tradeKeyForCode(code: string): string {
     case 'NOT_CONFIGURED':
       return 'tradeDisabled';
     case 'NETWORK_ERROR':
-    case 'RESULT_PENDING':
       return 'loadFailed';
+    // The buy may have been applied: the screen says it is being checked, never "unavailable".
+    case 'RESULT_PENDING':
+      return resultPendingKey;
     default:
       return 'buyRejected';
   }
@@ -476,32 +481,19 @@ export class BuyOrderController {
       this._rebuild();
       return;
     }
-    if (this.intentId === null) {
-      let key = this.intentKeys.get(side);
-      if (key === undefined) {
-        key = requestKey();
-        this.intentKeys.set(side, key);
-      }
-      const reply = await this.api.createIntent(key, this.marketId, side);
-      if (
-        reply.status !== 'OPEN' ||
-        reply.marketId !== this.marketId ||
-        reply.side !== side ||
-        reply.board !== 'ORDINARY' ||
-        reply.source !== 'MANUAL'
-      ) {
-        throw invalid();
-      }
-      const intentId = wireId(reply, 'purchaseIntentId');
-      const intentVersion = version(reply);
-      this.intentId = intentId;
-      this.intentVersion = intentVersion;
-      this.intentKeys.delete(side);
-    }
-    const intentId = this.intentId;
+    let intentId = await this._openIntent(side);
     let requestStart = utcNow();
-    const result = await this.api.intentResult(intentId);
-    if (result.purchaseIntentId !== intentId || result.status !== 'OPEN') throw invalid();
+    let result = await this.api.intentResult(intentId);
+    if (result.purchaseIntentId !== intentId) throw invalid();
+    if (result.status !== 'OPEN') {
+      // The intent is over (its order was refused for good, or it lapsed): no quote can come
+      // from it any more, so a new intent takes its place.
+      this.intentId = null;
+      intentId = await this._openIntent(side);
+      requestStart = utcNow();
+      result = await this.api.intentResult(intentId);
+      if (result.purchaseIntentId !== intentId || result.status !== 'OPEN') throw invalid();
+    }
     const current = version(result, 'intentVersion');
     const held = result.quote;
     let quote: TradeQuote;
@@ -531,6 +523,31 @@ export class BuyOrderController {
     this._rebuild();
   }
 
+  /** The side's intent, created (with a key kept for retries until it exists) when none is held. */
+  private async _openIntent(side: 'YES' | 'NO'): Promise<string> {
+    if (this.intentId !== null) return this.intentId;
+    let key = this.intentKeys.get(side);
+    if (key === undefined) {
+      key = requestKey();
+      this.intentKeys.set(side, key);
+    }
+    const reply = await this.api.createIntent(key, this.marketId, side);
+    if (
+      reply.status !== 'OPEN' ||
+      reply.marketId !== this.marketId ||
+      reply.side !== side ||
+      reply.board !== 'ORDINARY' ||
+      reply.source !== 'MANUAL'
+    ) {
+      throw invalid();
+    }
+    const intentId = wireId(reply, 'purchaseIntentId');
+    this.intentVersion = version(reply);
+    this.intentId = intentId;
+    this.intentKeys.delete(side);
+    return intentId;
+  }
+
   // --- confirmation and recovery --------------------------------------------------------------
 
   /** "Confirm buy": sends the held quote's order once, whatever the user taps. */
@@ -542,34 +559,51 @@ export class BuyOrderController {
       this._ui.showExpired();
       return;
     }
-    await this.run(async () => {
-      let failure: unknown = null;
-      try {
+    await this.run(() =>
+      this._orderStep(async () => {
         const receipt = await this.confirmation!.submit(quote.purchaseIntentId, quote.quoteId, {
           marketId: quote.marketId,
           side: quote.side,
         });
         await this._applyOrder(receipt);
-      } catch (error) {
-        failure = error;
-      }
-      await this._syncOrderPending();
-      if (failure !== null) throw failure;
-    });
+      }),
+    );
   }
 
   async recoverOrder(retry: boolean): Promise<void> {
-    await this.run(async () => {
-      let failure: unknown = null;
-      try {
+    await this.run(() =>
+      this._orderStep(async () => {
         const receipt = await this.confirmation!.recover({ retry });
         if (receipt) await this._applyOrder(receipt);
-      } catch (error) {
-        failure = error;
-      }
+      }),
+    );
+  }
+
+  /**
+   * Runs a confirmation or check, then reads the journal again. The order's own outcome is what
+   * the screen reports: when only the journal read fails (the session changed meanwhile), a
+   * completed buy stays completed and an unsettled one reads as pending, never as refused.
+   */
+  private async _orderStep(step: () => Promise<void>): Promise<void> {
+    let failure: unknown = null;
+    try {
+      await step();
+    } catch (error) {
+      failure = error;
+    }
+    try {
       await this._syncOrderPending();
-      if (failure !== null) throw failure;
-    });
+    } catch {
+      if (failure === null && this.receipt) return;
+      // A refusal of the service's own still ends the buy; anything else may hide an applied one.
+      const refused =
+        failure instanceof SettledOutcome ||
+        (failure instanceof MarketApiException &&
+          failure.statusCode >= 400 &&
+          failure.statusCode <= 499);
+      throw refused ? failure : new MarketApiException('RESULT_PENDING', 0);
+    }
+    if (failure !== null) throw failure;
   }
 
   /** Removes an entry that cannot be read; the page asks the user first. */

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { accountLocale } from '@/l10n/account_locale';
+import { stripIsolates } from '@/l10n/bidi';
 import { MarketApi } from '@/markets/market_api';
 import { PersonalApi } from '@/personal/personal_api';
 import { TradeConfirmation } from '@/personal/trade_confirmation';
@@ -82,7 +83,7 @@ it('checks an open order first, stays locked while it is open, and unlocks once 
 
   fireEvent.press(screen.getByTestId('pending-check'));
   await screen.findByTestId('buy-success');
-  expect(screen.getByText(/^Buy completed\. · ord_/)).toBeTruthy();
+  expect(screen.getByText(/^Buy completed\. · ord_/, { normalizer: stripIsolates })).toBeTruthy();
   expect(screen.queryByTestId('pending-request-actions')).toBeNull();
   expect(screen.getByTestId('order-share-button')).toBeTruthy();
   // Found, never sent again.
@@ -174,7 +175,8 @@ it('names the sides by their codes in every language', async () => {
   await accountLocale.setLocale('zh-CN');
   try {
     await openScreen();
-    const asTyped = { normalizer: (text: string) => text };
+    // As typed, apart from the marks that keep the figures left to right.
+    const asTyped = { normalizer: stripIsolates };
     expect(within(screen.getByTestId('side-YES')).getByText(/^YES {3}\d/, asTyped)).toBeTruthy();
     expect(within(screen.getByTestId('side-NO')).getByText(/^NO {3}\d/, asTyped)).toBeTruthy();
   } finally {

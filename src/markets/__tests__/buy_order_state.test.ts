@@ -251,3 +251,47 @@ test('the sign-in round trip forgets the intent and reads everything personal ag
   expect(screen.personalReady).toBe(true);
   expect(screen.balance).not.toBeNull();
 });
+
+test('after a refusal that ended the intent, the next preview makes a new intent and can buy', async () => {
+  const { screen, shown } = await openScreen();
+  screen.editStake('10');
+  await screen.previewOrder();
+  await service.control('trading/refuse-orders', {
+    code: 'QUOTE_SUPERSEDED',
+    status: 409,
+    final: true,
+  });
+  await screen.confirm();
+  expect(screen.errorKey).toBe('quoteSuperseded');
+  expect(screen.orderPending).toBe(false);
+
+  await screen.previewOrder();
+  expect(screen.quote).not.toBeNull();
+  expect(shown.dialog).toBe(2);
+  await screen.confirm();
+  expect(screen.receipt).toMatchObject({ status: 'SUCCEEDED' });
+  const intents = await posts('/trade-intents');
+  expect(intents).toHaveLength(2);
+  expect(key(intents[1])).not.toBe(key(intents[0]));
+});
+
+test('a session switch while the order is on its way reads as pending, not as refused', async () => {
+  const { screen } = await openScreen();
+  screen.editStake('10');
+  await screen.previewOrder();
+  await service.control('rules', {
+    method: 'POST',
+    path: '/orders',
+    action: 'delay',
+    delayMs: 400,
+  });
+  const confirming = screen.confirm();
+  await until(() => screen.busy, 'the order to start');
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await service.signIn(store, 'other@quarrow.test');
+  await confirming;
+  // The order was applied for the first user; this screen cannot tell, so it says so.
+  expect(screen.errorKey).toBe('resultPending');
+  expect(screen.personalReady).toBe(false);
+  expect(await service.control('trading/orders', {})).toHaveLength(1);
+});

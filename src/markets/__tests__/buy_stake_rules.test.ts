@@ -205,7 +205,7 @@ describe('error texts', () => {
     ['TRADE_CAPACITY_LIMIT', 'stakeOutOfRange'],
     ['SOURCE_REVIEW_REQUIRED', 'marketChanged'],
     ['NOT_CONFIGURED', 'tradeDisabled'],
-    ['RESULT_PENDING', 'loadFailed'],
+    ['RESULT_PENDING', 'resultPending'],
     ['INVALID_RESPONSE', 'buyRejected'],
     ['AUTH_REQUIRED', 'buyRejected'],
     ['SOMETHING_NEW', 'buyRejected'],
