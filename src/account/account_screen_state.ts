@@ -242,11 +242,14 @@ export class AccountScreen implements AccountFrame {
     this.api.dispose();
   }
 
-  /** The screen is on top again: finish what an earlier push asked to do on return. */
+  /**
+   * The screen is on top again: finish what an earlier push asked to do on return. It never
+   * rejects; the work's failure is shown.
+   */
   async returned(): Promise<void> {
     const action = this._onReturn;
     this._onReturn = null;
-    if (action && this.mounted) await action();
+    if (action && this.mounted) await this._shown(action);
   }
 
   private _push(path: string, onReturn?: () => Promise<void>): void {
@@ -256,6 +259,7 @@ export class AccountScreen implements AccountFrame {
 
   // ---- loading ------------------------------------------------------------------------------
 
+  /** Loads the session's profile; never rejects, a failure shows the unavailable view. */
   async restore(): Promise<void> {
     this._set({ restoring: this._state.profile === null, unavailable: false });
     const stamp = sessionChanges.value;
@@ -273,7 +277,16 @@ export class AccountScreen implements AccountFrame {
       if (!this._current(stamp)) return;
       if (error instanceof AccountException) {
         if (isSignInCode(error.code)) {
-          if (this.api.sessionToken !== null) await this.api.clearToken();
+          if (this.api.sessionToken !== null) {
+            try {
+              await this.api.clearToken();
+            } catch {
+              // The refused token could not be deleted: offer the retry view, not a landing
+              // view that the next start would contradict.
+              if (this._current(stamp)) this._set({ unavailable: true });
+              return;
+            }
+          }
           if (this.mounted) {
             this._clearProfile();
             this._set({ restoring: false });
@@ -285,7 +298,10 @@ export class AccountScreen implements AccountFrame {
           return;
         }
       }
+      // Signed out, the retry view says it; with a profile on screen the profile stays and the
+      // failure is told.
       this._set({ unavailable: true });
+      if (this._state.profile !== null) this._report(error);
     } finally {
       if (this._current(stamp)) this._set({ restoring: false });
     }
@@ -358,19 +374,30 @@ export class AccountScreen implements AccountFrame {
   async run(action: () => Promise<void>): Promise<void> {
     if (this._state.busy || !this.mounted) return;
     this._set({ busy: true, notice: '' });
+    try {
+      await this._shown(action);
+    } finally {
+      if (this.mounted) this._set({ busy: false });
+    }
+  }
+
+  /**
+   * Runs work that the screen starts by itself (a reload on return, a restore after a session
+   * change): it never rejects, and its failure reaches the user as an action's failure would.
+   */
+  private async _shown(action: () => Promise<void>): Promise<void> {
     const resets = this._resets;
     try {
       await action();
     } catch (error) {
-      // A failure of an action begun for the previous user is not this user's to read.
-      if (this.mounted && resets === this._resets) {
-        QwFeedback.show(
-          error instanceof AccountException ? tr(error.messageKey) : tr('errorNetwork'),
-        );
-      }
-    } finally {
-      if (this.mounted) this._set({ busy: false });
+      // A failure of work begun for the previous user is not this user's to read.
+      if (resets === this._resets) this._report(error);
     }
+  }
+
+  private _report(error: unknown): void {
+    if (!this.mounted) return;
+    QwFeedback.show(error instanceof AccountException ? tr(error.messageKey) : tr('errorNetwork'));
   }
 
   /** Pull-to-refresh of a signed-in tab: the profile and the tab's data, the friends page too. */
@@ -684,11 +711,15 @@ export class AccountScreen implements AccountFrame {
     return this.run(() => this.loadSecurity());
   }
 
-  /** Opens the wallet setup route; the linked wallet is read again on return. */
+  /** Opens the wallet setup route; the linked wallet is read again on return, as an action. */
   openWalletSetup(): Promise<void> {
     return this.run(async () => {
       this._push('/account/wallet', async () => {
-        if (this.mounted && this._state.profile !== null) await this.loadSecurity();
+        if (!this.mounted || this._state.profile === null) return;
+        // Busy and its failure shown like any action; should another still run, the reload
+        // goes ahead beside it rather than being dropped.
+        if (this._state.busy) await this.loadSecurity();
+        else await this.run(() => this.loadSecurity());
       });
     });
   }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { secureStore } from '@/core/platform/secure_store';
+import { MemorySecureStore, secureStore, setSecureStore } from '@/core/platform/secure_store';
 import { setClipboard } from '@/core/platform/clipboard';
 import { appMessenger } from '@/core/messenger';
 import { accountLocale } from '@/l10n/account_locale';
@@ -9,6 +9,7 @@ import { type LoggedRequest as Logged, localServiceForTests } from '@/test_suppo
 
 import { AccountApi, type JsonValue, sessionChanges, sessionStorageKey } from '../account_api';
 import { AccountScreen, type AccountNavigator, isValidEmail } from '../account_screen_state';
+import { tr } from '../account_text';
 
 const service = localServiceForTests();
 
@@ -108,6 +109,34 @@ describe('restore', () => {
     expect(await secureStore().read(sessionStorageKey)).toBeNull();
     expect(sessionChanges.value.generation).toBe(generation + 1);
     expect(screen.state).toMatchObject({ profile: null, restoring: false, unavailable: false });
+  });
+
+  test('a refused token that cannot be deleted gives the retry view, and restore still resolves', async () => {
+    class NoDelete extends MemorySecureStore {
+      override async delete(): Promise<void> {
+        throw new Error('locked');
+      }
+    }
+    setSecureStore(new NoDelete());
+    await secureStore().write(sessionStorageKey, 'qs_gone');
+    const { screen } = screenFor();
+    await expect(screen.restore()).resolves.toBeUndefined();
+    expect(screen.state).toMatchObject({ profile: null, restoring: false, unavailable: true });
+  });
+
+  test('a failed reload under a profile already on screen keeps it and says so', async () => {
+    const { token } = (await service.control('session', { email: 'demo@quarrow.test' })) as {
+      token: string;
+    };
+    await new AccountApi().saveToken(token);
+    await screenFor().screen.restore();
+    await service.control('rules', { path: '/me', action: 'reply', status: 502, body: '<html/>' });
+    // A screen opened later shows the profile read before at once, then reloads it.
+    const { screen } = screenFor();
+    expect(screen.state.profile?.email).toBe('demo@quarrow.test');
+    await screen.restore();
+    expect(screen.state.profile?.email).toBe('demo@quarrow.test');
+    expect(shown()).toBe(tr('errorNetwork'));
   });
 
   test('a network failure without a token shows the unavailable view, and retry recovers', async () => {
@@ -587,6 +616,37 @@ describe('security', () => {
       code: 'X',
     });
     await expect(screen.loadSecurity()).rejects.toMatchObject({ code: 'X' });
+  });
+
+  test('back from the wallet route, a failed reload is shown and the reload ran as an action', async () => {
+    const { screen, nav } = await signedIn();
+    await screen.openWalletSetup();
+    expect(nav.pushed).toEqual(['/account/wallet']);
+    await service.control('rules', {
+      path: '/me/sessions',
+      action: 'fail',
+      status: 429,
+      code: 'RATE_LIMITED',
+    });
+    const busy: boolean[] = [];
+    const stop = screen.subscribe(() => busy.push(screen.state.busy));
+    await expect(screen.returned()).resolves.toBeUndefined();
+    stop();
+    expect(shown()).toBe(tr('errorRate'));
+    expect(busy[0]).toBe(true);
+    expect(screen.state.busy).toBe(false);
+  });
+
+  test('a failed reload on return while another action runs is still shown', async () => {
+    const { screen } = await signedIn();
+    await screen.openWalletSetup();
+    await service.control('rules', { path: '/me/wallet', action: 'fail', status: 500, code: 'X' });
+    let finish: () => void = () => undefined;
+    const other = screen.run(() => new Promise<void>((resolve) => (finish = resolve)));
+    await screen.returned();
+    expect(shown()).toBe(tr('errorGeneric'));
+    finish();
+    await other;
   });
 });
 
