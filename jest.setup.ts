@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { configure } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { setSecureRandom } from '@/core/platform/secure_random';
@@ -22,6 +25,10 @@ setSecureRandom({ bytes: (count) => new Uint8Array(randomBytes(count)) });
 // Screens animate in (sheets, dialogs); under a fully loaded test run that can take longer than
 // the library's one-second default wait.
 configure({ asyncUtilTimeout: 5000 });
+
+// The icon fonts count as loaded before any screen renders: otherwise the first icon of each set
+// re-renders itself once the stub loader answers, an update no test awaits.
+beforeAll(() => loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }));
 
 // React updates outside act(...) and unhandled rejections fail the test that caused them.
 installStrictTests();

@@ -209,6 +209,9 @@ export class AccountScreen implements AccountFrame {
 
   private _set(patch: Partial<AccountScreenState>): void {
     if (this._disposed) return;
+    const keys = Object.keys(patch) as (keyof AccountScreenState)[];
+    // Nothing changed: no new state object, so the page does not render again for nothing.
+    if (keys.every((key) => Object.is(this._state[key], patch[key]))) return;
     this._state = { ...this._state, ...patch };
     for (const listener of [...this._listeners]) listener();
   }

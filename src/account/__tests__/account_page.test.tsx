@@ -15,10 +15,7 @@ import { localServiceForTests } from '@/test_support/service';
 import { AccountApi, sessionChanges, sessionStorageKey } from '../account_api';
 import { VersionFooter } from '../account_overview';
 import { AccountPage } from '../account_page';
-import { allowActWarnings } from '@/test_support/strict_tests';
 
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 jest.mock('expo-router', () => {
   const React = jest.requireActual<typeof import('react')>('react');
@@ -217,6 +214,8 @@ test.each([
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.getByText(back)).toBeTruthy();
     expect(screen.queryByTestId('version-footer')).toBeNull();
+    // The balance and invites still load behind the wallet view; closing drops their replies.
+    screen.unmount();
   },
 );
 

@@ -4,10 +4,7 @@ import { accountLocale } from '@/l10n/account_locale';
 import { renderWithProviders } from '@/test_support/render';
 
 import { LanguageSelectorChip } from '../language_picker';
-import { allowActWarnings } from '@/test_support/strict_tests';
 
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 afterEach(async () => {
   await act(() => accountLocale.setLocale('en'));

@@ -5,10 +5,7 @@ import { supportedWallets } from '@/account/supported_wallets';
 import { WalletBrandPicker, walletGridColumns } from '@/account/wallet_brand_picker';
 import { accountLocale } from '@/l10n/account_locale';
 import { renderWithProviders } from '@/test_support/render';
-import { allowActWarnings } from '@/test_support/strict_tests';
 
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 afterEach(() => {
   accountLocale.value = 'en';

@@ -8,10 +8,6 @@ import { WalletLink } from '@/account/wallet_link';
 import { WalletSetupView, type WalletSetupViewProps } from '@/account/wallet_setup_view';
 import { appMessenger } from '@/core/messenger';
 import { renderWithProviders } from '@/test_support/render';
-import { allowActWarnings } from '@/test_support/strict_tests';
-
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 const address = '0xAbCdEf0123456789abcdef0123456789ABCDEF01';
 const other = '0xbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';
@@ -157,7 +153,7 @@ describe('WalletSetupView', () => {
       ]);
     } finally {
       remove();
-      appMessenger.reset();
+      act(() => appMessenger.reset());
     }
   });
 

@@ -6,10 +6,7 @@ import { accountLocale } from '@/l10n/account_locale';
 import { renderWithProviders } from '@/test_support/render';
 
 import { QwAppBar } from '../app_bar';
-import { allowActWarnings } from '@/test_support/strict_tests';
 
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 jest.mock(
   'expo-router',

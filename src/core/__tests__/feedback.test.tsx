@@ -6,10 +6,7 @@ import { renderWithProviders } from '@/test_support/render';
 import { DataUnavailable } from '../data_unavailable';
 import { appMessenger } from '../messenger';
 import { QwFeedback } from '../qw_feedback';
-import { allowActWarnings } from '@/test_support/strict_tests';
 
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 afterEach(() => {
   act(() => appMessenger.reset());
