@@ -16,7 +16,6 @@ import { AccountApi, sessionChanges, sessionStorageKey } from '../account_api';
 import { VersionFooter } from '../account_overview';
 import { AccountPage } from '../account_page';
 
-
 jest.mock('expo-router', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   return {

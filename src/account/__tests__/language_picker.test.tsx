@@ -5,7 +5,6 @@ import { renderWithProviders } from '@/test_support/render';
 
 import { LanguageSelectorChip } from '../language_picker';
 
-
 afterEach(async () => {
   await act(() => accountLocale.setLocale('en'));
 });

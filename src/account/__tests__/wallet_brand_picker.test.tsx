@@ -6,7 +6,6 @@ import { WalletBrandPicker, walletGridColumns } from '@/account/wallet_brand_pic
 import { accountLocale } from '@/l10n/account_locale';
 import { renderWithProviders } from '@/test_support/render';
 
-
 afterEach(() => {
   accountLocale.value = 'en';
 });

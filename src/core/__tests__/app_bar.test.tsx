@@ -7,7 +7,6 @@ import { renderWithProviders } from '@/test_support/render';
 
 import { QwAppBar } from '../app_bar';
 
-
 jest.mock(
   'expo-router',
   () =>

@@ -7,7 +7,6 @@ import { DataUnavailable } from '../data_unavailable';
 import { appMessenger } from '../messenger';
 import { QwFeedback } from '../qw_feedback';
 
-
 afterEach(() => {
   act(() => appMessenger.reset());
   return accountLocale.setLocale('en');
