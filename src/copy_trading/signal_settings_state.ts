@@ -86,6 +86,8 @@ export class SignalSettingsState {
   busy = true;
   failure: { error: unknown } | null = null;
   pendingKey: string | null = null;
+  /** The settings as last read; the user's edits are what differs from them. */
+  private _loaded: ReadSettings | null = null;
   private _session: MarketApi;
   private _api: CopyApi;
   private _mounted = false;
@@ -155,6 +157,7 @@ export class SignalSettingsState {
   }
 
   private _apply(settings: ReadSettings): void {
+    this._loaded = settings;
     this.actions = settings.actions;
     this.mode = settings.mode;
     this.devicePush = settings.devicePush;
@@ -185,13 +188,44 @@ export class SignalSettingsState {
       this._apply(readSignalSettings(saved));
       this._close();
     } catch (error) {
-      if (this._mounted) this.failure = { error };
+      if (!this._mounted) return;
+      this.failure = { error };
+      // The settings changed since they were read, maybe by this screen's own save whose reply
+      // was lost. The latest ones are read and the user's edits laid over them, so that the next
+      // "Done" writes them against the current version instead of failing until a reopen.
+      if (error instanceof MarketApiException && error.code === 'VERSION_CONFLICT') {
+        await this._rebase(this.relationshipId);
+      }
     } finally {
       if (this._mounted) {
         this.busy = false;
         this._changed();
       }
     }
+  }
+
+  private async _rebase(relationshipId: string): Promise<void> {
+    let latest: ReadSettings;
+    try {
+      latest = readSignalSettings(await this._api.signalSettings(relationshipId));
+    } catch {
+      // The conflict stays on screen; a reload (or another "Done") tries again.
+      return;
+    }
+    const base = this._loaded;
+    if (!this._mounted || base === null) return;
+    const actionsEdited =
+      this.actions.length !== base.actions.length ||
+      this.actions.some((action) => !base.actions.includes(action));
+    const edits = {
+      actions: actionsEdited ? this.actions : latest.actions,
+      mode: this.mode !== base.mode ? this.mode : latest.mode,
+      devicePush: this.devicePush !== base.devicePush ? this.devicePush : latest.devicePush,
+    };
+    this._apply(latest);
+    this.actions = edits.actions;
+    this.mode = edits.mode;
+    this.devicePush = edits.devicePush;
   }
 
   /** Every edit of the settings forgets the key of an earlier failed save. */

@@ -1,12 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import {
-  AccountApi,
-  AccountException,
-  activeSession,
-  isJsonObject,
-  sessionChanges,
-} from '@/account/account_api';
+import { AccountApi, activeSession, isJsonObject, sessionChanges } from '@/account/account_api';
 import { isMessageId } from '@/push/message_id';
 
 /** The app's foreground state and its changes; the platform's by default. */
@@ -80,9 +74,8 @@ export class ForegroundInbox {
     const generation = this._pollGeneration;
     try {
       await this._poll(generation);
-    } catch (error) {
-      this._checking = false;
-      if (!(error instanceof AccountException)) throw error;
+    } catch {
+      // A background poll has nobody to tell; the next tick, resume or session change tries again.
     }
     this._checking = false;
     if (this._pollGeneration !== generation && this._timer !== null) await this._check();

@@ -4,12 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, List, ProgressBar } from 'react-native-paper';
 
 import { QwButton } from '@/core/qw_button';
-import {
-  type AccountApi,
-  AccountException,
-  isJsonObject,
-  type JsonObject,
-} from '@/account/account_api';
+import { type AccountApi, isJsonObject, type JsonObject } from '@/account/account_api';
 import { urlLauncher } from '@/core/platform/url_launcher';
 import { copyStatus } from '@/copy_trading/copy_text';
 import { palette } from '@/core/theme';
@@ -106,16 +101,17 @@ function Fact({
 
 interface NotificationDetailProps {
   record: JsonObject;
+  /** The identifier the screen asked for and checked; the reply's own is never used in a path. */
+  id: string;
   api: AccountApi;
 }
 
 /** One notification: its facts, its links into the app and, for a group, the fill history. */
-export function NotificationDetail({ record, api }: NotificationDetailProps) {
+export function NotificationDetail({ record, id, api }: NotificationDetailProps) {
   const payload = payloadOf(record);
   const grouped = isGrouped(record);
   const auto = record.groupKind === 'AUTO';
   const fills = record.groupKind === 'FILLS';
-  const id = typeof record.id === 'string' ? record.id : '';
   return (
     <ScrollView contentContainerStyle={styles.column} testID="notification-detail">
       <Text style={styles.headline}>{notificationTitle(record)}</Text>
@@ -352,8 +348,8 @@ function AlertHistory({ id, api }: AlertHistoryProps) {
       cursor.current = typeof page.nextCursor === 'string' ? page.nextCursor : null;
       setMembers((held) => [...held, ...items]);
       setNextCursor(cursor.current);
-    } catch (error) {
-      if (!(error instanceof AccountException)) throw error;
+    } catch {
+      // Any failed page keeps the pages shown and offers "Refresh" for the same page.
       if (mounted.current) setFailed(true);
     } finally {
       busy.current = false;

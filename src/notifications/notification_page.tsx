@@ -130,8 +130,8 @@ function NotificationBody({ screen, locale }: { screen: NotificationScreen; loca
     );
   }
   const data = result.data;
-  if (screen.detail && isJsonObject(data)) {
-    return <NotificationDetail record={data} api={screen.api} />;
+  if (screen.id !== undefined && isJsonObject(data)) {
+    return <NotificationDetail record={data} id={screen.id} api={screen.api} />;
   }
   if (
     !screen.detail &&

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import {
   AccountApi,
   AccountException,
+  invalidResponse,
   isJsonObject,
   type JsonObject,
   type JsonValue,
@@ -198,9 +199,18 @@ export class NotificationScreen {
       return page.items;
     }
     const reply = await this.api.call(`/me/notifications/${this.id}`);
+    // The detail is the notification that was asked for: a reply naming another one is refused,
+    // and every later path (read mark, fill history) uses the asked-for, checked identifier.
+    if (
+      isJsonObject(reply) &&
+      reply.id !== undefined &&
+      reply.id !== null &&
+      reply.id !== this.id
+    ) {
+      throw invalidResponse();
+    }
     if (serial === this.requestSerial && isJsonObject(reply) && isUnreadReply(reply)) {
-      const replyId = typeof reply.id === 'string' ? reply.id : this.id;
-      void this.markRead(replyId);
+      void this.markRead(this.id);
     }
     return reply;
   }
@@ -254,8 +264,8 @@ export class NotificationScreen {
         this.extraItems = [...this.extraItems, ...items];
         this.nextCursor = typeof page.nextCursor === 'string' ? page.nextCursor : null;
       }
-    } catch (error) {
-      if (!(error instanceof AccountException)) throw error;
+    } catch {
+      // Whatever failed, the button turns into "Refresh" and fetches the same page again.
       if (!this._disposed && serial === this.requestSerial) this.moreFailed = true;
     } finally {
       this.loadingMore = false;
@@ -267,8 +277,8 @@ export class NotificationScreen {
     if (!isMessageId(id)) return;
     try {
       await this.api.call(`/me/notifications/${id}/read`, { method: 'POST' });
-    } catch (error) {
-      if (!(error instanceof AccountException)) throw error;
+    } catch {
+      // A read mark that fails is left for the next opening; the shown record does not change.
     }
   }
 

@@ -12,6 +12,7 @@ import {
 import { HelperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { graphemeCount } from '@/core/graphemes';
 import { QwButton } from '@/core/qw_button';
 import { QwTextField } from '@/core/qw_text_field';
 import { traderWalletPattern } from '@/copy_trading/copy_api';
@@ -56,7 +57,8 @@ export function TraderSearchSheet({ api, period, locale, onClose }: TraderSearch
     const query = text.trim();
     if (running.current) return;
     const wallet = traderWalletPattern.test(query);
-    if (query.length < 2 || (query.startsWith('0x') && !wallet)) {
+    // Counted as the user sees them: one Thai letter with its vowel mark is one character.
+    if (graphemeCount(query) < 2 || (query.startsWith('0x') && !wallet)) {
       setError(
         copyText(
           locale,

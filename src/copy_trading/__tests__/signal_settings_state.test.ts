@@ -83,7 +83,7 @@ it('sends device push only when it differs from what was read, and actions in th
   ]);
 });
 
-it('keeps the edits and the key after a version conflict, and a new edit takes a new key', async () => {
+it('after a version conflict shows the latest settings under the edits, and the next Done saves', async () => {
   const state = await opened(copyTraderWallets.alpha);
   state.setMode('INBOX');
   // Another device saves meanwhile.
@@ -92,19 +92,59 @@ it('keeps the edits and the key after a version conflict, and a new edit takes a
   expect(copyError('en', state.failure?.error)).toBe(
     'The strategy changed. Review its latest state before continuing.',
   );
-  expect([state.mode, state.version, state.canSave, closed]).toEqual(['INBOX', 3, true, 0]);
-  state.toggleExpanded();
+  expect([state.mode, state.version, state.canSave, closed]).toEqual(['INBOX', 4, true, 0]);
   await state.save();
+  expect(closed).toBe(1);
+  const writes = await settingsWrites();
+  expect(writes.map((w) => (w.body as { expectedVersion: number }).expectedVersion)).toEqual([
+    3, 4,
+  ]);
+  expect(writes[1].key).not.toBe(writes[0].key);
+});
+
+it('a lost reply and an edit: Done re-reads, keeps both changes and saves', async () => {
+  const state = await opened(copyTraderWallets.alpha);
+  state.setMode('INBOX');
+  await service.control('rules', {
+    method: 'PUT',
+    path: `/copy-relationships/${state.relationshipId}/signal-settings`,
+    action: 'drop',
+  });
+  await state.save();
+  expect(state.failure).not.toBeNull();
   state.toggleAction('ADD');
   await state.save();
+  expect(closed).toBe(0);
+  expect([state.mode, state.actions.includes('ADD'), state.version]).toEqual(['INBOX', true, 4]);
+  await state.save();
+  expect(closed).toBe(1);
+  const writes = await settingsWrites();
+  expect(writes.at(-1)!.body).toEqual({
+    expectedVersion: 4,
+    actions: ['OPEN', 'ADD', 'CLOSE'],
+    mode: 'INBOX',
+  });
+  // Each set of edits, and each version, is a request of its own.
+  expect(new Set(writes.map((w) => w.key)).size).toBe(3);
+});
+
+it('a failed save keeps its key for a repeated Done', async () => {
+  const state = await opened(copyTraderWallets.alpha);
+  state.setMode('INBOX');
+  await service.control('rules', {
+    method: 'PUT',
+    path: `/copy-relationships/${state.relationshipId}/signal-settings`,
+    action: 'fail',
+    status: 503,
+    code: 'UNAVAILABLE',
+  });
+  await state.save();
+  state.toggleExpanded();
+  await state.save();
   const keys = (await settingsWrites()).map((w) => w.key);
-  expect(keys).toHaveLength(3);
+  expect(keys).toHaveLength(2);
   expect(keys[0]).toBe(keys[1]);
-  expect(keys[2]).not.toBe(keys[1]);
-  // A load brings the latest version; saving then succeeds with yet another key.
-  await state.load();
-  expect(state.version).toBe(4);
-  expect(state.pendingKey).toBeNull();
+  expect(closed).toBe(1);
 });
 
 it('disables the modes while device notifications are off', async () => {

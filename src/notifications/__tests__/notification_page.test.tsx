@@ -162,6 +162,38 @@ test('a fills group shows its facts and its history; a failed page keeps the row
   expect(screen.getByText('Add · 5.00 pUSD')).toBeTruthy();
 });
 
+test('a reply about another notification is refused, and nothing is marked read', async () => {
+  replies[`GET /me/notifications/${idA}`] = ok({ id: idB, category: 'FUNDS', readAt: null });
+  replies[`POST /me/notifications/${idB}/read`] = ok({});
+  renderWithProviders(<NotificationPage copyAlerts={false} messageId={idA} />);
+  expect(await screen.findByText('Data is temporarily unavailable.')).toBeTruthy();
+  expect(screen.queryByText('Funds update')).toBeNull();
+  expect(sent).toEqual([`GET /me/notifications/${idA}`]);
+});
+
+test('a group whose reply has no id marks and fills the requested one', async () => {
+  replies[`GET /me/notifications/${idA}`] = ok({
+    category: 'COPY',
+    groupKind: 'FILLS',
+    groupCount: 2,
+    readAt: null,
+    payload: { wallet },
+  });
+  replies[`POST /me/notifications/${idA}/read`] = ok({});
+  replies[`GET /me/notifications/${idA}/members`] = ok({
+    items: [{ id: idC, payload: { action: 'OPEN', sourcePrincipal: '2.00' } }],
+    nextCursor: null,
+  });
+  renderWithProviders(<NotificationPage copyAlerts={false} messageId={idA} />);
+  expect(await screen.findByText(/^Open · 2\.00/)).toBeTruthy();
+  expect(sent).toEqual(
+    expect.arrayContaining([
+      `POST /me/notifications/${idA}/read`,
+      `GET /me/notifications/${idA}/members`,
+    ]),
+  );
+});
+
 test('a group whose payload is no object shows only its title and date, without a history', async () => {
   replies[`GET /me/notifications/${idA}`] = ok({
     id: idA,

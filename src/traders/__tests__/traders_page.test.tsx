@@ -364,7 +364,8 @@ describe('search sheet', () => {
     renderWithProviders(<TradersPage period={TraderPeriod.week} following={false} />);
     fireEvent.press(await screen.findByTestId('traders-search'));
     const field = await screen.findByTestId('trader-search-field');
-    for (const text of ['a', '0x12']) {
+    // One Thai letter with its vowel mark is one character, though two code units.
+    for (const text of ['a', 'กิ', '0x12']) {
       fireEvent.changeText(field, text);
       fireEvent.press(screen.getByTestId('trader-search-button'));
       expect(await screen.findByText('Enter a name or a complete wallet address.')).toBeTruthy();
