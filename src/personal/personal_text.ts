@@ -200,17 +200,6 @@ export function personalError(error: unknown): string {
   });
 }
 
-/**
- * The warning row's message for `error`, or null when there is nothing to add: while the
- * pending-request notice is on screen it already says that the result is pending, so the same
- * words are not repeated above it.
- */
-export function errorBesidePending(error: unknown, pendingShown: boolean): string | null {
-  if (error === null || error === undefined) return null;
-  const message = personalError(error);
-  return pendingShown && message === pendingRequestText() ? null : message;
-}
-
 /** The label of a buy or sell status. */
 export function tradeStatus(status: unknown): string {
   switch (status) {

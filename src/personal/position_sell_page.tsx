@@ -9,7 +9,7 @@ import { controls, palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { PersonalApi } from './personal_api';
-import { errorBesidePending, personalText } from './personal_text';
+import { personalError, personalText } from './personal_text';
 import { DiscardRequestButton, fact, PendingRequestActions, receiptFacts } from './personal_views';
 import { SellPositionController } from './position_sell_state';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
@@ -37,7 +37,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
   const shown = state.position;
   const quote = state.quote;
   const actionsEnabled = !state.busy && state.ready;
-  const errorMessage = errorBesidePending(state.error, state.sellPending);
+  const errorMessage = state.error === null ? null : personalError(state.error);
   const valuationUsable =
     shown.valuationStatus !== 'UNAVAILABLE' &&
     (state.available === null || state.available === shown.remainingQuantity);

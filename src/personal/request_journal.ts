@@ -1,6 +1,13 @@
 import { secureStore } from '@/core/platform/secure_store';
 import { MarketApiException } from '@/markets/market_api';
-import { isJsonObject, type JsonObject, isWireId, requestKey } from '@/core/value_rules';
+import {
+  isJsonObject,
+  isWireId,
+  type JsonObject,
+  normalizeExitQuantity,
+  normalizePositiveDecimal,
+  requestKey,
+} from '@/core/value_rules';
 
 import { invalidResponse, wireId } from './personal_wire';
 
@@ -193,7 +200,92 @@ export function decodeJournalStorageKey(key: string): [string, string, string] |
   return [origin, owner, name];
 }
 
-function readEntry(text: string): JournalEntry {
+const transactionHashPattern = /^0x[0-9a-fA-F]{64}$/;
+const sides = new Set(['YES', 'NO']);
+
+const isVersion = (value: unknown) =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+/** The record changes a transfer journal may hold, by record kind. */
+const transferActions: Record<string, readonly string[]> = {
+  deposits: ['transaction', 'close'],
+  withdrawals: ['cancel'],
+};
+
+function quotedOrder(body: JsonObject, intentField: string): boolean {
+  return isWireId(body[intentField]) && isWireId(body.quoteId);
+}
+
+/**
+ * The one path an entry of the journal `name` may be sent to, rebuilt from the name and the checked
+ * identifiers of the entry; null when the entry is not one this journal writes (an unknown name, an
+ * identifier that is no wire id, a missing member or context). The stored path is never trusted:
+ * it must be exactly the rebuilt one.
+ */
+export function journalPath(name: string, entry: JournalEntry): string | null {
+  const { body, context } = entry;
+  const [kind, ...rest] = name.split('/');
+  const id = rest.length === 1 && isWireId(rest[0]) ? rest[0] : null;
+  switch (kind) {
+    case 'deposit-create':
+      return rest.length === 0 &&
+        normalizePositiveDecimal(String(body.amount ?? ''), 6) !== null &&
+        typeof body.amount === 'string' &&
+        isWireId(body.bindingId) &&
+        isVersion(body.bindingVersion)
+        ? '/me/deposits'
+        : null;
+    case 'withdrawal-submit':
+      return rest.length === 0 &&
+        isWireId(body.intentId) &&
+        isWireId(body.proofId) &&
+        isVersion(body.expectedVersion)
+        ? '/me/withdrawals'
+        : null;
+    case 'transfer': {
+      const [recordKind, recordId] = rest;
+      if (rest.length !== 2 || !isWireId(recordId) || !isVersion(body.expectedVersion)) {
+        return null;
+      }
+      const actions = Object.prototype.hasOwnProperty.call(transferActions, recordKind)
+        ? transferActions[recordKind]
+        : [];
+      const action = entry.path.slice(entry.path.lastIndexOf('/') + 1);
+      if (!actions.includes(action)) return null;
+      const hashed = typeof body.txHash === 'string' && transactionHashPattern.test(body.txHash);
+      if ((action === 'transaction') !== hashed) return null;
+      if (action !== 'transaction' && body.txHash !== undefined) return null;
+      return `/me/${recordKind}/${recordId}/${action}`;
+    }
+    case 'buy':
+    case 'hedge-buy':
+      return id !== null &&
+        quotedOrder(body, 'purchaseIntentId') &&
+        isJsonObject(context) &&
+        context.marketId === id &&
+        sides.has(context.side as string)
+        ? '/orders'
+        : null;
+    case 'sell':
+      return id !== null &&
+        quotedOrder(body, 'exitIntentId') &&
+        isJsonObject(context) &&
+        context.positionGroupId === id &&
+        normalizeExitQuantity(context.quantity) !== null
+        ? '/exits'
+        : null;
+    case 'sell-intent':
+      return id !== null &&
+        body.positionGroupId === id &&
+        normalizeExitQuantity(body.quantity) !== null
+        ? '/exit-intents'
+        : null;
+    default:
+      return null;
+  }
+}
+
+function readEntry(name: string, text: string): JournalEntry {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -209,7 +301,19 @@ function readEntry(text: string): JournalEntry {
   ) {
     throw new UnreadableJournalEntry();
   }
-  return value as JournalEntry;
+  const entry = value as JournalEntry;
+  if (journalPath(name, entry) !== entry.path) throw new UnreadableJournalEntry();
+  return entry;
+}
+
+/** The idempotency key of a stored entry, or null when the text is no entry. */
+function storedKey(text: string): string | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) && typeof value.key === 'string' ? value.key : null;
+  } catch {
+    return null;
+  }
 }
 
 // --- the journal -------------------------------------------------------------------------------
@@ -237,7 +341,7 @@ export class RequestJournal {
     await this.api.requireSession();
     const text = await secureStore().read(this.storageKey);
     if (text === null) return null;
-    const entry = readEntry(text);
+    const entry = readEntry(this.name, text);
     if (_settled.get(this.storageKey) === entry.key) {
       await this._deleteSettled(entry);
       return null;
@@ -260,6 +364,8 @@ export class RequestJournal {
       if (await this.pending()) throw pendingResult();
       const entry: JournalEntry = { path, body, key: requestKey() };
       if (context !== undefined) entry.context = context;
+      // An entry that could never be checked or sent again is refused before it is stored.
+      if (journalPath(this.name, entry) !== path) throw invalidResponse();
       // Nothing leaves the device unless the entry is stored first.
       await secureStore().write(this.storageKey, JSON.stringify(entry));
       return this._send(entry, onReceipt, nonRetryableCodes, transmit);
@@ -308,7 +414,7 @@ export class RequestJournal {
       const text = await secureStore().read(this.storageKey);
       if (text === null) return;
       try {
-        readEntry(text);
+        readEntry(this.name, text);
       } catch (error) {
         if (!(error instanceof UnreadableJournalEntry)) throw error;
         await secureStore().delete(this.storageKey);
@@ -324,9 +430,13 @@ export class RequestJournal {
     const all = await secureStore().readAll();
     await api.requireSession();
     const names: string[] = [];
-    for (const key of Object.keys(all)) {
+    for (const [key, text] of Object.entries(all)) {
       const parts = decodeJournalStorageKey(key);
-      if (parts && parts[0] === api.baseUrl && parts[1] === api.profile.id) names.push(parts[2]);
+      if (!parts || parts[0] !== api.baseUrl || parts[1] !== api.profile.id) continue;
+      // An entry settled by a good receipt whose deletion failed is not open.
+      const settled = _settled.get(key);
+      if (settled !== undefined && storedKey(text) === settled) continue;
+      names.push(parts[2]);
     }
     return names;
   }
@@ -352,10 +462,10 @@ export class RequestJournal {
       if (transmit) {
         reply = await transmit(entry);
       } else {
-        if (typeof entry.path !== 'string') throw new TypeError('The entry has no path');
-        if (!isJsonObject(entry.body)) throw invalidResponse();
+        const path = journalPath(this.name, entry);
+        if (path === null || path !== entry.path) throw invalidResponse();
         const key = wireId(entry, 'key');
-        reply = await this.api.post(entry.path, entry.body, { key });
+        reply = await this.api.post(path, entry.body, { key });
       }
     } catch (error) {
       if (!(error instanceof MarketApiException)) throw error;

@@ -28,6 +28,7 @@ import { OrderShareButton } from './order_share_button';
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText, tradeSide, tradeStatus } from './personal_text';
 import {
+  DiscardRequestButton,
   fact,
   FundsCard,
   fundsDate,
@@ -259,10 +260,23 @@ function TradeRecordsList({
               isSell ? personalText('Position ID', '持仓编号') : personalText('Market', '市场'),
               name,
             )}
-            <PendingRequestActions
-              onCheck={loading ? null : () => void state.recover(name, false)}
-              onRetry={loading ? null : () => void state.recover(name, true)}
-            />
+            {state.unreadable.has(name) ? (
+              <View testID="records-unreadable-request">
+                <QwFeedback warning message={unreadableTradeText(isSell)} />
+                <DiscardRequestButton
+                  warning={discardTradeWarning(isSell)}
+                  disabled={loading}
+                  onDiscard={() => void state.discardUnreadable(name)}
+                  testID="records-discard-request"
+                  confirmTestID="records-discard-confirm"
+                />
+              </View>
+            ) : (
+              <PendingRequestActions
+                onCheck={loading ? null : () => void state.recover(name, false)}
+                onRetry={loading ? null : () => void state.recover(name, true)}
+              />
+            )}
           </TradeSection>
         ))}
         {!loading && error === null && empty ? (
@@ -493,6 +507,62 @@ export function OrderReceiptPage({ api, isSell, receipt }: OrderReceiptPageProps
 }
 
 const tabSlop = { left: 10, right: 10 };
+
+function unreadableTradeText(isSell: boolean): string {
+  return isSell
+    ? personalText(
+        'An earlier sell request on this device could not be read, so its result cannot be checked.',
+        '无法读取此设备上之前的卖出请求，因此无法查询其结果。',
+        {
+          zhTw: '無法讀取此裝置上之前的賣出請求，因此無法查詢其結果。',
+          ja: 'この端末に保存された以前の売却リクエストを読み取れないため、結果を確認できません。',
+          ko: '이 기기에 저장된 이전 매도 요청을 읽을 수 없어 결과를 확인할 수 없습니다.',
+          ru: 'Не удалось прочитать предыдущий запрос на продажу на этом устройстве, поэтому его результат нельзя проверить.',
+          th: 'ไม่สามารถอ่านคำขอขายก่อนหน้าบนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
+          ar: 'تعذّرت قراءة طلب البيع السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
+        },
+      )
+    : personalText(
+        'An earlier buy request on this device could not be read, so its result cannot be checked.',
+        '无法读取此设备上之前的买入请求，因此无法查询其结果。',
+        {
+          zhTw: '無法讀取此裝置上之前的買入請求，因此無法查詢其結果。',
+          ja: 'この端末に保存された以前の購入リクエストを読み取れないため、結果を確認できません。',
+          ko: '이 기기에 저장된 이전 매수 요청을 읽을 수 없어 결과를 확인할 수 없습니다.',
+          ru: 'Не удалось прочитать предыдущий запрос на покупку на этом устройстве, поэтому его результат нельзя проверить.',
+          th: 'ไม่สามารถอ่านคำขอซื้อก่อนหน้าบนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
+          ar: 'تعذّرت قراءة طلب الشراء السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
+        },
+      );
+}
+
+function discardTradeWarning(isSell: boolean): string {
+  return isSell
+    ? personalText(
+        'It may already have been carried out. Check your sells and positions before selling again.',
+        '该请求可能已经执行。再次卖出前，请先查看卖出记录和持仓。',
+        {
+          zhTw: '該請求可能已經執行。再次賣出前，請先查看賣出記錄和持倉。',
+          ja: 'すでに実行されている可能性があります。もう一度売却する前に、売却履歴と保有ポジションを確認してください。',
+          ko: '이미 처리되었을 수 있습니다. 다시 매도하기 전에 매도 내역과 포지션을 확인하세요.',
+          ru: 'Возможно, он уже выполнен. Прежде чем продавать снова, проверьте свои продажи и позиции.',
+          th: 'คำขออาจดำเนินการไปแล้ว โปรดตรวจสอบรายการขายและสถานะของคุณก่อนขายอีกครั้ง',
+          ar: 'ربما تم تنفيذه بالفعل. تحقّق من عمليات البيع والمراكز قبل البيع مرة أخرى.',
+        },
+      )
+    : personalText(
+        'It may already have been carried out. Check your buys and positions before buying again.',
+        '该请求可能已经执行。再次买入前，请先查看买入记录和持仓。',
+        {
+          zhTw: '該請求可能已經執行。再次買入前，請先查看買入記錄和持倉。',
+          ja: 'すでに実行されている可能性があります。もう一度購入する前に、購入履歴と保有ポジションを確認してください。',
+          ko: '이미 처리되었을 수 있습니다. 다시 매수하기 전에 매수 내역과 포지션을 확인하세요.',
+          ru: 'Возможно, он уже выполнен. Прежде чем покупать снова, проверьте свои покупки и позиции.',
+          th: 'คำขออาจดำเนินการไปแล้ว โปรดตรวจสอบรายการซื้อและสถานะของคุณก่อนซื้ออีกครั้ง',
+          ar: 'ربما تم تنفيذه بالفعل. تحقّق من عمليات الشراء والمراكز قبل الشراء مرة أخرى.',
+        },
+      );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

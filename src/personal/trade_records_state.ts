@@ -4,7 +4,7 @@ import { MarketApi } from '@/markets/market_api';
 
 import { PersonalApi } from './personal_api';
 import { invalidResponse, items, wireId } from './personal_wire';
-import { RequestJournal } from './request_journal';
+import { RequestJournal, UnreadableJournalEntry } from './request_journal';
 import { TradeConfirmation } from './trade_confirmation';
 
 export type TradeRecordsView = 'positions' | 'buys' | 'sells';
@@ -52,6 +52,8 @@ export class TradeRecordsController {
   error: unknown = null;
   records: JsonObject[] = [];
   pending: string[] = [];
+  /** The pending names whose stored request cannot be read: they can only be discarded. */
+  unreadable: ReadonlySet<string> = new Set();
   balance: JsonObject | null = null;
 
   private _mounted = false;
@@ -163,9 +165,20 @@ export class TradeRecordsController {
     try {
       const names = await RequestJournal.pendingNames(this._api);
       if (!this._current(serial)) return;
-      this.pending = names
+      const pending = names
         .filter((name) => name.startsWith(prefix) && isWireId(name.slice(prefix.length)))
         .map((name) => name.slice(prefix.length));
+      const unreadable = new Set<string>();
+      for (const name of pending) {
+        try {
+          await this._confirmation(view === 'sells', name).journal.pending();
+        } catch (error) {
+          if (error instanceof UnreadableJournalEntry) unreadable.add(name);
+        }
+      }
+      if (!this._current(serial)) return;
+      this.pending = pending;
+      this.unreadable = unreadable;
     } catch {
       // Without the names the pending sections are simply left out.
     }
@@ -209,6 +222,29 @@ export class TradeRecordsController {
     }
   }
 
+  private _confirmation(isSell: boolean, name: string): TradeConfirmation {
+    return isSell
+      ? TradeConfirmation.sell(this._api, name)
+      : TradeConfirmation.buy(this._api, name);
+  }
+
+  /** Removes the unreadable stored request of `name`, after the user confirmed it on screen. */
+  async discardUnreadable(name: string): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.error = null;
+    this._rebuild();
+    try {
+      await this._confirmation(this.view === 'sells', name).journal.discardUnreadable();
+    } catch (error) {
+      this.error = error;
+    }
+    if (!this._mounted) return;
+    this.loading = false;
+    this._rebuild();
+    if (this.error === null) await this.load(1);
+  }
+
   /** Checks, or checks and resends, the open buy or sell request of `name`. */
   async recover(name: string, retry: boolean): Promise<void> {
     if (this.loading) return;
@@ -218,9 +254,7 @@ export class TradeRecordsController {
     const isSell = this.view === 'sells';
     let confirmation: TradeConfirmation | null = null;
     try {
-      confirmation = isSell
-        ? TradeConfirmation.sell(this._api, name)
-        : TradeConfirmation.buy(this._api, name);
+      confirmation = this._confirmation(isSell, name);
       const receipt = await confirmation.recover({ retry });
       if (this._mounted && receipt) await this._ui.open({ kind: 'receipt', isSell, receipt });
     } catch (error) {

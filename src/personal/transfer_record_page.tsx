@@ -31,7 +31,7 @@ import { MarketApiException } from '@/markets/market_api';
 
 import { useFundsBackHandler } from './funds_back_handler';
 import type { TransferRecordParams } from './funds_screen_state';
-import { pendingRequestText, personalError, personalText } from './personal_text';
+import { personalError, personalText } from './personal_text';
 import { fundsText } from './funds_text';
 import {
   DiscardRequestButton,
@@ -212,8 +212,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
             <ActivityIndicator size="small" color={palette.primary} testID="record-progress" />
           ) : null}
           {state.error !== null &&
-          !(state.unreadable !== null && state.error instanceof UnreadableJournalEntry) &&
-          !(state.pendingChange && transferFeedback(state.error) === pendingRequestText()) ? (
+          !(state.unreadable !== null && state.error instanceof UnreadableJournalEntry) ? (
             <QwFeedback message={transferFeedback(state.error)} warning />
           ) : null}
           {state.unreadable !== null ? (

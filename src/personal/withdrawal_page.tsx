@@ -11,8 +11,15 @@ import { useAppLocale } from '@/l10n/account_locale';
 
 import { useFundsBackHandler } from './funds_back_handler';
 import type { PersonalApi } from './personal_api';
-import { errorBesidePending, personalText } from './personal_text';
-import { fact, FundsCard, PendingRequestActions, PersonalDetailPage } from './personal_views';
+import { fundsText } from './funds_text';
+import { personalError, personalText } from './personal_text';
+import {
+  DiscardRequestButton,
+  fact,
+  FundsCard,
+  PendingRequestActions,
+  PersonalDetailPage,
+} from './personal_views';
 import { transferFacts } from './transfer_record_texts';
 import { WithdrawalScreenState } from './withdrawal_screen_state';
 
@@ -39,9 +46,23 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
     ? personalText('Test withdrawal', '测试提现')
     : personalText('Withdraw USDT', '提现 USDT');
 
-  const errorMessage = errorBesidePending(state.error, state.pendingSubmit);
+  const errorMessage = state.error === null ? null : personalError(state.error);
   let body: React.ReactNode = null;
-  if (state.pendingSubmit) {
+  if (state.unreadable) {
+    body = (
+      <View style={styles.form} testID="withdrawal-unreadable-request">
+        <QwFeedback warning message={fundsText.unreadableWithdrawal()} />
+        <DiscardRequestButton
+          warning={fundsText.discardWarning()}
+          style={styles.button}
+          disabled={state.busy}
+          onDiscard={() => void state.discardUnreadable()}
+          testID="withdrawal-discard-request"
+          confirmTestID="withdrawal-discard-confirm"
+        />
+      </View>
+    );
+  } else if (state.pendingSubmit) {
     body = (
       <PendingRequestActions
         onCheck={enabled ? () => void state.recover(false) : null}

@@ -10,6 +10,7 @@ import {
 
 import type { PersonalApi } from './personal_api';
 import { invalidResponse, version, wireId } from './personal_wire';
+import { UnreadableJournalEntry } from './request_journal';
 import { evmAddress, TransferApi } from './transfer_api';
 
 /**
@@ -35,6 +36,8 @@ export class WithdrawalScreenState {
   error: unknown = null;
   pendingSubmit = false;
   journalKnown = false;
+  /** The stored submission cannot be read: it can be neither checked nor sent, only discarded. */
+  unreadable = false;
   busy = false;
 
   private _intentKey: string | null = null;
@@ -141,11 +144,15 @@ export class WithdrawalScreenState {
       if (!this._closed) {
         this.pendingSubmit = pending;
         this.journalKnown = true;
+        this.unreadable = false;
       }
     } catch (error) {
       if (!this._closed) {
         this.journalKnown = false;
-        if (!failed) this.error = error;
+        this.unreadable = error instanceof UnreadableJournalEntry;
+        // The unreadable entry has its own notice; a failure of its own is still shown.
+        if (!failed && !this.unreadable) this.error = error;
+        if (this.unreadable && this.error instanceof UnreadableJournalEntry) this.error = null;
       }
     }
     if (this._closed) return;
@@ -272,6 +279,11 @@ export class WithdrawalScreenState {
       const found = await this.transfers.recoverWithdrawal({ retry });
       if (!this._closed && found) this.withdrawal = found;
     });
+  }
+
+  /** Removes the unreadable stored submission, after the user confirmed it on screen. */
+  discardUnreadable(): Promise<void> {
+    return this.run(() => this.transfers.withdrawal.discardUnreadable());
   }
 
   /** Back to the form with the amount and recipient kept. */

@@ -82,8 +82,8 @@ it('shows only the pending actions while a submission is open', async () => {
   await leaveSubmissionOpen();
   expect(screen.queryByTestId('withdrawal-edit')).toBeNull();
   expect(screen.queryByTestId('withdrawal-amount')).toBeNull();
-  // The notice says the result is pending; the warning row does not repeat it.
-  expect(screen.getAllByText(/^The result is pending\./)).toHaveLength(1);
+  // The warning row of the failed submission stays beside the notice of the pending actions.
+  expect(screen.getAllByText(/^The result is pending\./)).toHaveLength(2);
 
   fireEvent.press(screen.getByTestId('pending-check'));
   await screen.findByText('Withdrawal request recorded');
