@@ -9,7 +9,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { ServiceError } from './core/envelope';
 import { IdempotencyStore } from './core/idempotency';
-import { type LoggedRequest, type Rule, Rules } from './core/control';
+import { type LoggedRequest, rewriteReply, type Rule, Rules } from './core/control';
 import type { ModuleContext, SeedOptions } from './core/module';
 import { demoEmail, demoUserId, ServiceState } from './core/state';
 import { serviceModules } from './modules';
@@ -178,6 +178,12 @@ export function createService(options: ServiceOptions = {}) {
       });
     }
     await next();
+    if (rule?.action === 'rewrite' && rule.set) {
+      const text = rewriteReply(await c.res.text(), rule.set);
+      const headers = new Headers(c.res.headers);
+      headers.delete('content-length');
+      c.res = new Response(text, { status: c.res.status, headers });
+    }
     if (rule?.action === 'drop') {
       // The write has been applied; the client never hears of it.
       c.env?.incoming?.socket?.destroy();

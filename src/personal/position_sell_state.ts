@@ -7,6 +7,7 @@ import {
   type JsonObject,
   normalizeExitQuantity,
   parseTimestamp,
+  readAmount,
 } from '@/core/value_rules';
 
 import type { PersonalApi } from './personal_api';
@@ -291,7 +292,7 @@ export class SellPositionController {
       if (this._mounted) this.quantity = String(intent.quantity);
     } else {
       await this._refreshLots();
-      const quantity = normalizeExitQuantity(this.quantity);
+      const quantity = readAmount(this.quantity, 12, { integerDigits: 26 });
       if (quantity === null) throw failure('QUANTITY_PRECISION_INVALID');
       if (
         this.available === null ||
@@ -379,7 +380,13 @@ export class SellPositionController {
     this.exitReceipt = await this.confirmation!.submit(
       wireId(quote, 'exitIntentId'),
       wireId(quote, 'quoteId'),
-      { positionGroupId: this.groupId!, quantity: quote.quantity ?? null },
+      {
+        positionGroupId: this.groupId!,
+        quantity: quote.quantity ?? null,
+        net: quote.net ?? null,
+        marketId: quote.marketId ?? null,
+        side: quote.side ?? null,
+      },
     );
     await this._refreshLots();
   }

@@ -1,5 +1,12 @@
 import { MarketApiException } from '@/markets/market_api';
-import { isJsonObject, type JsonObject, normalizeExitQuantity, sameJson } from '@/core/value_rules';
+import {
+  isJsonObject,
+  type JsonObject,
+  normalizeExitQuantity,
+  readServiceDecimal,
+  sameDecimal,
+  sameJson,
+} from '@/core/value_rules';
 
 import type { PersonalApi } from './personal_api';
 import { invalidResponse, wireId, wirePath } from './personal_wire';
@@ -35,13 +42,6 @@ export const sellFinalCodes: ReadonlySet<string> = new Set([
   'NET_AMOUNT_TOO_SMALL',
   'MARKET_HALTED',
   'MARKET_CHANGED',
-]);
-
-/** A resent sell is final only on these; any other refusal may still hide an applied sell. */
-const sellRecoveryCodes: ReadonlySet<string> = new Set([
-  'EXIT_QUOTE_EXPIRED',
-  'QUOTE_SUPERSEDED',
-  'POSITION_CHANGED',
 ]);
 
 interface ConfirmationForm {
@@ -94,7 +94,9 @@ export class TradeConfirmation {
       resultKey: 'exit',
       resultIdKey: 'exitId',
       nonRetryableCodes: sellFinalCodes,
-      recoveryCodes: sellRecoveryCodes,
+      // A resend goes out only after the intent's result showed no exit, and the service answers
+      // the stored key with its first outcome: a final refusal then means nothing was sold.
+      recoveryCodes: sellFinalCodes,
     });
   }
 
@@ -148,9 +150,18 @@ export class TradeConfirmation {
     }
   }
 
+  /**
+   * A receipt passes only when it repeats what the user confirmed: the ids sent, and by value every
+   * figure the context holds (the sell's quantity and net, the buy's stake and total debit). Any
+   * other reply is no receipt, and the outcome stays open.
+   */
   private _checkReceipt(receipt: JsonObject, body: JsonObject, context: JsonObject): JsonObject {
     const form = this._form;
     wireId(receipt, form.resultIdKey);
+    const figure = (name: string) =>
+      context[name] === undefined || sameDecimal(receipt[name], context[name]);
+    const echoed = (name: string) =>
+      context[name] === undefined || sameJson(receipt[name], context[name]);
     let matches: boolean;
     if (this.isSell) {
       const quantity = normalizeExitQuantity(context.quantity);
@@ -158,13 +169,18 @@ export class TradeConfirmation {
         sameJson(receipt.positionGroupId, context.positionGroupId) &&
         quantity !== null &&
         normalizeExitQuantity(receipt.quantity) === quantity &&
-        typeof receipt.net === 'string';
+        readServiceDecimal(receipt.net) !== null &&
+        figure('net') &&
+        echoed('marketId') &&
+        echoed('side');
     } else {
       matches =
         sameJson(receipt.marketId, context.marketId) &&
         sameJson(receipt.side, context.side) &&
         receipt.board === 'ORDINARY' &&
-        receipt.source === 'MANUAL';
+        receipt.source === 'MANUAL' &&
+        figure('stake') &&
+        figure('totalDebit');
     }
     matches =
       matches &&

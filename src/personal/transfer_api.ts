@@ -5,6 +5,7 @@ import {
   normalizePositiveDecimal,
   unitsWithoutPoint,
   type JsonObject,
+  sameDecimal,
   sameJson,
   isJsonObject,
   parseTimestamp,
@@ -38,11 +39,27 @@ const depositCodes: ReadonlySet<string> = new Set([
   'CHAIN_OBSERVATION_UNAVAILABLE',
   'INVALID_REQUEST',
 ]);
+/**
+ * A refusal with one of these codes is final for a record change, first send or resend alike: the
+ * service answers the same key with the same outcome, and the recovery looks the record up before
+ * it sends again. "VERSION_CONFLICT" only says that the copy sent was old; the change is then
+ * tried once more with the record read again.
+ */
 const changeCodes: ReadonlySet<string> = new Set([
   'BUSINESS_STATE_CONFLICT',
   'ACCOUNT_RESTRICTED',
   'INVALID_REQUEST',
+  'VERSION_CONFLICT',
+  'TRANSACTION_HASH_INVALID',
+  'NOT_FOUND',
 ]);
+/**
+ * Final refusals of a withdrawal submission. They are final for a resend too: the recovery resends
+ * only after the service reported no withdrawal for the intent, and it answers the stored key with
+ * the outcome it first gave, so a refusal there means nothing was withdrawn. The intent cannot be
+ * read again, so an old intent version ("VERSION_CONFLICT") is final as well: the user edits the
+ * withdrawal for a new intent.
+ */
 const withdrawalCodes: ReadonlySet<string> = new Set([
   'BUSINESS_STATE_CONFLICT',
   'INSUFFICIENT_AVAILABLE',
@@ -52,10 +69,8 @@ const withdrawalCodes: ReadonlySet<string> = new Set([
   'ACTION_PROOF_INVALID',
   'WITHDRAWAL_UNAVAILABLE',
   'CHAIN_PROTECTED',
-]);
-const withdrawalRecoveryCodes: ReadonlySet<string> = new Set([
-  'BUSINESS_STATE_CONFLICT',
-  'ACTION_PROOF_INVALID',
+  'VERSION_CONFLICT',
+  'NOT_FOUND',
 ]);
 
 const withdrawalStatuses = new Set([
@@ -109,19 +124,17 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** A reply that does not say what was asked is no receipt: the outcome stays open. */
+const notTheReceipt = () => new MarketApiException('RESULT_PENDING', 0);
+
 /** Receipt of a deposit creation: the echo of the amount and the Polygon USDT terms. */
 function depositReceipt(reply: JsonObject, body: unknown): JsonObject {
   const sent = object(body);
-  if (
-    reply.amount !== sent.amount ||
-    reply.chainId !== polygonChainId ||
-    reply.tokenDecimals !== 6 ||
-    typeof reply.status !== 'string'
-  ) {
-    throw invalidResponse();
-  }
+  if (reply.chainId !== polygonChainId || reply.tokenDecimals !== 6) throw invalidResponse();
+  if (typeof reply.status !== 'string') throw invalidResponse();
   wireId(reply, 'id');
   version(reply);
+  if (!sameDecimal(reply.amount, sent.amount)) throw notTheReceipt();
   return reply;
 }
 
@@ -138,18 +151,30 @@ function changeMatches(record: JsonObject, action: string, hash: string | null):
   }
 }
 
+/** What a change or withdrawal receipt must repeat of the record it was asked for. */
+function sameTerms(reply: JsonObject, context: JsonObject | undefined): boolean {
+  if (!context) return true;
+  if (context.amount !== undefined && !sameDecimal(reply.amount, context.amount)) return false;
+  return (
+    context.toAddress === undefined ||
+    text(reply.toAddress).toLowerCase() === text(context.toAddress).toLowerCase()
+  );
+}
+
 function changeReceipt(
   reply: JsonObject,
   id: string,
   action: string,
   hash: string | null,
+  context?: JsonObject,
 ): JsonObject {
   if (reply.id !== id || !changeMatches(reply, action, hash)) throw invalidResponse();
   version(reply);
+  if (!sameTerms(reply, context)) throw notTheReceipt();
   return reply;
 }
 
-function withdrawalReceipt(reply: JsonObject, intentId: string): JsonObject {
+function withdrawalReceipt(reply: JsonObject, intentId: string, context?: JsonObject): JsonObject {
   if (
     reply.id !== intentId ||
     typeof reply.status !== 'string' ||
@@ -159,8 +184,23 @@ function withdrawalReceipt(reply: JsonObject, intentId: string): JsonObject {
     throw invalidResponse();
   }
   version(reply);
+  if (!sameTerms(reply, context)) throw notTheReceipt();
   return reply;
 }
+
+/** The amount (and recipient) of a record, kept with its journal entry to check the receipt. */
+function termsOf(record: JsonObject, withAddress: boolean): JsonObject | undefined {
+  const terms: JsonObject = {};
+  if (normalizePositiveDecimal(text(record.amount), 6) !== null) terms.amount = record.amount;
+  if (withAddress && typeof record.toAddress === 'string') terms.toAddress = record.toAddress;
+  return Object.keys(terms).length > 0 ? terms : undefined;
+}
+
+const isVersionConflict = (error: unknown) =>
+  error instanceof MarketApiException &&
+  error.code === 'VERSION_CONFLICT' &&
+  error.statusCode >= 400 &&
+  error.statusCode <= 499;
 
 function entryAction(entry: JsonObject): string {
   const path = typeof entry.path === 'string' ? entry.path : '';
@@ -243,14 +283,49 @@ export class TransferApi {
   ): Promise<JsonObject> {
     await this._requireTransferMode();
     const id = wireId(record, 'id');
+    try {
+      return await this._submitChange(kind, record, action, hash);
+    } catch (error) {
+      if (!isVersionConflict(error)) throw error;
+      return this._changeAgain(kind, id, action, hash, error);
+    }
+  }
+
+  private _submitChange(
+    kind: TransferKind,
+    record: JsonObject,
+    action: string,
+    hash: string | null,
+  ): Promise<JsonObject> {
+    const id = wireId(record, 'id');
     const body: JsonObject = { expectedVersion: version(record) };
     if (hash !== null) body.txHash = hash;
+    const context = termsOf(record, false);
     return this.changeJournal(kind, id).submit(
       `/me/${kind}/${pathSegment(id)}/${action}`,
       body,
-      (reply) => changeReceipt(reply, id, action, hash),
+      (reply) => changeReceipt(reply, id, action, hash, context),
       changeCodes,
+      context ? { context } : {},
     );
+  }
+
+  /**
+   * After "VERSION_CONFLICT" nothing was changed and the entry is settled: the record is read
+   * again and the change sent once more with its new version, under a new key. A record that shows
+   * the change already made is the receipt; a second conflict reaches the caller.
+   */
+  private async _changeAgain(
+    kind: TransferKind,
+    id: string,
+    action: string,
+    hash: string | null,
+    conflict: unknown,
+  ): Promise<JsonObject> {
+    const fresh = await this.find(kind, id);
+    if (!fresh) throw conflict;
+    if (changeMatches(fresh, action, hash)) return fresh;
+    return this._submitChange(kind, fresh, action, hash);
   }
 
   /** The record, or null when the service does not know it. */
@@ -274,30 +349,43 @@ export class TransferApi {
   }
 
   async recoverChange(kind: TransferKind, id: string, retry: boolean): Promise<JsonObject | null> {
-    return this.changeJournal(kind, id).recover(
-      async (entry) => {
-        const action = entryAction(entry);
-        const hash = entryHash(entry);
-        const record = await this.find(kind, id);
-        if (record && changeMatches(record, action, hash)) return record;
-        if (retry) await this._requireTransferMode();
-        return null;
-      },
-      (reply, entry) => changeReceipt(reply, id, entryAction(entry), entryHash(entry)),
-      changeCodes,
-      retry,
-    );
+    const journal = this.changeJournal(kind, id);
+    const entry = await journal.pending();
+    if (entry === null) return null;
+    const action = entryAction(entry);
+    const hash = entryHash(entry);
+    try {
+      return await journal.recover(
+        async (stored) => {
+          const record = await this.find(kind, id);
+          if (record && changeMatches(record, entryAction(stored), entryHash(stored))) {
+            return record;
+          }
+          if (retry) await this._requireTransferMode();
+          return null;
+        },
+        (reply, stored) =>
+          changeReceipt(reply, id, entryAction(stored), entryHash(stored), stored.context),
+        changeCodes,
+        retry,
+      );
+    } catch (error) {
+      if (!isVersionConflict(error)) throw error;
+      return this._changeAgain(kind, id, action, hash, error);
+    }
   }
 
   async submitWithdrawal(intent: JsonObject, proofId: string): Promise<JsonObject> {
     await this.requireTransfer('withdrawal');
     const intentId = wireId(intent, 'id');
     const body: JsonObject = { intentId, expectedVersion: version(intent), proofId };
+    const context = termsOf(intent, true);
     return this.withdrawal.submit(
       '/me/withdrawals',
       body,
-      (reply) => withdrawalReceipt(reply, intentId),
+      (reply) => withdrawalReceipt(reply, intentId, context),
       withdrawalCodes,
+      context ? { context } : {},
     );
   }
 
@@ -309,8 +397,8 @@ export class TransferApi {
         if (!found && retry) await this.requireTransfer('withdrawal');
         return found;
       },
-      (reply, entry) => withdrawalReceipt(reply, intentOf(entry)),
-      withdrawalRecoveryCodes,
+      (reply, entry) => withdrawalReceipt(reply, intentOf(entry), entry.context),
+      withdrawalCodes,
       retry,
     );
   }

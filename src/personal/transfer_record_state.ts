@@ -3,12 +3,7 @@ import type { SupportedWallet } from '@/account/supported_wallets';
 import { WalletLink } from '@/account/wallet_link';
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApiException } from '@/markets/market_api';
-import {
-  normalizePositiveDecimal,
-  type JsonObject,
-  parseTimestamp,
-  utcNow,
-} from '@/core/value_rules';
+import { type JsonObject, parseTimestamp, utcNow, readAmount } from '@/core/value_rules';
 
 import type { TransferRecordParams } from './funds_screen_state';
 import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
@@ -131,7 +126,7 @@ export class TransferRecordState {
   }
 
   get amount(): string | null {
-    return normalizePositiveDecimal(this.amountInput, 6);
+    return readAmount(this.amountInput, 6);
   }
 
   get canCreate(): boolean {

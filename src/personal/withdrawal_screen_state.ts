@@ -1,11 +1,11 @@
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApiException, pathSegment } from '@/markets/market_api';
 import {
-  normalizePositiveDecimal,
   type JsonObject,
   requestKey,
   parseTimestamp,
   utcNow,
+  readAmount,
 } from '@/core/value_rules';
 
 import type { PersonalApi } from './personal_api';
@@ -168,7 +168,7 @@ export class WithdrawalScreenState {
 
   create(): Promise<void> {
     return this.run(async () => {
-      const amount = normalizePositiveDecimal(this.amountInput, 6);
+      const amount = readAmount(this.amountInput, 6);
       const address = this.addressInput.trim().toLowerCase();
       if (amount === null || !evmAddress.test(address) || /^0x0{40}$/.test(address)) {
         throw fail('WITHDRAWAL_INPUT_INVALID');

@@ -9,8 +9,12 @@ export interface Rule {
    * delay: wait `delayMs`, then run as usual.
    * silent: accept the request and never answer.
    * drop: run the request (a write is applied), then cut the connection instead of answering.
+   * rewrite: run the request (a write is applied), then answer with members of the reply's "data"
+   * replaced by `set` (a dotted name reaches into nested objects: "order.stake"). The stored
+   * outcome of an idempotent write stays as it was; only this answer is changed.
    */
-  action: 'fail' | 'reply' | 'delay' | 'silent' | 'drop';
+  action: 'fail' | 'reply' | 'delay' | 'silent' | 'drop' | 'rewrite';
+  set?: Record<string, unknown>;
   status?: number;
   code?: string;
   extra?: Record<string, unknown>;
@@ -65,4 +69,20 @@ export class Rules {
     if (rule.times <= 0) this._rules.splice(index, 1);
     return rule;
   }
+}
+
+/** The reply text with the members of its "data" replaced as a rewrite rule says. */
+export function rewriteReply(text: string, set: Record<string, unknown>): string {
+  const reply = JSON.parse(text) as { data?: unknown };
+  for (const [name, value] of Object.entries(set)) {
+    const path = name.split('.');
+    let target = reply.data as Record<string, unknown> | undefined;
+    for (const step of path.slice(0, -1)) {
+      const next = target?.[step];
+      target =
+        typeof next === 'object' && next !== null ? (next as Record<string, unknown>) : undefined;
+    }
+    if (target) target[path[path.length - 1]] = value;
+  }
+  return JSON.stringify(reply);
 }

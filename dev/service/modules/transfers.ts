@@ -337,6 +337,7 @@ function routes(api: Hono, ctx: ModuleContext): void {
       code: challenge.code,
       at: new Date().toISOString(),
     });
+    ctx.log(`mail to ${user.email} (WITHDRAWAL): code ${challenge.code}`);
     return ok(c, { state: 'SENT', flowToken: challenge.flowToken, challengeId: challenge.id });
   });
 
@@ -484,6 +485,22 @@ function control(action: string, body: Json, ctx: ModuleContext): unknown {
       // Patches a deposit (status, expiry, credit) as the chain watcher would.
       const record = d.deposits.find((item) => item.id === body.id);
       if (!record) return { error: 'no deposit' };
+      const { id: _id, ...changes } = body;
+      bump(record, changes);
+      return view(record);
+    }
+    case 'withdrawal-intent': {
+      // Ends an intent's life ("expire") or moves its version ("bumpVersion") under the app.
+      const intent = typeof body.id === 'string' ? d.intents.get(body.id) : undefined;
+      if (!intent) return { error: 'no intent' };
+      if (body.expire === true) intent.expiresAt = new Date(Date.now() - 1000).toISOString();
+      if (body.bumpVersion === true) intent.version = (intent.version as number) + 1;
+      return view(intent);
+    }
+    case 'withdrawal': {
+      // Patches a withdrawal (status, actions) as the payout side would, moving its version.
+      const record = d.withdrawals.find((item) => item.id === body.id);
+      if (!record) return { error: 'no withdrawal' };
       const { id: _id, ...changes } = body;
       bump(record, changes);
       return view(record);

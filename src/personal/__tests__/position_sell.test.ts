@@ -357,3 +357,72 @@ it.each(['sell', 'sell-intent'])(
     expect(await store.read(key)).toBeNull();
   },
 );
+
+it.each([
+  ['3,5', '3.500000000000'],
+  ['٣٫٥', '3.500000000000'],
+  [' ۲ ', '2.000000000000'],
+])('reads the typed quantity %p as %s', async (typed, quantity) => {
+  await grant();
+  const api = await signedInApi();
+  const state = await opened(api);
+  state.setQuantity(typed);
+  await state.preview();
+  expect(state.error).toBeNull();
+  expect(state.quote?.quantity).toBe(quantity);
+});
+
+it('refuses a quantity with a character it cannot read instead of dropping it', async () => {
+  await grant();
+  const api = await signedInApi();
+  const state = await opened(api);
+  state.setQuantity('1 000');
+  await state.preview();
+  expect(code(state.error)).toBe('QUANTITY_PRECISION_INVALID');
+  expect(await sent('POST', /exit-intents$/)).toHaveLength(0);
+});
+
+describe('a sell receipt that does not repeat the quote', () => {
+  it.each([
+    ['another net', { net: '999999.000000' }],
+    ['a net that is no decimal', { net: 'abc' }],
+    ['another side', { side: 'NO' }],
+    ['another market', { marketId: 'mkt-0002' }],
+  ])('with %s keeps the sell open until the result is read', async (_label, set) => {
+    await grant();
+    const api = await signedInApi();
+    const state = await opened(api);
+    state.setQuantity('2');
+    await state.preview();
+    const net = state.quote!.net as string;
+    await service.control('rules', { method: 'POST', path: '/exits', action: 'rewrite', set });
+    await state.confirm();
+    expect(code(state.error)).toBe('RESULT_PENDING');
+    expect(state.sellPending).toBe(true);
+    expect(state.exitReceipt).toBeNull();
+    // The intent's own result holds the exit as it was made.
+    await state.recover(false);
+    expect(state.error).toBeNull();
+    expect(state.exitReceipt).toMatchObject({ net, side: 'YES', marketId });
+    expect(state.sellPending).toBe(false);
+    expect(await sent('POST', /^\/exits$/)).toHaveLength(1);
+  });
+
+  it('accepts a net written with more zeros', async () => {
+    await grant();
+    const api = await signedInApi();
+    const state = await opened(api);
+    state.setQuantity('2');
+    await state.preview();
+    const net = `${state.quote!.net as string}00`;
+    await service.control('rules', {
+      method: 'POST',
+      path: '/exits',
+      action: 'rewrite',
+      set: { net },
+    });
+    await state.confirm();
+    expect(state.error).toBeNull();
+    expect(state.exitReceipt).toMatchObject({ net });
+  });
+});

@@ -301,9 +301,11 @@ describe('resending an open sell', () => {
   }
 
   it.each([
-    // A resent sell is final only on a refusal that proves nothing was sold.
+    // The result showed no exit before the resend, so a final refusal settles the sell...
     ['EXIT_QUOTE_EXPIRED', 'EXIT_QUOTE_EXPIRED', []],
-    ['NET_AMOUNT_TOO_SMALL', 'RESULT_PENDING', [name]],
+    ['NET_AMOUNT_TOO_SMALL', 'NET_AMOUNT_TOO_SMALL', []],
+    // ...while a refusal outside the final codes may hide an applied sell.
+    ['IDEMPOTENCY_IN_PROGRESS', 'RESULT_PENDING', [name]],
   ])('refused with %s: shows %s and keeps %p', async (refusal, shown, left) => {
     await leaveOpenSell();
     const { state } = await openScreen('sells');

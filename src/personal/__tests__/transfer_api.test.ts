@@ -103,7 +103,7 @@ describe('deposit creation', () => {
     expect(await transfers.deposit.pending()).toBeNull();
   });
 
-  it('keeps the entry when the reply does not echo the amount, and resends it with its key', async () => {
+  it('keeps the entry when the reply records another amount, and resends it with its key', async () => {
     const transfers = await signedIn();
     const wallet = await binding();
     await service.control('rules', {
@@ -116,14 +116,14 @@ describe('deposit creation', () => {
         data: {
           id: 'dep_x',
           version: 1,
-          amount: '10.5',
+          amount: '1050.000000',
           chainId: 137,
           tokenDecimals: 6,
           status: 'AWAITING_WALLET',
         },
       },
     });
-    expect(await codeOf(transfers.createDeposit('10.500000', wallet))).toBe('INVALID_RESPONSE');
+    expect(await codeOf(transfers.createDeposit('10.500000', wallet))).toBe('RESULT_PENDING');
     expect(await transfers.deposit.pending()).not.toBeNull();
     expect(await codeOf(transfers.createDeposit('20.000000', wallet))).toBe('RESULT_PENDING');
 
@@ -219,7 +219,7 @@ describe('withdrawal submission', () => {
     });
   });
 
-  it('drops the entry on a terminal first refusal, but keeps it when a resend is refused', async () => {
+  it('drops the entry on a final refusal of the first send and of a resend alike', async () => {
     const transfers = await signedIn();
     const { intent, proofId } = await provedIntent(transfers);
     const refuse = {
@@ -243,9 +243,8 @@ describe('withdrawal submission', () => {
     expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
     expect(await transfers.recoverWithdrawal()).toBeNull();
     await service.control('rules', refuse);
-    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe('RESULT_PENDING');
-    expect(await transfers.withdrawal.pending()).not.toBeNull();
-    expect(await transfers.recoverWithdrawal({ retry: true })).toMatchObject({ id: intent.id });
+    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe('QUOTE_EXPIRED');
+    expect(await transfers.withdrawal.pending()).toBeNull();
   });
 });
 
@@ -361,5 +360,107 @@ describe('deposit sending', () => {
     expect(same.txHash).toBe(hash);
     const after = await service.requests();
     expect(after.slice(before).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('refusals that settle a resend, and copies that are old', () => {
+  const fail503 = (path: string) => ({ method: 'POST', path, action: 'fail', status: 503 });
+
+  it('settles a withdrawal whose intent ended before the resend, with nothing withdrawn', async () => {
+    const transfers = await signedIn();
+    const { intent, proofId } = await provedIntent(transfers);
+    await service.control('rules', fail503('/me/withdrawals'));
+    expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+    await service.control('transfers/withdrawal-intent', { id: intent.id, expire: true });
+    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe('QUOTE_EXPIRED');
+    expect(await transfers.withdrawal.pending()).toBeNull();
+    // The service answers the same key with the same refusal: nothing was withdrawn.
+    const [first, resend] = await posts('/me/withdrawals');
+    expect(resend.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(await transfers.find('withdrawals', intent.id as string)).toBeNull();
+  });
+
+  it.each([
+    ['close', 'deposits'],
+    ['transaction', 'deposits'],
+    ['cancel', 'withdrawals'],
+  ] as const)(
+    'a %s of a %s record whose version moved is sent once more with the new version',
+    async (action, kind) => {
+      const transfers = await signedIn();
+      let record: JsonObject;
+      if (kind === 'deposits') {
+        record = await transfers.createDeposit('12.000000', await binding());
+      } else {
+        const { intent, proofId } = await provedIntent(transfers);
+        record = await transfers.submitWithdrawal(intent, proofId);
+      }
+      const path = `/me/${kind}/${record.id as string}/${action}`;
+      const withHash = action === 'transaction' ? hash : null;
+      // The first send is lost before the service applies it; then the record moves on.
+      await service.control('rules', fail503(path));
+      expect(await codeOf(transfers.change(kind, record, action, withHash))).toBe('RESULT_PENDING');
+      await service.control(`transfers/${kind === 'deposits' ? 'deposit' : 'withdrawal'}`, {
+        id: record.id,
+      });
+      const changed = await transfers.recoverChange(kind, record.id as string, true);
+      expect(changed).toMatchObject({ id: record.id, version: (record.version as number) + 2 });
+      expect(await transfers.changeJournal(kind, record.id as string).pending()).toBeNull();
+      const sent = (await posts(path)).map((r) => JSON.parse(r.body).expectedVersion);
+      expect(sent).toEqual([record.version, record.version, (record.version as number) + 1]);
+    },
+  );
+
+  it('passes a second version conflict on and leaves nothing open', async () => {
+    const transfers = await signedIn();
+    const record = await transfers.createDeposit('12.000000', await binding());
+    const path = `/me/deposits/${record.id as string}/close`;
+    await service.control('rules', {
+      method: 'POST',
+      path,
+      action: 'fail',
+      status: 409,
+      code: 'VERSION_CONFLICT',
+      times: 2,
+    });
+    expect(await codeOf(transfers.change('deposits', record, 'close'))).toBe('VERSION_CONFLICT');
+    expect(await transfers.changeJournal('deposits', record.id as string).pending()).toBeNull();
+    expect(await posts(path)).toHaveLength(2);
+  });
+});
+
+describe('receipts that record other terms', () => {
+  it('keeps a withdrawal recorded for another amount open until the record itself is read', async () => {
+    const transfers = await signedIn();
+    const { intent, proofId } = await provedIntent(transfers);
+    await service.control('rules', {
+      method: 'POST',
+      path: '/me/withdrawals',
+      action: 'rewrite',
+      set: { amount: '2500.000000' },
+    });
+    expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+    expect(await transfers.withdrawal.pending()).not.toBeNull();
+    expect(await transfers.recoverWithdrawal()).toMatchObject({ amount: '25.000000' });
+    expect(await transfers.withdrawal.pending()).toBeNull();
+    expect(await posts('/me/withdrawals')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the same value written longer', '12.5000000', true],
+    ['another amount', '125.000000', false],
+    ['no decimal', 'abc', false],
+  ])('a deposit echoing %s is accepted: %s', async (_label, amount, accepted) => {
+    const transfers = await signedIn();
+    await service.control('rules', {
+      method: 'POST',
+      path: '/me/deposits',
+      action: 'rewrite',
+      set: { amount },
+    });
+    const outcome = transfers.createDeposit('12.500000', await binding());
+    if (accepted) await expect(outcome).resolves.toMatchObject({ amount });
+    else expect(await codeOf(outcome)).toBe('RESULT_PENDING');
+    expect((await transfers.deposit.pending()) === null).toBe(accepted);
   });
 });

@@ -212,7 +212,10 @@ it('creates a test deposit in fixture mode without any wallet', async () => {
   expect(main()).toBeDisabled();
   fireEvent.changeText(screen.getByTestId('deposit-amount'), '0.0000001');
   expect(main()).toBeDisabled();
-  fireEvent.changeText(screen.getByTestId('deposit-amount'), '7');
+  // A character the amount reader does not know is refused, never dropped.
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), '7 25');
+  expect(main()).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), '٧,٢٥');
   expect(main()).toBeEnabled();
   fireEvent.press(main());
   await waitFor(() =>
@@ -220,6 +223,7 @@ it('creates a test deposit in fixture mode without any wallet', async () => {
   );
   const posts = (await service.requests()).filter((r) => r.method === 'POST');
   expect(posts.map((r) => r.path)).toEqual(['/me/deposits']);
+  expect(JSON.parse(posts[0].body).amount).toBe('7.250000');
   expect(screen.getByText('Submit only the isolated test transaction hash.')).toBeTruthy();
 });
 

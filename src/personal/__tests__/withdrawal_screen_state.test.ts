@@ -58,6 +58,8 @@ it.each([
   ['41 hexadecimal digits', '25', `0x${'a'.repeat(41)}`],
   ['an amount of zero', '0', recipient],
   ['seven fraction digits', '1.0000001', recipient],
+  ['a grouping blank', '1 025', recipient],
+  ['a letter', '25a', recipient],
 ])('refuses %s before any request', async (_label, amount, address) => {
   const state = await openState();
   state.setAmount(amount);
@@ -65,6 +67,20 @@ it.each([
   await state.create();
   expect(code(state.error)).toBe('WITHDRAWAL_INPUT_INVALID');
   expect(await posts('/withdrawal-intents')).toEqual([]);
+});
+
+it.each([
+  ['25,5', '25.500000'],
+  ['٢٥٫٥', '25.500000'],
+  ['۲۵', '25.000000'],
+])('reads the typed amount %p as %s', async (typed, amount) => {
+  const state = await openState();
+  state.setAmount(typed);
+  state.setAddress(recipient);
+  await state.create();
+  expect(state.error).toBeNull();
+  const [sent] = await posts('/withdrawal-intents');
+  expect(JSON.parse(sent.body).amount).toBe(amount);
 });
 
 it('sends the recipient in lower case and reuses the intent key until the input changes', async () => {
