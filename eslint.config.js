@@ -39,4 +39,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Every push goes through openRoute (src/navigation/open_route.ts), which keeps a double tap
+    // from opening a screen twice and hands route extras to the one push that carries them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/navigation/**', 'src/**/__tests__/**', 'src/test_support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='router'][callee.property.name=/^(push|navigate)$/]",
+          message: 'Open routes with openRoute from src/navigation/open_route.',
+        },
+        {
+          selector: "ImportSpecifier[imported.name='useRouter']",
+          message: 'Use openRoute from src/navigation/open_route (or the router object for back).',
+        },
+      ],
+    },
+  },
 ]);

@@ -9,6 +9,7 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
+import { openRoute } from '@/navigation/open_route';
 
 import { AccountOverview, LinkMenuSheet, VersionFooter } from './account_overview';
 import {
@@ -31,7 +32,7 @@ export interface AccountPageProps {
 }
 
 const expoNavigator: AccountNavigator = {
-  push: (path) => router.push(path as never),
+  push: (path) => openRoute(path),
   canGoBack: () => router.canGoBack(),
   back: () => router.back(),
   replace: (path) => router.replace(path as never),

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton, ProgressBar, SegmentedButtons } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { QwFeedback } from '@/core/qw_feedback';
 import { useAppLocale } from '@/l10n/account_locale';
 import type { JsonObject } from '@/core/value_rules';
 import { mirroredIn } from '@/core/direction';
+import { openRoute } from '@/navigation/open_route';
 
 import {
   ActivityView,
@@ -224,7 +224,7 @@ function ActivityRow({ state, item, locale, texts, onProfile }: ActivityRowProps
     <Pressable
       accessibilityRole={executionId !== null ? 'button' : undefined}
       style={styles.card}
-      onPress={executionId !== null ? () => router.push(copyExecutionPath(executionId)) : undefined}
+      onPress={executionId !== null ? () => openRoute(copyExecutionPath(executionId)) : undefined}
       testID="copy-activity-row"
     >
       <View style={styles.cardText}>

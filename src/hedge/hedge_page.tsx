@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { type ReactElement, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -24,6 +24,7 @@ import { type Market, referenceMultiplier } from '@/markets/market';
 import { isJsonObject, type JsonObject, dateOf, parseTimestamp, utcNow } from '@/core/value_rules';
 import { type EventCard, type MarketFeedOdds } from '@/markets/market_records';
 import { MarketSymbolBadge } from '@/markets/widgets/market_chrome';
+import { openRoute } from '@/navigation/open_route';
 import { PersonalPositionsPage } from '@/personal/personal_pages';
 
 import { sideColours } from './hedge_calculation_panels';
@@ -318,7 +319,7 @@ interface MarketLinkProps {
 }
 
 function openCalculator(market: Market): void {
-  router.push(`/hedge/${encodeURIComponent(market.id)}?side=YES`);
+  openRoute(`/hedge/${encodeURIComponent(market.id)}?side=YES`);
 }
 
 function MarketLink({ market, eventTitle, imageUrl, odds, asks }: MarketLinkProps) {

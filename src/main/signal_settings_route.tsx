@@ -1,18 +1,19 @@
-import { usePathname } from 'expo-router';
-
 import { SignalSettingsPage } from '@/copy_trading/signal_settings_page';
-
-import { useLocationKey, useRouteParams } from '@/navigation/location';
-import { routeExtra } from '@/navigation/route_extras';
+import { useRouteLocation, useRouteParams } from '@/navigation/location';
+import { useRouteExtra } from '@/navigation/route_extras';
 import { firstParam } from '@/navigation/routes';
 
-/** Serves both signal-settings locations; the trader's name comes as the opener's extra value. */
-export function SignalSettingsRoute() {
+/**
+ * Serves both signal-settings locations (`pattern` names which); the trader's name comes as the
+ * opener's extra value.
+ */
+export function SignalSettingsRoute({ pattern }: { pattern: string }) {
   const params = useRouteParams();
-  const extra = routeExtra(usePathname());
+  const location = useRouteLocation(pattern);
+  const extra = useRouteExtra(location);
   return (
     <SignalSettingsPage
-      key={useLocationKey(['wallet'])}
+      key={location}
       wallet={firstParam(params.wallet) ?? ''}
       traderName={typeof extra === 'string' ? extra : undefined}
     />

@@ -1,9 +1,8 @@
-import { router } from 'expo-router';
-
 import { appMessenger } from '@/core/messenger';
 import { accountLocale } from '@/l10n/account_locale';
 import { newNotificationText, viewText } from '@/l10n/app_texts';
 import { copyText } from '@/l10n/locale_text';
+import { openRoute } from '@/navigation/open_route';
 import { loadAlertText } from '@/notifications/copy_alert_text';
 import { ForegroundInbox } from '@/notifications/foreground_inbox';
 import { notificationDetailPath } from '@/notifications/notification_paths';
@@ -44,5 +43,5 @@ export function showAlert(id: string): void {
 export function openNotification(id: string): void {
   const path = notificationDetailPath(id);
   if (currentPath() === path) return;
-  router.push(path);
+  openRoute(path);
 }

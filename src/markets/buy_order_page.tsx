@@ -21,6 +21,7 @@ import { QwFeedback } from '@/core/qw_feedback';
 import { controls, palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { isolateLtr } from '@/l10n/bidi';
+import { openRoute } from '@/navigation/open_route';
 import { OrderShareButton } from '@/personal/order_share_button';
 import { pendingRequestText, personalText } from '@/personal/personal_text';
 import { DiscardRequestButton, PendingRequestActions } from '@/personal/personal_views';
@@ -111,7 +112,7 @@ class BuyPageBridge implements BuyOrderUi {
       text.trade('insufficientBalance'),
       {
         secondaryLabel: text.trade('goDeposit'),
-        onSecondary: () => router.push('/account/funds'),
+        onSecondary: () => openRoute('/account/funds'),
       },
     );
   }
@@ -134,7 +135,7 @@ class BuyPageBridge implements BuyOrderUi {
   signIn(): Promise<void> {
     return new Promise<void>((resolve) => {
       this._signInClosed = resolve;
-      router.push('/account/sign-in');
+      openRoute('/account/sign-in');
     });
   }
 
@@ -365,10 +366,10 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
   if (receipt) {
     bottom = (
       <View style={styles.receiptRow}>
-        <QwButton mode="outlined" onPress={() => router.push('/account/positions')}>
+        <QwButton mode="outlined" onPress={() => openRoute('/account/positions')}>
           {personalText('My positions', '我的持仓')}
         </QwButton>
-        <QwButton mode="outlined" onPress={() => router.push('/account/orders')}>
+        <QwButton mode="outlined" onPress={() => openRoute('/account/orders')}>
           {personalText('My orders', '我的订单')}
         </QwButton>
         {receipt.status === 'SUCCEEDED' && typeof receipt.orderId === 'string' && c.personal ? (

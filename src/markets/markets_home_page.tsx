@@ -30,6 +30,7 @@ import { AppGuideButton } from '@/core/app_guide';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
+import { openRoute } from '@/navigation/open_route';
 
 import type { Market } from './market';
 import { MarketCopy } from './market_copy';
@@ -76,7 +77,7 @@ function useTabShown(): boolean {
 /** The markets home: the events feed at "/markets", the followed markets at "/markets/watchlist". */
 export function MarketsHomePage({ watchlist }: MarketsHomePageProps) {
   const [controller] = useState(
-    () => new MarketsHomeController(watchlist, { push: (path) => router.push(path) }),
+    () => new MarketsHomeController(watchlist, { push: (path) => openRoute(path) }),
   );
   const current = useIsFocused();
   const tabShown = useTabShown();
@@ -178,7 +179,7 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={localeText('Account', '账户', { locale })}
-          onPress={() => router.push('/account/sign-in')}
+          onPress={() => openRoute('/account/sign-in')}
           style={styles.headerButton}
           hitSlop={6}
           testID="markets-home-account"
@@ -335,7 +336,7 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
         copy={copy}
         onClose={(market: Market | null) => {
           setSheetEvent(null);
-          if (market && c.mounted) router.push(marketPath(market.id));
+          if (market && c.mounted) openRoute(marketPath(market.id));
         }}
       />
     </SafeAreaView>

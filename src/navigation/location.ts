@@ -1,6 +1,7 @@
-import { useLocalSearchParams, usePathname } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-import { locationKey, type QueryParam } from './routes';
+import { routeShown } from './open_route';
+import { routeLocation, type QueryParam } from './routes';
 
 let _currentPath = '/markets';
 
@@ -9,17 +10,23 @@ export function currentPath(): string {
   return _currentPath;
 }
 
+/** The root application reports every location the router shows. */
 export function setCurrentPath(path: string): void {
   _currentPath = path;
+  routeShown(path);
 }
 
+/** This route's own parameters (path and query), unchanged while another route covers it. */
 export function useRouteParams(): Record<string, QueryParam> {
   return useLocalSearchParams() as Record<string, QueryParam>;
 }
 
-/** The key of a screen keyed by its location: path and query. */
-export function useLocationKey(pathParams: readonly string[] = []): string {
-  const pathname = usePathname();
-  const params = useLocalSearchParams() as Record<string, QueryParam>;
-  return locationKey(pathname, params, pathParams);
+/**
+ * This route's own location, from its segment pattern ("/hedge/[marketId]") and its own
+ * parameters. Unlike the router's current path it stays the same while another route covers
+ * the screen or another tab is shown, so a screen keyed by it keeps its state then, and only
+ * another location of the same route builds a new screen.
+ */
+export function useRouteLocation(pattern: string): string {
+  return routeLocation(pattern, useRouteParams());
 }

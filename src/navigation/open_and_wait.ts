@@ -1,9 +1,12 @@
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { pushWithExtra } from './route_extras';
+import { openingRoute, openRoute } from './open_route';
+import { normalizeLocation } from './routes';
 
 interface Waiter {
+  location: string;
+  promise: Promise<void>;
   done: () => void;
   /** The opened route has covered this screen at least once. */
   left: boolean;
@@ -11,8 +14,10 @@ interface Waiter {
 
 /**
  * Opens a route above the current screen (with its in-memory extra, when given); the returned
- * promise settles once this screen is the current route again, or when it closes, so nothing
- * waits forever on a screen that is gone. Opening another route settles the earlier wait.
+ * promise settles once the opened route has closed and this screen is the current route again,
+ * or when this screen itself closes, so nothing waits forever on a screen that is gone. Opening
+ * the same location again while it is opening gives the same wait; opening another route settles
+ * the earlier wait.
  */
 export function useOpenAndWait(): (path: string, extra?: unknown) => Promise<void> {
   const focused = useIsFocused();
@@ -39,11 +44,21 @@ export function useOpenAndWait(): (path: string, extra?: unknown) => Promise<voi
   );
 
   return useCallback((path: string, extra?: unknown) => {
-    waiter.current?.done();
-    return new Promise<void>((resolve) => {
-      waiter.current = { done: resolve, left: false };
-      if (extra === undefined) router.push(path);
-      else pushWithExtra(path, extra, (target) => router.push(target));
+    const location = normalizeLocation(path);
+    const pending = waiter.current;
+    if (pending !== null && pending.location === location && !pending.left && openingRoute(path)) {
+      return pending.promise;
+    }
+    pending?.done();
+    let done = () => undefined as void;
+    const promise = new Promise<void>((resolve) => {
+      done = resolve;
     });
+    const next: Waiter = { location, promise, done, left: false };
+    waiter.current = next;
+    // When a push of this location is already under way from elsewhere, that push is the one
+    // this screen waits on.
+    openRoute(path, extra);
+    return promise;
   }, []);
 }

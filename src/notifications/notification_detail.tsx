@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, List, ProgressBar } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { urlLauncher } from '@/core/platform/url_launcher';
 import { copyStatus } from '@/copy_trading/copy_text';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
+import { openRoute } from '@/navigation/open_route';
 import { pushWithExtra } from '@/navigation/route_extras';
 import { isMessageId } from '@/push/message_id';
 
@@ -133,7 +133,7 @@ export function NotificationDetail({ record, id, api }: NotificationDetailProps)
       isMessageId(payload.executionId) ? (
         <QwButton
           mode="text"
-          onPress={() => router.push(executionRoute(payload.executionId as string))}
+          onPress={() => openRoute(executionRoute(payload.executionId as string))}
         >
           {alertText('View execution', '查看执行记录')}
         </QwButton>
@@ -176,7 +176,7 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
     <View style={styles.rows}>
       {wallet !== null && walletPattern.test(wallet) && !auto ? (
         <View style={styles.inline}>
-          <QwButton mode="text" onPress={() => router.push(`/traders/${wallet}`)}>
+          <QwButton mode="text" onPress={() => openRoute(`/traders/${wallet}`)}>
             {traderName ?? alertText('Trader profile', '交易员主页')}
           </QwButton>
           {fills || record.templateKey === 'copy.signal.observed' ? (
@@ -184,7 +184,7 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
               mode="text"
               onPress={() =>
                 pushWithExtra(`/notifications/alert-settings/${wallet}`, traderName, (path) =>
-                  router.push(path),
+                  openRoute(path),
                 )
               }
             >
@@ -286,11 +286,11 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
         </View>
       ) : null}
       {trade?.kind === 'positions' ? (
-        <QwButton mode="contained" onPress={() => router.push('/account/positions')}>
+        <QwButton mode="contained" onPress={() => openRoute('/account/positions')}>
           {alertText('View my positions', '查看我的持仓')}
         </QwButton>
       ) : trade?.kind === 'buy' ? (
-        <QwButton mode="contained" onPress={() => router.push(trade.path)}>
+        <QwButton mode="contained" onPress={() => openRoute(trade.path)}>
           {alertText('Review buy quote', '查看买入报价')}
         </QwButton>
       ) : trade?.kind === 'unavailable' ? (
@@ -427,7 +427,7 @@ function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObje
         <Text selectable>{`${alertText('Transaction hash')} · ${payload.transactionHash}`}</Text>
       ) : null}
       {typeof executionId === 'string' && isMessageId(executionId) ? (
-        <QwButton mode="text" onPress={() => router.push(executionRoute(executionId))}>
+        <QwButton mode="text" onPress={() => openRoute(executionRoute(executionId))}>
           {alertText('View execution')}
         </QwButton>
       ) : null}

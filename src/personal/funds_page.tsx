@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +19,7 @@ import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
+import { openRoute } from '@/navigation/open_route';
 
 import {
   type Direction,
@@ -86,7 +87,7 @@ export function PersonalFundsPage() {
     const awaitReturn = (path: string) =>
       new Promise<void>((resolve) => {
         returns.add(resolve);
-        router.push(path as never);
+        openRoute(path);
       });
     const show = <T,>(kind: Pushed['kind'], params: T) =>
       new Promise<void>((resolve) => {

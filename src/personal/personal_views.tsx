@@ -1,5 +1,4 @@
 import { type JsonObject } from '@/core/value_rules';
-import { router } from 'expo-router';
 import { memo, type ReactNode, useState } from 'react';
 import {
   Platform,
@@ -18,6 +17,7 @@ import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
+import { openRoute } from '@/navigation/open_route';
 
 import { pendingRequestText, personalText, tradeSide, tradeStatus } from './personal_text';
 
@@ -80,7 +80,7 @@ export function receiptFacts(receipt: JsonObject, exit: boolean): ReactNode[] {
 /** The text button that opens sign-in. */
 export function loginLink(): ReactNode {
   return (
-    <QwButton mode="text" onPress={() => router.push('/account/sign-in')}>
+    <QwButton mode="text" onPress={() => openRoute('/account/sign-in')}>
       {personalText('Go to account', '前往账户')}
     </QwButton>
   );

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
+import { openRoute } from '@/navigation/open_route';
 
 import { TraderCopy, TraderLabel } from './trader_copy';
 import { TraderPeriod } from './trader_period';
@@ -140,14 +140,14 @@ function TradersScreen({
         <Appbar.Action
           icon="star-outline"
           accessibilityLabel={copyText(locale, 'Followed traders', '关注的交易者')}
-          onPress={() => router.push('/traders/following')}
+          onPress={() => openRoute('/traders/following')}
           testID="traders-following"
         />
       ) : null}
       <Appbar.Action
         icon="history"
         accessibilityLabel={copyText(locale, 'Follow activity', '跟单动态')}
-        onPress={() => router.push(`/traders/copy-activity?period=${state.period}`)}
+        onPress={() => openRoute(`/traders/copy-activity?period=${state.period}`)}
         testID="traders-activity"
       />
     </>
@@ -209,7 +209,7 @@ function TradersScreen({
           locale={locale}
           onClose={(found) => {
             setSearching(false);
-            if (found !== null && state.shown) router.push(profilePath(found, state.period));
+            if (found !== null && state.shown) openRoute(profilePath(found, state.period));
           }}
         />
       ) : null}
@@ -335,7 +335,7 @@ function TraderList({
             copy={copy}
             format={format}
             followed={followed}
-            onOpen={() => router.push(profilePath(item.wallet, state.period))}
+            onOpen={() => openRoute(profilePath(item.wallet, state.period))}
             onToggleFollow={pending ? null : () => void state.toggleFollow(item.wallet, followed)}
           />
         );

@@ -1,10 +1,13 @@
 import { HedgeCalculationPage } from '@/hedge/hedge_calculation_page';
-import { useLocationKey, useRouteParams } from '@/navigation/location';
+import { useRouteLocation, useRouteParams } from '@/navigation/location';
 import { hedgeCalculationArgs } from '@/main/route_params';
 
 export default function HedgeCalculationRoute() {
   const params = useRouteParams();
   return (
-    <HedgeCalculationPage key={useLocationKey(['marketId'])} {...hedgeCalculationArgs(params)} />
+    <HedgeCalculationPage
+      key={useRouteLocation('/hedge/[marketId]')}
+      {...hedgeCalculationArgs(params)}
+    />
   );
 }

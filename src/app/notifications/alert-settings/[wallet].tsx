@@ -1,3 +1,5 @@
 import { SignalSettingsRoute } from '@/main/signal_settings_route';
 
-export default SignalSettingsRoute;
+export default function AlertSettingsRoute() {
+  return <SignalSettingsRoute pattern="/notifications/alert-settings/[wallet]" />;
+}

@@ -1,4 +1,4 @@
-import { useLocationKey, useRouteParams } from '@/navigation/location';
+import { useRouteLocation, useRouteParams } from '@/navigation/location';
 import { traderPeriodParam } from '@/main/route_params';
 import { firstParam } from '@/navigation/routes';
 import { TradersPage } from '@/traders/traders_page';
@@ -7,7 +7,7 @@ export default function TraderProfileRoute() {
   const params = useRouteParams();
   return (
     <TradersPage
-      key={useLocationKey(['wallet'])}
+      key={useRouteLocation('/traders/[wallet]')}
       wallet={firstParam(params.wallet)}
       period={traderPeriodParam(params.period)}
       following={false}

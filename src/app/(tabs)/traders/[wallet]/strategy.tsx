@@ -1,3 +1,5 @@
 import { SignalSettingsRoute } from '@/main/signal_settings_route';
 
-export default SignalSettingsRoute;
+export default function TraderStrategyRoute() {
+  return <SignalSettingsRoute pattern="/traders/[wallet]/strategy" />;
+}

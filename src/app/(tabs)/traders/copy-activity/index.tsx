@@ -1,5 +1,5 @@
 import { CopyActivityPage } from '@/copy_trading/copy_activity_page';
-import { useLocationKey, useRouteParams } from '@/navigation/location';
+import { useRouteLocation, useRouteParams } from '@/navigation/location';
 import { traderPeriodParam } from '@/main/route_params';
 import { firstParam } from '@/navigation/routes';
 
@@ -7,7 +7,7 @@ export default function CopyActivityRoute() {
   const params = useRouteParams();
   return (
     <CopyActivityPage
-      key={useLocationKey()}
+      key={useRouteLocation('/traders/copy-activity')}
       period={traderPeriodParam(params.period)}
       tab={firstParam(params.tab)}
     />

@@ -1,12 +1,12 @@
 import { CopyExecutionPage } from '@/copy_trading/copy_execution_page';
-import { useLocationKey, useRouteParams } from '@/navigation/location';
+import { useRouteLocation, useRouteParams } from '@/navigation/location';
 import { firstParam } from '@/navigation/routes';
 
 export default function CopyExecutionRoute() {
   const params = useRouteParams();
   return (
     <CopyExecutionPage
-      key={useLocationKey(['executionId'])}
+      key={useRouteLocation('/traders/copy-activity/executions/[executionId]')}
       executionId={firstParam(params.executionId) ?? ''}
     />
   );
