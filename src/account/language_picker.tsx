@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme';
 import { supportedLanguageNames, useAppLocale } from '@/l10n/account_locale';
-import { localeText } from '@/l10n/locale_text';
+import { closeText } from '@/l10n/app_texts';
+import { copyText, localeText } from '@/l10n/locale_text';
 
 const accent = '#2255DB';
 const accentSoft = '#EFF4FD';
@@ -24,7 +25,7 @@ export function languageTitle(locale: string): string {
 }
 
 function closeLabel(locale: string): string {
-  return localeText('Close', '关闭', { locale });
+  return copyText(closeText, { locale });
 }
 
 interface LanguageSelectorChipProps {

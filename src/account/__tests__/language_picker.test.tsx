@@ -59,3 +59,19 @@ test('in Arabic the title is Arabic', async () => {
   open('ar');
   expect(await screen.findByText('لغة العرض')).toBeTruthy();
 });
+
+test.each([
+  ['en', 'Close'],
+  ['zh-CN', '关闭'],
+  ['zh-TW', '關閉'],
+  ['ja', '閉じる'],
+  ['ko', '닫기'],
+  ['ru', 'Закрыть'],
+  ['th', 'ปิด'],
+  ['ar', 'إغلاق'],
+])('in %s the close button is called %s', async (tag, label) => {
+  await act(() => accountLocale.setLocale(tag));
+  open(tag);
+  const close = await screen.findByTestId('language-sheet-close');
+  expect(close.props.accessibilityLabel).toBe(label);
+});
