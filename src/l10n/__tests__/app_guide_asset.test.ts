@@ -1,4 +1,6 @@
 import { parseGuideCatalog } from '@/core/app_guide_catalog';
+import { shellTabs } from '@/markets/app_shell';
+import { MarketCopy } from '@/markets/market_copy';
 
 import { appLocaleTags } from '../account_locale';
 
@@ -32,6 +34,17 @@ test('each copy is written in its own language, not left in English', () => {
         index,
         same: false,
       });
+    });
+  }
+});
+
+test('the sections walk the five tabs in bar order, each headed by its tab’s label', () => {
+  const catalog = parseGuideCatalog(asset);
+  for (const [tag, copy] of catalog) {
+    const labels = shellTabs.map((tab) => new MarketCopy(tag).design(tab.label));
+    expect({ tag, headings: copy.sections.map((section) => section.heading) }).toEqual({
+      tag,
+      headings: labels,
     });
   }
 });
