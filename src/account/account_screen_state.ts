@@ -94,6 +94,8 @@ export interface AccountScreenState {
 
   linkMenu: LinkMenu | null;
   confirmingLogoutAll: boolean;
+  /** The address an e-mail change went to when its answer was lost and the session ended. */
+  emailChangedTo: string;
   /** A pull-to-refresh of the signed-in tab runs. */
   pulling: boolean;
 }
@@ -132,6 +134,7 @@ function initialState(params: AccountScreenParams): AccountScreenState {
     newCode: '',
     linkMenu: null,
     confirmingLogoutAll: false,
+    emailChangedTo: '',
     pulling: false,
   };
 }
@@ -139,6 +142,43 @@ function initialState(params: AccountScreenParams): AccountScreenState {
 function nicknameOf(profile: JsonObject): string {
   const nickname = profile.nickname;
   return typeof nickname === 'string' ? nickname : '';
+}
+
+/** E-mail addresses as the service compares them: blanks around and letter case aside. */
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/**
+ * A confirmation failure that leaves open whether the change was applied: no answer, an answer
+ * without the new token, or a refused session (the change ends every session).
+ */
+function confirmOutcomeOpen(error: unknown): boolean {
+  if (!(error instanceof AccountException)) return true;
+  return (
+    error.code === 'NETWORK_ERROR' || error.code === 'INVALID_RESPONSE' || isSignInCode(error.code)
+  );
+}
+
+/**
+ * Whether a profile holds the saved name and language. The service trims the name. An echo may
+ * leave a member out (`partial`); the profile read afterwards must hold both.
+ */
+function holdsProfile(
+  profile: JsonObject,
+  sent: { nickname: string; locale: string },
+  partial: boolean,
+): boolean {
+  const { nickname, locale } = profile;
+  const nameOk =
+    typeof nickname === 'string'
+      ? nickname.trim() === sent.nickname.trim()
+      : partial && nickname === undefined;
+  const localeOk =
+    typeof locale === 'string'
+      ? normalizeLocale(locale) === normalizeLocale(sent.locale)
+      : partial && locale === undefined;
+  return nameOk && localeOk;
 }
 
 /** A reply member that must be text; a reply without it fails like a lost connection. */
@@ -348,6 +388,7 @@ export class AccountScreen implements AccountFrame {
     this._clearProfile();
     this._set({
       unavailable: false,
+      emailChangedTo: '',
       restoring: token !== null,
       signInStage: this.params.emailForm ? 'form' : 'landing',
     });
@@ -528,7 +569,7 @@ export class AccountScreen implements AccountFrame {
       const token = requireText(isJsonObject(reply) ? reply.token : undefined);
       await this.api.saveToken(token);
       this.api.flowToken = null;
-      this._set({ code: '', invite: '' });
+      this._set({ code: '', invite: '', emailChangedTo: '' });
       try {
         await this.refresh({ applyProfileLocale: true });
       } catch (error) {
@@ -617,13 +658,20 @@ export class AccountScreen implements AccountFrame {
   saveProfile(): Promise<void> {
     return this.run(async () => {
       const stamp = sessionChanges.value;
-      await this.api.call('/me/profile', {
-        method: 'PATCH',
-        body: { nickname: this._state.nickname, locale: this._state.profileLanguage },
-      });
+      const sent = { nickname: this._state.nickname, locale: this._state.profileLanguage };
+      const reply = await this.api.call('/me/profile', { method: 'PATCH', body: sent });
       if (!this._current(stamp)) return;
+      // An OK that echoes other values did not save what the user typed.
+      if (isJsonObject(reply) && !holdsProfile(reply, sent, true)) throw invalidResponse();
       await this.refresh();
-      if (this.mounted) this.setNotice('profileSaved');
+      if (!this.mounted) return;
+      const profile = this._state.profile;
+      if (profile === null || !holdsProfile(profile, sent, false)) {
+        // The field keeps what the user typed, not the name that was read back.
+        this._set({ nickname: sent.nickname });
+        throw invalidResponse();
+      }
+      this.setNotice('profileSaved');
     });
   }
 
@@ -837,14 +885,65 @@ export class AccountScreen implements AccountFrame {
 
   confirmChange(): Promise<void> {
     return this.run(async () => {
-      const reply = await this.api.call(this._changePath('confirm'), { method: 'POST', body: {} });
-      const token = requireText(isJsonObject(reply) ? reply.token : undefined);
+      const stamp = sessionChanges.value;
+      const target = this._state.newEmail;
+      let token: string;
+      try {
+        const reply = await this.api.call(this._changePath('confirm'), {
+          method: 'POST',
+          body: {},
+        });
+        token = requireText(isJsonObject(reply) ? reply.token : undefined);
+      } catch (error) {
+        // The service may have applied the change and ended every session while its answer was
+        // lost; say what happened instead of a connection error and then an expired session.
+        if (!this._current(stamp) || !confirmOutcomeOpen(error)) throw error;
+        await this._settleLostConfirm(error, target, stamp);
+        return;
+      }
       await this.api.saveToken(token);
       if (!this.mounted) return;
       this._set({ emailChangeStep: 0 });
       await this.refresh();
       if (this.mounted) this.setNotice('emailChanged');
     });
+  }
+
+  /** After a confirmation without a usable answer: read the account again to learn the outcome. */
+  private async _settleLostConfirm(
+    failure: unknown,
+    target: string,
+    stamp: SessionStamp,
+  ): Promise<void> {
+    let profile: JsonValue;
+    try {
+      profile = await this.api.call('/me');
+    } catch (error) {
+      if (!(error instanceof AccountException) || !isSignInCode(error.code)) throw failure;
+      if (!this._current(stamp)) return;
+      // The session ended, as a completed change ends every session: the user signs in again,
+      // with the new address already in the form.
+      await this.api.clearToken();
+      this.api.flowToken = null;
+      if (!this.mounted) return;
+      this._clearProfile();
+      this._set({
+        signInStage: 'form',
+        email: target.trim(),
+        emailInvalid: false,
+        code: '',
+        challengeId: '',
+        emailChangedTo: target.trim(),
+      });
+      return;
+    }
+    if (!this._current(stamp)) return;
+    const email = isJsonObject(profile) ? profile.email : undefined;
+    if (typeof email !== 'string' || !sameEmail(email, target)) throw failure;
+    // Changed, and this session lived on.
+    this._set({ emailChangeStep: 0 });
+    await this.refresh();
+    if (this.mounted) this.setNotice('emailChanged');
   }
 
   restartChange(): void {

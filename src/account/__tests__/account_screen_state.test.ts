@@ -9,7 +9,7 @@ import { type LoggedRequest as Logged, localServiceForTests } from '@/test_suppo
 
 import { AccountApi, type JsonValue, sessionChanges, sessionStorageKey } from '../account_api';
 import { AccountScreen, type AccountNavigator, isValidEmail } from '../account_screen_state';
-import { tr } from '../account_text';
+import { emailChangedSignInText, tr } from '../account_text';
 
 const service = localServiceForTests();
 
@@ -417,6 +417,27 @@ describe('profile', () => {
     const [patch] = await requests('/me/profile');
     expect(JSON.parse(patch.body)).toEqual({ nickname: ' Ann ', locale: 'ja' });
     expect(screen.state.profile).toMatchObject({ nickname: 'Ann', locale: 'ja' });
+    expect(screen.state.notice).toBe('profileSaved');
+  });
+
+  test.each([
+    ['echoes another name', { nickname: 'Mallory', locale: 'ja' }],
+    ['echoes another language', { nickname: 'Ann', locale: 'en' }],
+    ['echoes nothing and the profile read after is unchanged', null],
+    ['echoes an empty record and the profile read after is unchanged', {}],
+  ])('an OK that %s is not taken as saved', async (_case, data) => {
+    const { screen } = await signedIn();
+    await service.control('rules', {
+      path: '/me/profile',
+      action: 'reply',
+      body: { code: 'OK', data },
+    });
+    screen.setNickname('Ann');
+    screen.chooseLanguage('ja');
+    await screen.saveProfile();
+    expect(screen.state.notice).toBe('');
+    expect(shown()).toBe(tr('errorGeneric'));
+    expect(screen.state.nickname).toBe('Ann');
   });
 });
 
@@ -670,6 +691,55 @@ describe('e-mail change', () => {
     expect(screen.state.profile?.email).toBe('demo.new@quarrow.test');
     expect(screen.state.newEmail).toBe('demo.new@quarrow.test');
     expect(await secureStore().read(sessionStorageKey)).toBe(screen.api.sessionToken);
+  });
+
+  async function readyToConfirm(target = 'demo.new@quarrow.test') {
+    const made = await signedIn();
+    made.screen.setNewEmail(target);
+    await made.screen.createChange();
+    for (const step of ['OLD', 'NEW'] as const) {
+      await made.screen.sendChange(step);
+      if (step === 'OLD') made.screen.setOldCode(await lastMail());
+      else made.screen.setNewCode(await lastMail());
+      await made.screen.verifyChange(step);
+    }
+    expect(made.screen.state.emailChangeStep).toBe(3);
+    return made;
+  }
+
+  test('the answer to an applied change is lost: the user is told and signs in again with the new address', async () => {
+    const { screen } = await readyToConfirm();
+    await service.control('rules', { path: '/me/email-changes/*', action: 'drop' });
+    await screen.confirmChange();
+    expect(shown()).toBeUndefined();
+    expect(screen.state).toMatchObject({
+      profile: null,
+      signInStage: 'form',
+      email: 'demo.new@quarrow.test',
+      emailChangedTo: 'demo.new@quarrow.test',
+      busy: false,
+    });
+    expect(await secureStore().read(sessionStorageKey)).toBeNull();
+    expect(emailChangedSignInText(screen.state.emailChangedTo)).toBe(
+      'Email changed to \u2066demo.new@quarrow.test\u2069. Every session was signed out; sign in with the new address.',
+    );
+  });
+
+  test('a lost confirmation that changed nothing shows the failure and keeps the step', async () => {
+    const { screen } = await readyToConfirm();
+    await service.control('rules', {
+      path: '/me/email-changes/*',
+      action: 'reply',
+      status: 502,
+      body: '<html/>',
+    });
+    await screen.confirmChange();
+    expect(shown()).toBe(tr('errorNetwork'));
+    expect(screen.state.emailChangeStep).toBe(3);
+    expect(screen.state.profile?.email).toBe('demo@quarrow.test');
+    // The same confirmation then goes through.
+    await screen.confirmChange();
+    expect(screen.state).toMatchObject({ emailChangeStep: 0, notice: 'emailChanged' });
   });
 
   test.each([
