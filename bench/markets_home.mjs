@@ -1,38 +1,67 @@
-// `npm run bench`: the markets home in headless Chromium against the local service seeded with
-// 1,000 markets. Each figure stands beside a plain list of 500 text rows measured in the same run.
+// `npm run bench`: start-up of the markets home beside a blank expo-router app built in the same
+// run (five tabs, one text, the same packages), then scrolling, polling and heap in headless
+// Chromium against the local service seeded with 1,000 markets.
 //
-//   BENCH_HEAP_MINUTES  minutes of polling before the second heap reading (default 10)
-//   BENCH_SKIP_BUILD=1  reuse the web build when it exists
-//   BENCH_STATIC_DIR    the web build to serve (default dist)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+//   BENCH_ROUNDS         rounds of fresh pages for the start-up times (default 21); each round
+//                        opens the blank app, the home at /markets and a launch at /, in turn
+//   BENCH_LAUNCH_SECONDS seconds over which a launch's requests are counted (default 15)
+//   BENCH_HEAP_MINUTES   minutes of polling before the second heap reading (default 10)
+//   BENCH_SKIP_POLL=1    skip scrolling, polling and heap (a quick start-up run)
+//   BENCH_SKIP_BUILD=1   reuse the builds from the last run when they exist
+//   BENCH_PROFILE=1      also write a CPU profile of a start at /markets (and the blank app's)
+//   BENCH_OUT            where builds and profiles go (default a folder under the system temp)
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const heapMinutes = Number(process.env.BENCH_HEAP_MINUTES ?? 10);
-const paintRuns = 5;
-const staticDir = process.env.BENCH_STATIC_DIR ?? 'dist';
+import { buildAll, sizes } from './builds.mjs';
+import { coverageUntil } from './coverage.mjs';
+import { summariseProfile } from './profile.mjs';
 
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(`${staticDir}/index.html`)) {
-  const build = spawnSync('node', ['dev/build_web.mjs'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+const envNumber = (name, fallback) => {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number`);
+  return value;
+};
+const rounds = Math.max(1, Math.round(envNumber('BENCH_ROUNDS', 21)));
+const launchSeconds = envNumber('BENCH_LAUNCH_SECONDS', 15);
+const heapMinutes = envNumber('BENCH_HEAP_MINUTES', 10);
+const skipPoll = process.env.BENCH_SKIP_POLL === '1';
+const outRoot = resolve(
+  process.env.BENCH_OUT ?? join(tmpdir(), `quarrow_bench_${basename(resolve('.'))}`),
+);
+mkdirSync(outRoot, { recursive: true });
+
+const dirs = buildAll(outRoot, { reuse: process.env.BENCH_SKIP_BUILD === '1' });
+const size = { ours: sizes(dirs.ours), blank: sizes(dirs.blank) };
+
+/** Starts the local service serving `staticDir`; resolves with its origin and the process. */
+async function startService(staticDir) {
+  const child = spawn('npx', ['tsx', 'dev/service/main.ts'], {
+    env: { ...process.env, QUARROW_SERVICE_PORT: '0', QUARROW_STATIC_DIR: staticDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  const origin = await new Promise((resolvePromise, reject) => {
+    let buffer = '';
+    child.stdout.on('data', (chunk) => {
+      buffer += chunk;
+      const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(buffer);
+      if (match) resolvePromise(match[1]);
+    });
+    child.on('exit', () => reject(new Error('The local service stopped')));
+  });
+  child.stdout.resume();
+  return { origin, child };
 }
 
-const service = spawn('npx', ['tsx', 'dev/service/main.ts'], {
-  env: { ...process.env, QUARROW_SERVICE_PORT: '0', QUARROW_STATIC_DIR: staticDir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-const base = await new Promise((resolve, reject) => {
-  let buffer = '';
-  service.stdout.on('data', (chunk) => {
-    buffer += chunk;
-    const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(buffer);
-    if (match) resolve(match[1]);
-  });
-  service.on('exit', () => reject(new Error('The local service stopped')));
-});
-service.stdout.resume();
+// The blank app is served by a second instance of the same service, so both pay the same server.
+const service = await startService(dirs.ours.web);
+const blankService = await startService(dirs.blank.web);
+const base = service.origin;
 
 const control = async (path, body) =>
   (
@@ -90,14 +119,16 @@ function timerProbe() {
  * the page itself, so the figure does not depend on how often the test driver polls.
  */
 function paintProbe(selector) {
+  // A hidden copy (a screen kept behind another) does not count: only one the user can see.
+  const visible = () => [...document.querySelectorAll(selector)].some((e) => e.checkVisibility());
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
+    if (!visible()) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__firstPaint = performance.now();
     });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 async function newPage(height = 844, paintSelector = null) {
@@ -117,10 +148,10 @@ const plainRows = `<!doctype html><html><body style="margin:0;font:15px sans-ser
 
 /**
  * Milliseconds from navigation start until `selector` is on screen: the first frame after it
- * entered the document (in the page), and the frame after the driver saw it visible.
+ * showed (in the page), and the frame after the driver saw it visible.
  */
 async function firstPaint(page, selector) {
-  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
+  await page.locator(selector).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
   const seen = await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
@@ -159,50 +190,181 @@ const stats = (frames) => {
 };
 const ms = (n) => `${n.toFixed(1)} ms`;
 
+/** Ends a quick run after the start-up figures. */
+class SkipRest extends Error {}
+
+const cardSelector = '[data-testid^="market-card-mkt-"]';
+const blankSelector = '[data-testid="blank-text"]';
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+/** A fresh page at `url`; the time to `selector`'s first frame and the API requests it made. */
+async function launch(url, selector, { holdSeconds = 0 } = {}) {
+  const opened = await newPage(844, selector);
+  const api = [];
+  opened.page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/v1/')) api.push(path.slice('/api/v1'.length));
+  });
+  await opened.page.goto(url);
+  const paint = await firstPaint(opened.page, selector);
+  if (holdSeconds > 0) {
+    const left = holdSeconds * 1000 - (await opened.page.evaluate(() => performance.now()));
+    if (left > 0) await opened.page.waitForTimeout(left);
+  }
+  await opened.context.close();
+  return { ...paint, api };
+}
+
+/** A CPU profile from navigation to `selector`, summarised by source file. */
+async function profileUntil(url, selector, name, webDir) {
+  const { context, page } = await newPage(844);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.goto(url);
+  await page.waitForSelector(selector, { timeout: 60_000 });
+  const { profile } = await cdp.send('Profiler.stop');
+  await context.close();
+  const file = join(outRoot, `${name}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  console.log(`\nCPU profile of ${name} until its first content: ${file}`);
+  for (const line of summariseProfile(profile, webDir)) console.log(`  ${line}`);
+}
+
+const table = [];
 try {
   await control('reset', { markets: 1000 });
-  console.log(`Markets home, 1,000 markets in the local service (${base})\n`);
+  console.log(
+    `Markets home, 1,000 markets in the local service (${base}); blank app at ${blankService.origin}`,
+  );
+  console.log(
+    `Load on the machine at the start: ${(await import('node:os'))
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}\n`,
+  );
 
-  // 1. Navigation to the first card, beside a plain list: the median of a few fresh pages each,
-  // taken in turns so that load on the machine falls on both alike. The last pages scroll below.
-  const openPlain = async () => {
-    const opened = await newPage(844, '#list div');
-    await opened.page.route(`${base}/__bench/plain`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: plainRows }),
-    );
-    await opened.page.goto(`${base}/__bench/plain`);
-    return { ...opened, paint: await firstPaint(opened.page, '#list div') };
-  };
-  const openHome = async () => {
-    const opened = await newPage(844, '[data-testid^="market-card-mkt-"]');
-    await opened.page.goto(`${base}/markets`);
-    return { ...opened, paint: await firstPaint(opened.page, '[data-testid^="market-card-mkt-"]') };
-  };
-  const plainPaints = [];
-  const homePaints = [];
-  let plain;
-  let home;
-  for (let i = 0; i < paintRuns; i += 1) {
-    const last = i === paintRuns - 1;
-    plain = await openPlain();
-    plainPaints.push(plain.paint);
-    if (!last) await plain.context.close();
-    home = await openHome();
-    homePaints.push(home.paint);
-    if (!last) await home.context.close();
+  // 1. Start-up in rounds of fresh pages that take turns, so that load on the machine falls on
+  // all three alike.
+  const times = { blank: [], markets: [], root: [] };
+  for (let i = 0; i < rounds; i += 1) {
+    times.blank.push((await launch(`${blankService.origin}/`, blankSelector)).frame);
+    times.markets.push((await launch(`${base}/markets`, cardSelector)).frame);
+    times.root.push((await launch(`${base}/`, cardSelector)).frame);
   }
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const homeFrame = median(homePaints.map((p) => p.frame));
-  const plainFrame = median(plainPaints.map((p) => p.frame));
-  const homeSeen = median(homePaints.map((p) => p.seen));
-  const plainSeen = median(plainPaints.map((p) => p.seen));
-  console.log(`First card painted after navigation (median of ${paintRuns} pages each)`);
-  console.log(
-    `  first frame after it entered the page: markets home ${ms(homeFrame)}   plain list ${ms(plainFrame)}   ratio ${(homeFrame / plainFrame).toFixed(1)}`,
+  // Requests over the first seconds of one launch at each address.
+  const atMarkets = await launch(`${base}/markets`, cardSelector, { holdSeconds: launchSeconds });
+  const atRoot = await launch(`${base}/`, cardSelector, { holdSeconds: launchSeconds });
+  const counted = (paths) =>
+    [...paths.reduce((m, p) => m.set(p, (m.get(p) ?? 0) + 1), new Map())]
+      .map(([p, n]) => (n > 1 ? `${p} x${n}` : p))
+      .join(', ');
+
+  const coverage = {
+    blank: await coverageUntil(browser, `${blankService.origin}/`, blankSelector),
+    ours: await coverageUntil(browser, `${base}/markets`, cardSelector),
+  };
+
+  const blankPaint = median(times.blank);
+  const homePaint = median(times.markets);
+  const rootPaint = median(times.root);
+  table.push(
+    [
+      'web JS loaded at start',
+      kb(size.blank.startJs),
+      kb(size.ours.startJs),
+      ratio(size.ours.startJs, size.blank.startJs),
+      '<= 2.6x',
+    ],
+    [
+      'all web JS',
+      kb(size.blank.allJs),
+      kb(size.ours.allJs),
+      ratio(size.ours.allJs, size.blank.allJs),
+      '',
+    ],
+    [
+      'Android Hermes bytecode',
+      kb(size.blank.hermes),
+      kb(size.ours.hermes),
+      ratio(size.ours.hermes, size.blank.hermes),
+      '<= 2.5x',
+    ],
+    [
+      'code of the modules run before the first content (V8 coverage)',
+      `${mb(coverage.blank.moduleBytes)} (${coverage.blank.modules} modules)`,
+      `${mb(coverage.ours.moduleBytes)} (${coverage.ours.modules} modules)`,
+      ratio(coverage.ours.moduleBytes, coverage.blank.moduleBytes),
+      '<= 2.1 MB',
+    ],
+    [
+      'of which functions that ran',
+      mb(coverage.blank.functionBytes),
+      mb(coverage.ours.functionBytes),
+      ratio(coverage.ours.functionBytes, coverage.blank.functionBytes),
+      '',
+    ],
+    [
+      `first content painted (median of ${rounds})`,
+      ms(blankPaint),
+      ms(homePaint),
+      ratio(homePaint, blankPaint),
+      '<= 1.9x',
+    ],
   );
+  console.log('Start-up: the markets home beside a blank expo-router app (five tabs, one text)\n');
+  console.log('| figure | blank app | markets home | ratio | goal |');
+  console.log('|---|---|---|---|---|');
+  for (const row of table) console.log(`| ${row.join(' | ')} |`);
+  const launches = [
+    [
+      `first card painted (median of ${rounds})`,
+      ms(homePaint),
+      ms(rootPaint),
+      ratio(rootPaint, homePaint),
+      '<= 1.05x',
+    ],
+    [
+      `API requests in the first ${launchSeconds} s`,
+      String(atMarkets.api.length),
+      String(atRoot.api.length),
+      '',
+      'the same',
+    ],
+  ];
+  console.log('\n| launch | at /markets | at / | ratio | goal |');
+  console.log('|---|---|---|---|---|');
+  for (const row of launches) console.log(`| ${row.join(' | ')} |`);
+  console.log(`\nRequests at /markets: ${counted(atMarkets.api)}`);
+  console.log(`Requests at /:        ${counted(atRoot.api)}`);
+  const spread = (values) => `${ms(Math.min(...values))} .. ${ms(Math.max(...values))}`;
   console.log(
-    `  frame after the test driver saw it:    markets home ${ms(homeSeen)}   plain list ${ms(plainSeen)}   ratio ${(homeSeen / plainSeen).toFixed(1)}`,
+    `Ranges: blank ${spread(times.blank)}; /markets ${spread(times.markets)}; / ${spread(times.root)}`,
   );
+
+  if (process.env.BENCH_PROFILE === '1') {
+    await profileUntil(`${blankService.origin}/`, blankSelector, 'blank_app', dirs.blank.web);
+    await profileUntil(`${base}/markets`, cardSelector, 'markets_home', dirs.ours.web);
+  }
+  if (skipPoll) throw new SkipRest();
+
+  const plain = await newPage(844, '#list div');
+  await plain.page.route(`${base}/__bench/plain`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: plainRows }),
+  );
+  await plain.page.goto(`${base}/__bench/plain`);
+  await firstPaint(plain.page, '#list div');
+  const home = await newPage(844, cardSelector);
+  await home.page.goto(`${base}/markets`);
+  await firstPaint(home.page, cardSelector);
 
   // 2. Frame time while scrolling through 500 cards, beside 500 plain rows.
   const plainFrames = stats(
@@ -298,7 +460,10 @@ try {
     `  running intervals ${leftAt.i} (on the home tab: ${before.i}); waiting timeouts ${leftAt.t}`,
   );
   await poll.context.close();
+} catch (error) {
+  if (!(error instanceof SkipRest)) throw error;
 } finally {
   await browser.close();
-  process.kill(-service.pid);
+  process.kill(-service.child.pid);
+  process.kill(-blankService.child.pid);
 }
