@@ -1,7 +1,12 @@
-// Metro, as Expo sets it up, with a smaller icon map for react-native-paper.
+// Metro, as Expo sets it up, with two changes that keep the start bundle small.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withPaperGlyphs } = require('./metro/paper_glyphs');
+
+// Production exports drop the exports nothing imports (tree shaking) once the whole graph is
+// known. Expo's CLI reads both settings when it bundles, after this file has been loaded.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = withPaperGlyphs(config.resolver.resolveRequest);
