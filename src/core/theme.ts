@@ -1,6 +1,7 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import { Platform } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { seededTones as tones } from './theme_tones';
 
 /** Colours that carry meaning across the app. */
 export const palette = {
@@ -34,62 +35,65 @@ export const controls = {
   },
 };
 
+/** `#RRGGBB` with an alpha, as the renderer's `rgba(...)`. */
+function withAlpha(hex: string, alpha: number): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 let _theme: MD3Theme | undefined;
 
-/** The app's one light theme: a Material 3 scheme from the seed with a few fixed overrides. */
+/**
+ * The app's one light theme: a Material 3 scheme from the seed with a few fixed overrides. The
+ * seeded tones are worked out ahead of time (theme_tones.ts), so the start pays nothing for them.
+ */
 export function quarrowTheme(): MD3Theme {
   if (_theme) return _theme;
-  const seeded = themeFromSourceColor(argbFromHex(palette.seed));
-  const scheme = seeded.schemes.light;
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  // Raised surfaces (dialogs, menus, cards) take the seed's neutral container tones, as the
-  // toolkit's seeded schemes do, rather than the library's default purple tints.
-  const neutral = (tone: number) => hex(seeded.palettes.neutral.tone(tone));
-  const withAlpha = (argb: number, alpha: number) =>
-    `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;
   _theme = {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
       primary: palette.primary,
       onPrimary: palette.white,
-      primaryContainer: hex(scheme.primaryContainer),
-      onPrimaryContainer: hex(scheme.onPrimaryContainer),
-      secondary: hex(scheme.secondary),
-      onSecondary: hex(scheme.onSecondary),
-      secondaryContainer: hex(scheme.secondaryContainer),
-      onSecondaryContainer: hex(scheme.onSecondaryContainer),
-      tertiary: hex(scheme.tertiary),
-      onTertiary: hex(scheme.onTertiary),
-      tertiaryContainer: hex(scheme.tertiaryContainer),
-      onTertiaryContainer: hex(scheme.onTertiaryContainer),
-      error: hex(scheme.error),
-      onError: hex(scheme.onError),
-      errorContainer: hex(scheme.errorContainer),
-      onErrorContainer: hex(scheme.onErrorContainer),
+      primaryContainer: tones.primaryContainer,
+      onPrimaryContainer: tones.onPrimaryContainer,
+      secondary: tones.secondary,
+      onSecondary: tones.onSecondary,
+      secondaryContainer: tones.secondaryContainer,
+      onSecondaryContainer: tones.onSecondaryContainer,
+      tertiary: tones.tertiary,
+      onTertiary: tones.onTertiary,
+      tertiaryContainer: tones.tertiaryContainer,
+      onTertiaryContainer: tones.onTertiaryContainer,
+      error: tones.error,
+      onError: tones.onError,
+      errorContainer: tones.errorContainer,
+      onErrorContainer: tones.onErrorContainer,
       background: palette.white,
       onBackground: palette.ink,
       surface: palette.white,
       onSurface: palette.ink,
-      surfaceVariant: hex(scheme.surfaceVariant),
-      onSurfaceVariant: hex(scheme.onSurfaceVariant),
+      surfaceVariant: tones.surfaceVariant,
+      onSurfaceVariant: tones.onSurfaceVariant,
       outline: palette.line,
       outlineVariant: palette.line,
       inverseSurface: palette.seed,
       inverseOnSurface: palette.white,
-      inversePrimary: hex(scheme.inversePrimary),
+      inversePrimary: tones.inversePrimary,
       surfaceDisabled: palette.disabledFill,
-      onSurfaceDisabled: withAlpha(argbFromHex(palette.ink), 0.38),
-      shadow: hex(scheme.shadow),
-      scrim: hex(scheme.scrim),
-      backdrop: withAlpha(seeded.palettes.neutralVariant.tone(20), 0.4),
+      onSurfaceDisabled: withAlpha(palette.ink, 0.38),
+      shadow: tones.shadow,
+      scrim: tones.scrim,
+      backdrop: withAlpha(tones.neutralVariant20, 0.4),
+      // Raised surfaces (dialogs, menus, cards) take the seed's neutral container tones, as the
+      // toolkit's seeded schemes do, rather than the library's default purple tints.
       elevation: {
         level0: 'transparent',
-        level1: neutral(96),
-        level2: neutral(94),
-        level3: neutral(92),
-        level4: neutral(92),
-        level5: neutral(90),
+        level1: tones.neutral96,
+        level2: tones.neutral94,
+        level3: tones.neutral92,
+        level4: tones.neutral92,
+        level5: tones.neutral90,
       },
     },
     fonts: readingFonts(MD3LightTheme.fonts),
