@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { appMessenger } from '@/core/messenger';
 import { accountLocale } from '@/l10n/account_locale';
 import { newNotificationText, viewText } from '@/l10n/app_texts';
@@ -6,6 +8,7 @@ import { openRoute } from '@/navigation/open_route';
 import { loadAlertText } from '@/notifications/copy_alert_text';
 import { ForegroundInbox } from '@/notifications/foreground_inbox';
 import { notificationDetailPath } from '@/notifications/notification_paths';
+import { readFirstFeedPageEarly } from '@/markets/markets_home_state';
 import { notificationPush } from '@/push/notification_push';
 
 import { currentPath } from '@/navigation/location';
@@ -16,7 +19,23 @@ import { currentPath } from '@/navigation/location';
  * screens that need those texts report it themselves.
  */
 export async function loadStartUpState(): Promise<void> {
-  await Promise.all([accountLocale.initialize(), loadAlertText().catch(() => undefined)]);
+  await Promise.all([
+    accountLocale.initialize().then(() => {
+      if (launchesAtHome()) readFirstFeedPageEarly();
+    }),
+    loadAlertText().catch(() => undefined),
+  ]);
+}
+
+/**
+ * Whether the first screen is the markets home, whose feed read may then start before the shell
+ * mounts. A phone opens the app at the home unless a link names another screen; the web preview
+ * knows its address.
+ */
+function launchesAtHome(): boolean {
+  if (Platform.OS !== 'web') return true;
+  const path = globalThis.location?.pathname ?? '/';
+  return path === '/' || path === '/markets';
 }
 
 let _notificationsStarted = false;

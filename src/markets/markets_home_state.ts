@@ -47,6 +47,37 @@ const hydrationSlots = 2;
 const clockMs = 1000;
 const oddsMs = 5000;
 
+/** How long a first page read during start-up may wait to be shown. */
+const earlyPageMaxAgeMs = 30_000;
+
+let _earlyPage: { locale: string; at: number; page: Promise<PageResult<EventCard>> } | null = null;
+
+/**
+ * Reads the feed's first page while the app is still starting, once the language is known, so
+ * the request is already under way when the home mounts. The home takes it for its own first
+ * read while the language is the same and the page is fresh; otherwise, or when this read failed,
+ * it reads again itself (and shows its own failure).
+ */
+export function readFirstFeedPageEarly(
+  api: Pick<MarketApi, 'events' | 'dispose'> = new MarketApi(),
+) {
+  const page = api.events(1, '', 'ID', null);
+  // Either way the reply is handled here, so a read the home never takes is no loose rejection.
+  page.then(
+    () => api.dispose(),
+    () => api.dispose(),
+  );
+  _earlyPage = { locale: accountLocale.value, at: Date.now(), page };
+}
+
+/** The early first page, once, while it still fits the screen's language. */
+function takeEarlyPage(): Promise<PageResult<EventCard>> | null {
+  const early = _earlyPage;
+  _earlyPage = null;
+  if (early === null || early.locale !== accountLocale.value) return null;
+  return Date.now() - early.at <= earlyPageMaxAgeMs ? early.page : null;
+}
+
 /** The path of a market's detail; the identifier is one encoded path component. */
 export function marketPath(marketId: string): string {
   return `/markets/${encodeURIComponent(marketId)}`;
@@ -276,6 +307,21 @@ export class MarketsHomeController {
     return markets.map((market) => EventCard.ofMarket(market));
   }
 
+  /** The first page: the one read during start-up when it fits the filters, else a new read. */
+  private async _readFirst(): Promise<PageResult<EventCard>> {
+    const plainFeed =
+      !this.watchlist && this.query === '' && this.sort === 'ID' && this.sourceTagId === null;
+    const early = plainFeed ? takeEarlyPage() : null;
+    if (early !== null) {
+      try {
+        return await early;
+      } catch {
+        // Read again below: the failure the user sees is the screen's own.
+      }
+    }
+    return this._read(1);
+  }
+
   async refresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {
     this.generation += 1;
     const g = this.generation;
@@ -300,7 +346,7 @@ export class MarketsHomeController {
       if (!this.watchlist && !this.sourceTagsLoaded && !this.sourceTagsFailed) {
         void this.loadSourceTags();
       }
-      const page = await this._read(1);
+      const page = await this._readFirst();
       if (!this._current(g)) return;
       this.items = uniqueCards(page.items, new Set());
       this.total = page.total;

@@ -6,7 +6,11 @@ import { Market } from '../market';
 import { MarketApiException } from '../market_api';
 import type { JsonObject } from '@/core/value_rules';
 import { EventCard, PageResult, TaxonomyItem } from '../market_records';
-import { type HomeMarketApi, MarketsHomeController } from '../markets_home_state';
+import {
+  type HomeMarketApi,
+  MarketsHomeController,
+  readFirstFeedPageEarly,
+} from '../markets_home_state';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -204,6 +208,77 @@ describe('loading and paging', () => {
       card(2, [marketJson('c', { control: 'HALTED' })]),
     ]);
     expect(home.entries().map((e) => [e.event.eventId, e.market?.id])).toEqual([['e1', 'b']]);
+  });
+});
+
+describe('the first page read during start-up', () => {
+  /** Starts the early read; the returned reply settles it. */
+  function readEarly() {
+    const early = new FakeApi();
+    readFirstFeedPageEarly(early);
+    expect(early.last('events').args).toEqual([1, '', 'ID', null]);
+    return early;
+  }
+
+  it('is the home’s first page, with no second read, and is taken only once', async () => {
+    const early = readEarly();
+    makeHome();
+    home.start();
+    early.last('events').reply.resolve(page(cards(1, 3), 1));
+    await flush();
+    expect(api.named('events')).toHaveLength(0);
+    expect(home.items.map((c) => c.eventId)).toEqual(['e1', 'e2', 'e3']);
+    expect(early.dispose).toHaveBeenCalled();
+    void home.refresh();
+    expect(api.named('events')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the read failed',
+      async (early: FakeApi) => {
+        early.last('events').reply.reject(new MarketApiException('NETWORK_ERROR'));
+      },
+    ],
+    [
+      'the language changed since',
+      async (early: FakeApi) => {
+        await accountLocale.setLocale('ja');
+        early.last('events').reply.resolve(page(cards(1, 3), 1));
+      },
+    ],
+    [
+      'it is older than half a minute',
+      async (early: FakeApi) => {
+        early.last('events').reply.resolve(page(cards(1, 3), 1));
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(now + 31_000);
+      },
+    ],
+  ])('is not shown when %s: the home reads itself', async (_, settle) => {
+    const early = readEarly();
+    await settle(early);
+    makeHome();
+    await startWithFirstPage(cards(7, 2));
+    jest.restoreAllMocks();
+    expect(api.named('events')).toHaveLength(1);
+    expect(home.items.map((c) => c.eventId)).toEqual(['e7', 'e8']);
+    expect(home.failed).toBe(false);
+  });
+
+  it('is left to the feed by the watchlist', async () => {
+    const early = readEarly();
+    early.last('events').reply.resolve(page(cards(1, 3), 1));
+    makeHome(true);
+    home.start();
+    await flush();
+    expect(api.named('favoriteMarkets')).toHaveLength(1);
+    home.dispose();
+    makeHome();
+    home.start();
+    await flush();
+    expect(api.named('events')).toHaveLength(0);
+    expect(home.items).toHaveLength(3);
   });
 });
 
