@@ -26,14 +26,58 @@ const watchlist: SharedTranslation = [
 const withdraw: SharedTranslation = ['提現', '出金', '출금', 'Вывод средств', 'ถอนเงิน', 'سحب'];
 
 /**
+ * A map built on its first read. Only the languages other than English and simplified Chinese
+ * read the table, so the app does not build its thousands of entries while it starts.
+ */
+class LazyTable<K, V> implements ReadonlyMap<K, V> {
+  private _map: Map<K, V> | undefined;
+
+  constructor(private readonly _entries: () => readonly (readonly [K, V])[]) {}
+
+  private get _built(): Map<K, V> {
+    this._map ??= new Map(this._entries());
+    return this._map;
+  }
+
+  get size(): number {
+    return this._built.size;
+  }
+
+  get(key: K): V | undefined {
+    return this._built.get(key);
+  }
+
+  has(key: K): boolean {
+    return this._built.has(key);
+  }
+
+  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    this._built.forEach((value, key) => callback.call(thisArg, value, key, this));
+  }
+
+  entries() {
+    return this._built.entries();
+  }
+
+  keys() {
+    return this._built.keys();
+  }
+
+  values() {
+    return this._built.values();
+  }
+
+  [Symbol.iterator]() {
+    return this._built[Symbol.iterator]();
+  }
+}
+
+/**
  * Translations of the texts that call sites write in English and simplified Chinese, keyed by the
  * exact English text (case, punctuation and placeholders included). A call site's own translation
  * always wins; this table only fills the languages it leaves out.
  */
-export const sharedTranslations: ReadonlyMap<string, SharedTranslation> = new Map<
-  string,
-  SharedTranslation
->([
+const entries = (): [string, SharedTranslation][] => [
   [
     '30-day P&L history',
     [
@@ -3645,4 +3689,6 @@ export const sharedTranslations: ReadonlyMap<string, SharedTranslation> = new Ma
     ],
   ],
   ['Yesterday', ['昨天', '昨日', '어제', 'Вчера', 'เมื่อวาน', 'أمس']],
-]);
+];
+
+export const sharedTranslations: ReadonlyMap<string, SharedTranslation> = new LazyTable(entries);
