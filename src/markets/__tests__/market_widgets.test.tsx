@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setUrlLauncher } from '@/core/platform/url_launcher';
 import { renderWithProviders } from '@/test_support/render';
@@ -22,10 +22,8 @@ import {
   formatStakeAmount,
   MarketOddsSide,
 } from '../widgets/market_odds_side';
-import { allowActWarnings } from '@/test_support/strict_tests';
 
 // Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 const now = Date.parse('2026-05-01T12:00:00Z') * 1000;
 const iso = (deltaMs: number) => new Date(now / 1000 + deltaMs).toISOString();
@@ -272,8 +270,10 @@ describe('feed card', () => {
     expect(screen.getByTestId('market-card-probability')).toHaveTextContent('—');
   });
 
-  it('disables the star while a change runs', () => {
+  it('disables the star while a change runs', async () => {
     const handlers = renderCard({ favoriteBusy: true, favorite: true });
+    // The followed star is the icon font's first glyph here; let the font finish loading.
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('market-card-star'));
     expect(handlers.onFavorite).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 const accent = '#2962FF';
@@ -133,7 +133,11 @@ export function AmountPresetRow({ amount, onSelected, enabled, presets }: Amount
 /** A fill that moves between two colours in 200 ms when `on` changes. */
 function useFill(on: boolean, off: string, onColor: string) {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  const shown = useRef(on);
   useEffect(() => {
+    // A control drawn for the first time starts in its colour: nothing to animate.
+    if (shown.current === on) return;
+    shown.current = on;
     const animation = Animated.timing(progress, {
       toValue: on ? 1 : 0,
       duration: 200,
