@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { openingRoute, openRoute } from './open_route';
+import { forgetOpen, openingRoute, openRoute } from './open_route';
 import { normalizeLocation } from './routes';
 
 interface Waiter {
@@ -27,7 +27,9 @@ export function useOpenAndWait(): (path: string, extra?: unknown) => Promise<voi
     const pending = waiter.current;
     if (!pending) return;
     if (!focused) {
+      // Covered: the push has landed.
       pending.left = true;
+      forgetOpen(pending.location);
     } else if (pending.left) {
       waiter.current = null;
       pending.done();
@@ -38,6 +40,7 @@ export function useOpenAndWait(): (path: string, extra?: unknown) => Promise<voi
     () => () => {
       const pending = waiter.current;
       waiter.current = null;
+      if (pending) forgetOpen(pending.location);
       pending?.done();
     },
     [],

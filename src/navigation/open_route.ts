@@ -46,6 +46,11 @@ export function routeShown(pathname: string): void {
   }
 }
 
+/** The screen that pushed `location` is gone: a tap on it can no longer repeat the push. */
+export function forgetOpen(location: string): void {
+  underWay.delete(normalizeLocation(location));
+}
+
 /** Forgets every push under way (for tests that start over). */
 export function resetOpenGuard(): void {
   underWay.clear();
