@@ -67,3 +67,20 @@ test('signed out, the followed list asks for sign-in', async () => {
   await shown(page.getByTestId('copy-sign-in')).waitFor();
   await context.close();
 });
+
+test('in Arabic the leaderboard figures and the profile values stay whole, under their labels', async () => {
+  const token = await sessionToken();
+  const { wallets } = await control('traders/list', {});
+  const { page, context } = await openApp(browser(), `/traders/${wallets[0]}?period=month`, {
+    storage: { quarrow_session: token, quarrow_locale: 'ar' },
+  });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await shown(page.getByTestId('pnl-chart')).waitFor();
+  const pnl = await shown(page.getByTestId('profile-pnl')).textContent();
+  assert.match(pnl, /\u2066[+-]?[\d,.]+\u2069/);
+  await screenshot(page, 'traders-profile-ar');
+  await page.goto(`${baseUrl}/traders`);
+  await shown(page.getByTestId(`trader-row-${wallets[0]}`)).waitFor();
+  await screenshot(page, 'traders-leaderboard-ar');
+  await context.close();
+});

@@ -10,6 +10,8 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { useAppLocale } from '@/l10n/account_locale';
+import { isolateFirstStrong } from '@/core/isolate_first_strong';
+import { isolateLtr } from '@/l10n/bidi';
 import type { JsonObject } from '@/core/value_rules';
 import { mirroredIn } from '@/core/direction';
 import { openRoute } from '@/navigation/open_route';
@@ -171,7 +173,7 @@ function ActivityRow({ state, item, locale, texts, onProfile }: ActivityRowProps
     const wallet = typeof item.wallet === 'string' ? item.wallet : '';
     const name = followedTraderName(state.traders, wallet);
     const lines = [
-      name !== null ? wallet : null,
+      name !== null ? isolateLtr(wallet) : null,
       item.subscribed === true ? texts.subscribed : null,
     ]
       .filter((line): line is string => line !== null)
@@ -206,9 +208,9 @@ function ActivityRow({ state, item, locale, texts, onProfile }: ActivityRowProps
   ].join(' · ');
   const lines: string[] = [];
   if (signals) {
-    lines.push(copyTime(locale, item.sourceTime));
+    lines.push(isolateFirstStrong(copyTime(locale, item.sourceTime)));
     if (item.expiresAt !== undefined && item.expiresAt !== null) {
-      lines.push(`${texts.expires} · ${copyTime(locale, item.expiresAt)}`);
+      lines.push(`${texts.expires} · ${isolateFirstStrong(copyTime(locale, item.expiresAt))}`);
     }
     const execution = item.execution;
     if (typeof execution === 'object' && execution !== null && !Array.isArray(execution)) {

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useAppLocale } from '@/l10n/account_locale';
+import { isolateLtr } from '@/l10n/bidi';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
 import type { JsonObject } from '@/core/value_rules';
 import { alertReason } from '@/notifications/copy_alert_text';
@@ -31,9 +32,15 @@ function member(value: unknown, name: string): JsonObject | null {
     : null;
 }
 
+// Amounts, quantities and identifiers read left to right, also inside an Arabic screen.
 const usdt = (value: unknown): string | null => {
   const text = copyValueText(value);
-  return text === null ? null : `${text} USDT`;
+  return text === null ? null : isolateLtr(`${text} USDT`);
+};
+
+const figure = (value: unknown): string | null => {
+  const text = copyValueText(value);
+  return text === null ? null : isolateLtr(text);
 };
 
 /** The labelled lines of one execution, in their order; lines without a value are left out. */
@@ -57,16 +64,16 @@ export function executionLines(
       order !== null ? t('Buy principal', '买入本金') : t('Planned buy principal', '计划买入本金'),
       usdt(order?.stake ?? execution.principal),
     ],
-    [t('Quantity bought', '买入数量'), copyValueText(order?.quantity)],
+    [t('Quantity bought', '买入数量'), figure(order?.quantity)],
     [
       exit !== null ? t('Sell quantity', '卖出数量') : t('Planned sell quantity', '计划卖出数量'),
-      copyValueText(exit?.quantity ?? execution.sellQuantity),
+      figure(exit?.quantity ?? execution.sellQuantity),
     ],
     [t('Net sale proceeds', '卖出净收入'), usdt(exit?.net)],
     [t('Realized net P&L', '已实现净盈亏'), usdt(exit?.realizedNetPnl)],
-    [t('Buy order ID', '买单 ID'), copyValueText(execution.orderId)],
-    [t('Exit ID', '卖出 ID'), copyValueText(execution.exitId)],
-    [t('Execution ID', '执行 ID'), copyValueText(execution.executionId)],
+    [t('Buy order ID', '买单 ID'), figure(execution.orderId)],
+    [t('Exit ID', '卖出 ID'), figure(execution.exitId)],
+    [t('Execution ID', '执行 ID'), figure(execution.executionId)],
   ];
   return lines.filter((line): line is [string, string] => line[1] !== null);
 }

@@ -16,6 +16,7 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { useAppLocale } from '@/l10n/account_locale';
+import { isolateLtr } from '@/l10n/bidi';
 import { alertAction, alertTextFor } from '@/notifications/copy_alert_text';
 
 import { copySignInRequired } from './copy_api';
@@ -119,7 +120,7 @@ export function SignalSettingsPage({ wallet, traderName }: SignalSettingsPagePro
             <Text style={styles.name} numberOfLines={1}>
               {name}
             </Text>
-            <Text style={styles.wallet}>{`\u2066${shortWallet(wallet)}\u2069`}</Text>
+            <Text style={styles.wallet}>{isolateLtr(shortWallet(wallet))}</Text>
           </View>
         </View>
         {state.busy ? (

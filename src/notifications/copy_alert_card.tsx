@@ -3,10 +3,12 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { leadingGraphemes } from '@/core/graphemes';
+import { isolateFirstStrong } from '@/core/isolate_first_strong';
 import { QwButton } from '@/core/qw_button';
 import type { JsonObject } from '@/account/account_api';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
+import { isolateLtr } from '@/l10n/bidi';
 
 import { alertAction, alertText, alertTextFor } from './copy_alert_text';
 import {
@@ -16,6 +18,8 @@ import {
   isUnread,
   notificationTitle,
   payloadOf,
+  shownAmount,
+  shownDate,
   shownValue,
   textOf,
 } from './notification_record';
@@ -48,16 +52,16 @@ export function copyAlertCardModel(item: JsonObject): CopyAlertCardModel {
 
   let line: string;
   if (summary) {
-    line = `${alertText('Fills')} ${shownValue(item.filledCount)} · ${alertText('Skipped')} ${shownValue(item.skippedCount)}`;
+    line = `${alertText('Fills')} ${isolateLtr(shownValue(item.filledCount))} · ${alertText('Skipped')} ${isolateLtr(shownValue(item.skippedCount))}`;
   } else {
     const parts: string[] = [];
     const action = count !== 1 ? item.groupAction : payload.action;
     if (typeof action === 'string') parts.push(alertAction(action));
     if (count > 1) parts.push(`${alertText('Fills')} ${count}`);
     const outcome = textOf(payload.outcomeLabel) ?? textOf(payload.side);
-    if (outcome !== null) parts.push(outcome);
+    if (outcome !== null) parts.push(isolateFirstStrong(outcome));
     if (count === 1 && !isAbsent(payload.sourcePrincipal)) {
-      parts.push(`${shownValue(payload.sourcePrincipal)} ${alertAsset(payload)}`);
+      parts.push(shownAmount(payload.sourcePrincipal, alertAsset(payload)));
     }
     line = parts.join(' · ');
   }
@@ -75,15 +79,9 @@ export function copyAlertCardModel(item: JsonObject): CopyAlertCardModel {
     question: !summary ? textOf(payload.question) : null,
     summary: line,
     risk,
-    date: accountLocale.date(
-      shownDateSource(isAbsent(payload.sourceTime) ? item.createdAt : payload.sourceTime),
-    ),
+    date: shownDate(isAbsent(payload.sourceTime) ? item.createdAt : payload.sourceTime),
     unread: isUnread(item),
   };
-}
-
-function shownDateSource(value: JsonObject[string] | undefined): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : 'null';
 }
 
 interface CopyAlertCardProps {

@@ -6,8 +6,10 @@ import { QwButton } from '@/core/qw_button';
 import { type AccountApi, isJsonObject, type JsonObject } from '@/account/account_api';
 import { urlLauncher } from '@/core/platform/url_launcher';
 import { copyStatus } from '@/copy_trading/copy_text';
+import { readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
+import { isolateLtr } from '@/l10n/bidi';
 import { openRoute } from '@/navigation/open_route';
 import { pushWithExtra } from '@/navigation/route_extras';
 import { isMessageId } from '@/push/message_id';
@@ -21,6 +23,8 @@ import {
   isGrouped,
   notificationTitle,
   payloadOf,
+  shownAmount,
+  shownDate,
   shownValue,
   textOf,
   walletPattern,
@@ -28,12 +32,6 @@ import {
 
 /** The outside market's web host, for its event pages. */
 const sourceMarketOrigin = 'https://polymarket.com';
-
-function dateOf(value: JsonObject[string] | undefined): string {
-  return accountLocale.date(
-    typeof value === 'string' || typeof value === 'number' ? String(value) : 'null',
-  );
-}
 
 /** The route of a market's buy screen for one side. */
 export function buyRoute(marketId: string, side: string): string {
@@ -92,7 +90,14 @@ function Fact({
   return (
     <View style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>
-      <Text style={primary ? styles.factPrimary : styles.factValue} selectable>
+      <Text
+        style={[
+          primary ? styles.factPrimary : styles.factValue,
+          // Under its label, on the reading side, also when the value reads left to right.
+          readingDirectionOf(accountLocale.value),
+        ]}
+        selectable
+      >
         {value}
       </Text>
     </View>
@@ -115,7 +120,7 @@ export function NotificationDetail({ record, id, api }: NotificationDetailProps)
   return (
     <ScrollView contentContainerStyle={styles.column} testID="notification-detail">
       <Text style={styles.headline}>{notificationTitle(record)}</Text>
-      <Text style={styles.muted}>{dateOf(record.createdAt)}</Text>
+      <Text style={styles.muted}>{shownDate(record.createdAt)}</Text>
       {payload ? (
         <PayloadRows
           record={record}
@@ -218,21 +223,24 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
         <View style={styles.rows}>
           <Fact
             label={alertText('Fills', '成交')}
-            value={shownValue(auto ? record.filledCount : groupCount(record))}
+            value={isolateLtr(shownValue(auto ? record.filledCount : groupCount(record)))}
           />
           {auto ? (
-            <Fact label={alertText('Skipped', '已跳过')} value={shownValue(record.skippedCount)} />
+            <Fact
+              label={alertText('Skipped', '已跳过')}
+              value={isolateLtr(shownValue(record.skippedCount))}
+            />
           ) : null}
           {fills && !isAbsent(record.groupTotal) ? (
             <Fact
               label={alertText('Total volume', '总成交额')}
-              value={`${shownValue(record.groupTotal)} ${asset}`}
+              value={shownAmount(record.groupTotal, asset)}
               primary
             />
           ) : null}
           {!isAbsent(record.firstAt) ? (
             <Text style={styles.muted}>
-              {`${dateOf(record.firstAt)} – ${dateOf(isAbsent(record.lastAt) ? record.createdAt : record.lastAt)}`}
+              {`${shownDate(record.firstAt)} – ${shownDate(isAbsent(record.lastAt) ? record.createdAt : record.lastAt)}`}
             </Text>
           ) : null}
           {history}
@@ -254,33 +262,37 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
           </Chip>
           <Fact
             label={alertText('Trader fill amount', '交易员成交金额')}
-            value={`${shownValue(payload.sourcePrincipal)} ${asset}`}
+            value={shownAmount(payload.sourcePrincipal, asset)}
             primary
           />
           {!isAbsent(payload.sourceUnitPrice) ? (
             <Fact
               label={alertText('Fill price')}
-              value={`${shownValue(payload.sourceUnitPrice)} ${asset}`}
+              value={shownAmount(payload.sourceUnitPrice, asset)}
             />
           ) : null}
           <Fact
             label={alertText('Shares traded', '成交份额')}
-            value={shownValue(payload.sourceShares)}
+            value={isolateLtr(shownValue(payload.sourceShares))}
           />
           <Fact
             label={alertText('Position before → after', '持仓变化')}
-            value={`${shownValue(payload.positionBefore)} → ${shownValue(payload.positionAfter)}`}
+            value={isolateLtr(
+              `${shownValue(payload.positionBefore)} → ${shownValue(payload.positionAfter)}`,
+            )}
           />
-          <Fact label={alertText('Fill time', '成交时间')} value={dateOf(payload.sourceTime)} />
+          <Fact label={alertText('Fill time', '成交时间')} value={shownDate(payload.sourceTime)} />
           <DetailSection title={alertText('Source transaction', '来源交易')}>
-            {wallet !== null ? <Text selectable>{wallet}</Text> : null}
+            {wallet !== null ? <Text selectable>{isolateLtr(wallet)}</Text> : null}
             {isAbsent(payload.marketId) && typeof payload.sourceTokenId === 'string' ? (
-              <Text selectable>{`${alertText('Token ID')} · ${payload.sourceTokenId}`}</Text>
+              <Text
+                selectable
+              >{`${alertText('Token ID')} · ${isolateLtr(payload.sourceTokenId)}`}</Text>
             ) : null}
             {typeof payload.transactionHash === 'string' ? (
               <Text
                 selectable
-              >{`${alertText('Transaction hash')} · ${payload.transactionHash}`}</Text>
+              >{`${alertText('Transaction hash')} · ${isolateLtr(payload.transactionHash)}`}</Text>
             ) : null}
           </DetailSection>
         </View>
@@ -313,7 +325,7 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
       ) : null}
       {state !== null ? <Text style={styles.muted}>{state}</Text> : null}
       {record.templateKey === 'copy.compensation.paid' && typeof payload.amount === 'string' ? (
-        <Text style={styles.title}>{`${payload.amount} USDT`}</Text>
+        <Text style={styles.title}>{isolateLtr(`${payload.amount} USDT`)}</Text>
       ) : null}
     </View>
   );
@@ -393,16 +405,16 @@ function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObje
   if (!isAbsent(payload.action)) parts.push(alertAction(shownValue(payload.action)));
   if (!isAbsent(payload.state)) parts.push(copyStatus(accountLocale.value, payload.state));
   if (!isAbsent(payload.sourcePrincipal)) {
-    parts.push(`${shownValue(payload.sourcePrincipal)} ${asset}`);
+    parts.push(shownAmount(payload.sourcePrincipal, asset));
   } else {
     const debit = isAbsent(payload.totalDebit) ? payload.net : payload.totalDebit;
-    if (typeof debit === 'string') parts.push(`${debit} USDT`);
+    if (typeof debit === 'string') parts.push(isolateLtr(`${debit} USDT`));
   }
   const executionId = payload.executionId;
   return (
     <DetailSection
       title={parts.join(' · ')}
-      description={dateOf(isAbsent(payload.sourceTime) ? member.createdAt : payload.sourceTime)}
+      description={shownDate(isAbsent(payload.sourceTime) ? member.createdAt : payload.sourceTime)}
     >
       {typeof payload.question === 'string' ? <Text>{payload.question}</Text> : null}
       {(textOf(payload.outcomeLabel) ?? textOf(payload.side)) !== null ? (
@@ -412,19 +424,27 @@ function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObje
         <Text>{alertReason(payload.reasonCode)}</Text>
       ) : null}
       {!isAbsent(payload.sourceUnitPrice) ? (
-        <Text>{`${alertText('Fill price')} · ${shownValue(payload.sourceUnitPrice)} ${asset}`}</Text>
+        <Text>{`${alertText('Fill price')} · ${shownAmount(payload.sourceUnitPrice, asset)}`}</Text>
       ) : null}
       {!isAbsent(payload.sourceTokenId) ? (
-        <Text selectable>{`${alertText('Token ID')} · ${shownValue(payload.sourceTokenId)}`}</Text>
+        <Text
+          selectable
+        >{`${alertText('Token ID')} · ${isolateLtr(shownValue(payload.sourceTokenId))}`}</Text>
       ) : null}
       {!isAbsent(payload.sourceShares) ? (
-        <Text>{`${alertText('Shares traded')} · ${shownValue(payload.sourceShares)}`}</Text>
+        <Text>{`${alertText('Shares traded')} · ${isolateLtr(shownValue(payload.sourceShares))}`}</Text>
       ) : null}
       {!isAbsent(payload.positionBefore) ? (
-        <Text>{`${shownValue(payload.positionBefore)} → ${shownValue(payload.positionAfter)}`}</Text>
+        <Text>
+          {isolateLtr(
+            `${shownValue(payload.positionBefore)} → ${shownValue(payload.positionAfter)}`,
+          )}
+        </Text>
       ) : null}
       {typeof payload.transactionHash === 'string' ? (
-        <Text selectable>{`${alertText('Transaction hash')} · ${payload.transactionHash}`}</Text>
+        <Text
+          selectable
+        >{`${alertText('Transaction hash')} · ${isolateLtr(payload.transactionHash)}`}</Text>
       ) : null}
       {typeof executionId === 'string' && isMessageId(executionId) ? (
         <QwButton mode="text" onPress={() => openRoute(executionRoute(executionId))}>

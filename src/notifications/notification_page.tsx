@@ -10,6 +10,7 @@ import { AccountException, isJsonObject, type JsonObject } from '@/account/accou
 import { AppGuideButton } from '@/core/app_guide';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
+import { isolateFirstStrong } from '@/core/isolate_first_strong';
 import { mirroredIn, readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
@@ -18,7 +19,7 @@ import { currentPath } from '@/navigation/location';
 import { CopyAlertCard, CopySignInPrompt } from './copy_alert_card';
 import { alertText, alertTextFor } from './copy_alert_text';
 import { NotificationDetail } from './notification_detail';
-import { isUnread, listRows, notificationTitle, payloadOf } from './notification_record';
+import { isUnread, listRows, notificationTitle, payloadOf, shownDate } from './notification_record';
 import {
   type FeedView,
   feedViews,
@@ -263,8 +264,9 @@ function NotificationList({ screen, firstPage, locale }: NotificationListProps) 
 
 function InboxRow({ item, onTap }: { item: JsonObject & { id: string }; onTap: () => void }) {
   const question = payloadOf(item)?.question;
-  const created = accountLocale.date(typeof item.createdAt === 'string' ? item.createdAt : 'null');
-  const subtitle = typeof question === 'string' ? `${question} · ${created}` : created;
+  const created = shownDate(item.createdAt);
+  const subtitle =
+    typeof question === 'string' ? `${isolateFirstStrong(question)} · ${created}` : created;
   return (
     <List.Item
       title={notificationTitle(item)}

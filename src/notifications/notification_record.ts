@@ -1,4 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/account/account_api';
+import { isolateFirstStrong } from '@/core/isolate_first_strong';
+import { accountLocale } from '@/l10n/account_locale';
+import { isolateLtr } from '@/l10n/bidi';
 import { isMessageId } from '@/push/message_id';
 
 import { alertText } from './copy_alert_text';
@@ -27,6 +30,23 @@ export function shownValue(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
+}
+
+/**
+ * A timestamp of a record in the app language; "—" when it is missing or unreadable. Isolated, so
+ * that its digits and separators stay in order inside a right-to-left line.
+ */
+export function shownDate(value: JsonValue | undefined): string {
+  return isolateFirstStrong(
+    accountLocale.date(
+      typeof value === 'string' || typeof value === 'number' ? String(value) : 'null',
+    ),
+  );
+}
+
+/** An amount with its asset name ("5.00 pUSD"), kept whole inside a right-to-left line. */
+export function shownAmount(value: JsonValue | undefined, asset: string): string {
+  return isolateLtr(asset === '' ? shownValue(value) : `${shownValue(value)} ${asset}`);
 }
 
 export function isAbsent(value: JsonValue | undefined): boolean {

@@ -14,6 +14,10 @@ import { QwButton } from '@/core/qw_button';
 import type { CopyApi } from '@/copy_trading/copy_api';
 import { copyText } from '@/copy_trading/copy_text';
 import { palette } from '@/core/theme';
+import { readingDirectionOf } from '@/core/direction';
+import { isolateFirstStrong } from '@/core/isolate_first_strong';
+import { useAppLocale } from '@/l10n/account_locale';
+import { isolateLtr } from '@/l10n/bidi';
 import { localeText } from '@/l10n/locale_text';
 
 import { pnlPath, pnlRecords, isValidRecord } from './pnl_path';
@@ -307,10 +311,14 @@ function TraderMetric({
   /** A cell of the position grid: two to a row on a phone, four on a wider screen. */
   cell?: boolean;
 }) {
+  const locale = useAppLocale();
   return (
     <View style={[styles.metric, cell ? styles.positionCell : null]} testID={testID}>
       <Text style={styles.metricLabel}>{label}</Text>
-      <Text style={[styles.metricValue, color ? { color } : null]}>{value}</Text>
+      {/* Under its label, on the reading side, also when the value reads left to right. */}
+      <Text style={[styles.metricValue, readingDirectionOf(locale), color ? { color } : null]}>
+        {isolateLtr(value)}
+      </Text>
     </View>
   );
 }
@@ -333,7 +341,7 @@ function SnapshotNote({
       hour: 'numeric',
       minute: '2-digit',
     }).format(updatedAt);
-    parts.push(`${copy.text(TraderLabel.updated)} · ${when}`);
+    parts.push(`${copy.text(TraderLabel.updated)} · ${isolateFirstStrong(when)}`);
   }
   if (stale) parts.push(copy.text(TraderLabel.cached));
   return (
@@ -366,7 +374,10 @@ function ClosedPositions({
       label: TraderLabel.unavailable,
       color: traderColors.faint,
     };
-    return { look, tip: `${copy.text(look.label)} · ${usdText(item.realizedPnl, format)}` };
+    return {
+      look,
+      tip: `${copy.text(look.label)} · ${isolateLtr(usdText(item.realizedPnl, format))}`,
+    };
   });
   const tip = selected !== null ? tips[selected]?.tip : undefined;
   return (

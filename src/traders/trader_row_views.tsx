@@ -7,6 +7,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { copyText } from '@/copy_trading/copy_text';
 import { firstGrapheme } from '@/core/graphemes';
 import { palette } from '@/core/theme';
+import { isolateLtr } from '@/l10n/bidi';
 
 import { TraderLabel, type TraderCopy } from './trader_copy';
 import {
@@ -103,10 +104,10 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
   const volume = traderNumber(trader.volume);
   const summary =
     share !== null
-      ? `${copy.text(TraderLabel.share)} ${share}`
+      ? `${copy.text(TraderLabel.share)} ${isolateLtr(share)}`
       : volume === null
         ? copy.text(TraderLabel.noSample)
-        : `${copy.text(TraderLabel.volume)} · ${format.format(volume)}`;
+        : `${copy.text(TraderLabel.volume)} · ${isolateLtr(format.format(volume))}`;
   const results = traderRows(recent.items);
   const rankNumber = traderNumber(rank);
   const rankText = rank === undefined || rank === null ? null : (valueText(rank) ?? '');
@@ -149,7 +150,7 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
           adjustsFontSizeToFit
           testID="trader-pnl"
         >
-          {signedText(pnl, format)}
+          {isolateLtr(signedText(pnl, format))}
         </Text>
       </View>
       <View style={styles.line}>

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { appApiClient, type HttpRequest, HttpStatusError } from '@/core/api_client';
 import { setServiceOrigin } from '@/core/config';
 import { secureStore } from '@/core/platform/secure_store';
+import { stripIsolates } from '@/l10n/bidi';
 import { renderWithProviders } from '@/test_support/render';
 
 import { NotificationPage } from '../notification_page';
@@ -26,6 +27,8 @@ let sent: string[] = [];
 let replies: Record<string, Reply> = {};
 
 const ok = (data: unknown) => ({ code: 'OK', data });
+/** Texts as read, without the marks that keep left-to-right values whole. */
+const plain = { normalizer: stripIsolates };
 
 beforeEach(async () => {
   setServiceOrigin('https://service.test');
@@ -67,7 +70,7 @@ test('the inbox lists valid rows, pages on, and opens a notification', async () 
   expect(await screen.findByText('Funds update')).toBeTruthy();
   expect(screen.getByText('Copy risk limit reached')).toBeTruthy();
   expect(screen.queryByText('Trade update')).toBeNull();
-  expect(screen.getByText(/^Rain\? · /)).toBeTruthy();
+  expect(screen.getByText(/^Rain\? · /, plain)).toBeTruthy();
 
   fireEvent.press(screen.getByText('Load more messages'));
   expect(await screen.findByText('Security notice')).toBeTruthy();
@@ -105,7 +108,7 @@ test('a tracked fill: the fill card, the buy route of its market, and the read m
   replies[`POST /me/notifications/${idA}/read`] = ok({ id: idA });
   renderWithProviders(<NotificationPage copyAlerts={false} messageId={idA} />);
   expect(await screen.findByText('Tracked trader fill')).toBeTruthy();
-  expect(screen.getByText('120.50 pUSD')).toBeTruthy();
+  expect(screen.getByText('120.50 pUSD', plain)).toBeTruthy();
   expect(screen.queryByText('Open source market')).toBeNull();
   expect(screen.queryByText('Alert settings')).toBeNull();
   fireEvent.press(screen.getByText('Review buy quote'));
@@ -152,14 +155,14 @@ test('a fills group shows its facts and its history; a failed page keeps the row
   });
   renderWithProviders(<NotificationPage copyAlerts={false} messageId={idA} />);
   expect(await screen.findByText('Fill history')).toBeTruthy();
-  expect(screen.getByText('3')).toBeTruthy();
-  expect(screen.getByText('12.5 pUSD')).toBeTruthy();
-  expect(await screen.findByText('Add · 5.00 pUSD')).toBeTruthy();
+  expect(screen.getByText('3', plain)).toBeTruthy();
+  expect(screen.getByText('12.5 pUSD', plain)).toBeTruthy();
+  expect(await screen.findByText('Add · 5.00 pUSD', plain)).toBeTruthy();
   // A grouped record never links one execution.
   expect(screen.queryByText('View execution')).toBeNull();
   fireEvent.press(screen.getByText('Load more messages'));
   expect(await screen.findByText('Refresh')).toBeTruthy();
-  expect(screen.getByText('Add · 5.00 pUSD')).toBeTruthy();
+  expect(screen.getByText('Add · 5.00 pUSD', plain)).toBeTruthy();
 });
 
 test('a reply about another notification is refused, and nothing is marked read', async () => {
@@ -185,7 +188,7 @@ test('a group whose reply has no id marks and fills the requested one', async ()
     nextCursor: null,
   });
   renderWithProviders(<NotificationPage copyAlerts={false} messageId={idA} />);
-  expect(await screen.findByText(/^Open · 2\.00/)).toBeTruthy();
+  expect(await screen.findByText(/^Open · 2\.00/, plain)).toBeTruthy();
   expect(sent).toEqual(
     expect.arrayContaining([
       `POST /me/notifications/${idA}/read`,
@@ -245,11 +248,11 @@ test('a filtered feed view with no alerts keeps the chips so the view can change
     nextCursor: null,
   });
   renderWithProviders(<NotificationPage copyAlerts />);
-  expect(await screen.findByText('Fills 2 · Skipped 0')).toBeTruthy();
+  expect(await screen.findByText('Fills 2 · Skipped 0', plain)).toBeTruthy();
   fireEvent.press(screen.getByText('Important alerts'));
   expect(await screen.findByText('No notifications')).toBeTruthy();
   expect(screen.getByText('All alerts')).toBeTruthy();
   expect(screen.queryByText('Find a trader')).toBeNull();
   fireEvent.press(screen.getByTestId(`feed-view-all`));
-  expect(await screen.findByText('Fills 2 · Skipped 0')).toBeTruthy();
+  expect(await screen.findByText('Fills 2 · Skipped 0', plain)).toBeTruthy();
 });

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '@/account/account_api';
 import { accountLocale } from '@/l10n/account_locale';
+import { stripIsolates } from '@/l10n/bidi';
 import { withoutIntlSegmenter } from '@/test_support/without_intl_segmenter';
 
 import { copyAlertCardModel } from '../copy_alert_card';
@@ -148,7 +149,24 @@ test.each<[string, JsonObject, Partial<ReturnType<typeof copyAlertCardModel>>]>(
   ],
   ['no payload', { category: 'TRADE' }, { title: 'Trade update', initials: '', unread: true }],
 ])('the card of %s', (_name, item, expected) => {
-  expect(copyAlertCardModel(item)).toMatchObject(expected);
+  const model = Object.entries(copyAlertCardModel(item)).map(([key, value]) => [
+    key,
+    typeof value === 'string' ? stripIsolates(value) : value,
+  ]);
+  expect(Object.fromEntries(model)).toMatchObject(expected);
+});
+
+test('the card keeps its amount and date whole in a right-to-left line', () => {
+  accountLocale.value = 'ar';
+  const model = copyAlertCardModel({
+    createdAt: '2026-12-29T12:59:00Z',
+    payload: { action: 'ADD', sourcePrincipal: '5.00', sourceAsset: pusdAsset, side: 'YES' },
+  });
+  // The date keeps the right-to-left marks of its Arabic format inside a first-strong isolate;
+  // the amount reads left to right.
+  expect(model.date).toMatch(/^\u2068[^\u2066-\u2069]*\u200f[^\u2066-\u2069]*\u2069$/);
+  expect(model.summary.split(' · ').at(-1)).toMatch(/^\u2066[^\u2066-\u2069]+\u2069$/);
+  expect(stripIsolates(model.summary.split(' · ').at(-1)!)).toBe('5.00 pUSD');
 });
 
 test.each([

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AccountApi } from '@/account/account_api';
@@ -13,9 +12,6 @@ import { type LoggedRequest as Logged, localServiceForTests } from '@/test_suppo
 import { NotificationSettings } from '../notification_settings';
 
 const service = localServiceForTests();
-
-// The icon font loads once; a load finishing after a test would update the icon outside act.
-beforeAll(() => MaterialIcons.loadFont());
 
 afterEach(() => {
   notificationPush.available.value = false;

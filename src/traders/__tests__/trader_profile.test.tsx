@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { sessionChanges, SessionStamp } from '@/account/account_api';
 import { HttpStatusError } from '@/core/api_client';
 import { secureStore } from '@/core/platform/secure_store';
+import { stripIsolates } from '@/l10n/bidi';
 import { renderWithProviders } from '@/test_support/render';
 import { ok, scriptedService } from '@/test_support/scripted_client';
 
@@ -19,6 +20,8 @@ jest.mock(
       .routerModule,
 );
 
+/** Texts as read, without the marks that keep left-to-right values whole. */
+const plain = { normalizer: stripIsolates };
 const { sent, on, count } = scriptedService();
 
 const w = (digit: string) => '0x' + digit.repeat(40);
@@ -77,12 +80,13 @@ describe('profile', () => {
       <TradersPage wallet={wallet} period={TraderPeriod.week} following={false} />,
     );
     expect(await screen.findByTestId('profile-wallet')).toHaveTextContent(wallet);
-    expect(screen.getAllByText('—')).toHaveLength(4);
+    expect(screen.getAllByText('—', plain)).toHaveLength(4);
     expect(screen.getByTestId('pnl-chart-empty')).toBeTruthy();
     expect(screen.getByTestId('profile-no-positions')).toHaveTextContent(
       'Data is temporarily unavailable.',
+      plain,
     );
-    expect(screen.getByText('Request latest profile')).toBeTruthy();
+    expect(screen.getByText('Request latest profile', plain)).toBeTruthy();
     expect(sent[0].query).toEqual({ period: 'WEEK' });
     // Signed out, the panel offers sign-in and sends nothing of its own.
     expect(await screen.findByTestId('copy-sign-in')).toBeTruthy();
@@ -94,18 +98,18 @@ describe('profile', () => {
     renderWithProviders(
       <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
     );
-    expect(await screen.findByText('#1,234')).toBeTruthy();
-    expect(within(screen.getByTestId('profile-pnl')).getByText('+12.50')).toBeTruthy();
-    expect(screen.getByText('1,000.00')).toBeTruthy();
-    expect(screen.getByText('Unknown market')).toBeTruthy();
+    expect(await screen.findByText('#1,234', plain)).toBeTruthy();
+    expect(within(screen.getByTestId('profile-pnl')).getByText('+12.50', plain)).toBeTruthy();
+    expect(screen.getByText('1,000.00', plain)).toBeTruthy();
+    expect(screen.getByText('Unknown market', plain)).toBeTruthy();
     // "STALE" without a time marks the closed positions, not the chart.
     expect(screen.getAllByTestId('snapshot-note').map((n) => n.props.children)).toEqual([
       'Showing cached data',
     ]);
     expect(screen.getAllByTestId('profile-position')).toHaveLength(6);
-    fireEvent.press(screen.getByText('Show all positions'));
+    fireEvent.press(screen.getByText('Show all positions', plain));
     expect(screen.getAllByTestId('profile-position')).toHaveLength(7);
-    expect(screen.getByText('Show fewer')).toBeTruthy();
+    expect(screen.getByText('Show fewer', plain)).toBeTruthy();
   });
 
   it('shows the first 20 closed positions, and a tapped bar tells its result and amount', async () => {
@@ -125,15 +129,19 @@ describe('profile', () => {
     renderWithProviders(
       <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
     );
-    expect(await screen.findByText('60% · 12/20')).toBeTruthy();
+    expect(await screen.findByText('60% · 12/20', plain)).toBeTruthy();
     const bars = screen.getAllByTestId('closed-position');
     expect(bars).toHaveLength(20);
     fireEvent.press(bars[0]);
     expect(screen.getByTestId('closed-position-tip')).toHaveTextContent(
       'Data is temporarily unavailable. · -3.50 USDC',
+      plain,
     );
     fireEvent.press(bars[1]);
-    expect(screen.getByTestId('closed-position-tip')).toHaveTextContent('Profit · 1.00 USDC');
+    expect(screen.getByTestId('closed-position-tip')).toHaveTextContent(
+      'Profit · 1.00 USDC',
+      plain,
+    );
   });
 
   it('reads results named like built-in members as unknown', async () => {
@@ -149,6 +157,7 @@ describe('profile', () => {
       fireEvent.press(bar);
       expect(screen.getByTestId('closed-position-tip')).toHaveTextContent(
         'Data is temporarily unavailable. · 2.00 USDC',
+        plain,
       );
       expect(Object.assign({}, ...[bar.props.style].flat(3)).backgroundColor).toBe('#DCE3ED');
       fireEvent.press(bar);
@@ -159,7 +168,7 @@ describe('profile', () => {
     renderWithProviders(
       <TradersPage wallet="0xabc" period={TraderPeriod.month} following={false} />,
     );
-    expect(await screen.findByText('Retry')).toBeTruthy();
+    expect(await screen.findByText('Retry', plain)).toBeTruthy();
     expect(sent).toHaveLength(0);
   });
 });
@@ -178,7 +187,7 @@ describe('request latest profile', () => {
     await settle();
     fireEvent.press(screen.getByTestId('profile-query'));
     await settle();
-    expect(screen.getByText('Fresh name')).toBeTruthy();
+    expect(screen.getByText('Fresh name', plain)).toBeTruthy();
     expect(count('GET', profilePath)).toBe(1);
     expect(sent.find((r) => r.path === '/traders/search')!.query).toEqual({
       wallet,
@@ -195,7 +204,7 @@ describe('request latest profile', () => {
     await settle();
     fireEvent.press(screen.getByTestId('profile-query'));
     await settle();
-    expect(screen.getByText('Querying…')).toBeTruthy();
+    expect(screen.getByText('Querying…', plain)).toBeTruthy();
     for (let second = 1; second <= 14; second += 1) {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
@@ -205,7 +214,7 @@ describe('request latest profile', () => {
     const reReads = count('GET', profilePath) - 1;
     expect(reReads).toBeGreaterThanOrEqual(11);
     expect(reReads).toBeLessThanOrEqual(12);
-    expect(screen.getByText('Request latest profile')).toBeTruthy();
+    expect(screen.getByText('Request latest profile', plain)).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5000);
     });
@@ -264,7 +273,7 @@ describe('request latest profile', () => {
     fireEvent.press(screen.getByTestId('profile-query'));
     await settle();
     expect(screen.getByTestId('profile-unavailable')).toBeTruthy();
-    expect(screen.getByText('#1,234')).toBeTruthy();
+    expect(screen.getByText('#1,234', plain)).toBeTruthy();
   });
 });
 
@@ -284,10 +293,10 @@ describe('relationship panel', () => {
     renderWithProviders(
       <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
     );
-    const follow = await screen.findByText('Follow');
+    const follow = await screen.findByText('Follow', plain);
     fireEvent.press(follow);
     fireEvent.press(follow);
-    expect(await screen.findByText('Following')).toBeTruthy();
+    expect(await screen.findByText('Following', plain)).toBeTruthy();
     expect(count('PUT', /\/follow$/)).toBe(1);
   });
 
@@ -303,16 +312,16 @@ describe('relationship panel', () => {
     renderWithProviders(
       <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
     );
-    fireEvent.press(await screen.findByText('Follow'));
-    expect(await screen.findByText('Unable to complete the request.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Refresh'));
-    fireEvent.press(await screen.findByText('Follow'));
-    expect(await screen.findByText('Unable to complete the request.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Refresh'));
-    fireEvent.press(await screen.findByText('Follow'));
+    fireEvent.press(await screen.findByText('Follow', plain));
+    expect(await screen.findByText('Unable to complete the request.', plain)).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh', plain));
+    fireEvent.press(await screen.findByText('Follow', plain));
+    expect(await screen.findByText('Unable to complete the request.', plain)).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh', plain));
+    fireEvent.press(await screen.findByText('Follow', plain));
     // The third answer is lost but the service applied it: no error, and the button follows.
-    expect(await screen.findByText('Following')).toBeTruthy();
-    expect(screen.queryByText('Unable to complete the request.')).toBeNull();
+    expect(await screen.findByText('Following', plain)).toBeTruthy();
+    expect(screen.queryByText('Unable to complete the request.', plain)).toBeNull();
     const keys = sent.filter((r) => r.method === 'PUT').map((r) => r.key);
     expect(new Set(keys).size).toBe(1);
   });
@@ -322,13 +331,13 @@ describe('relationship panel', () => {
     renderWithProviders(
       <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
     );
-    expect(await screen.findByText('Following')).toBeTruthy();
+    expect(await screen.findByText('Following', plain)).toBeTruthy();
     await secureStore().delete('quarrow_session');
     act(() => {
       sessionChanges.value = new SessionStamp(sessionChanges.value.generation + 1, null);
     });
     expect(await screen.findByTestId('copy-sign-in')).toBeTruthy();
-    expect(screen.getByText('#1,234')).toBeTruthy();
+    expect(screen.getByText('#1,234', plain)).toBeTruthy();
     expect(count('GET', profilePath)).toBe(1);
   });
 
@@ -337,7 +346,7 @@ describe('relationship panel', () => {
     renderWithProviders(
       <TradersPage wallet={wallet} period={TraderPeriod.month} following={false} />,
     );
-    const setUp = await screen.findByText('Set up auto-copy');
+    const setUp = await screen.findByText('Set up auto-copy', plain);
     fireEvent.press(setUp);
     fireEvent.press(setUp);
     expect(router.push).toHaveBeenCalledTimes(1);

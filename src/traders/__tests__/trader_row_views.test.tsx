@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { stripIsolates } from '@/l10n/bidi';
 import { renderWithProviders } from '@/test_support/render';
 import { withoutIntlSegmenter } from '@/test_support/without_intl_segmenter';
 
@@ -8,9 +8,8 @@ import { TraderCopy } from '../trader_copy';
 import { LeaderboardRow, OutcomeBars, TraderAvatar } from '../trader_row_views';
 import { moneyFormat } from '../trader_values';
 
-// The icon font loads once; a load finishing after a test would update the icon outside act.
-beforeAll(() => MaterialIcons.loadFont());
-
+/** Texts as read, without the marks that keep left-to-right values whole. */
+const plain = { normalizer: stripIsolates };
 const wallet = '0x' + '5'.repeat(40);
 const copy = new TraderCopy('en');
 const format = moneyFormat('en');
@@ -51,23 +50,23 @@ it.each([
 it('hides the badge without a rank and shows the volume without a sample', () => {
   renderWithProviders(row());
   expect(screen.queryByTestId('trader-rank')).toBeNull();
-  expect(screen.getByText('Volume (shares) · 1,234.50')).toBeTruthy();
-  expect(screen.getByTestId('trader-pnl')).toHaveTextContent('-3.00');
+  expect(screen.getByText('Volume (shares) · 1,234.50', plain)).toBeTruthy();
+  expect(screen.getByTestId('trader-pnl')).toHaveTextContent('-3.00', plain);
 });
 
 it('prefers the profitable share, and says so when there is neither', () => {
   const view = renderWithProviders(row({ recent: { items: [], profitShare: 0.4 } }));
-  expect(screen.getByText('Profitable share 40%')).toBeTruthy();
+  expect(screen.getByText('Profitable share 40%', plain)).toBeTruthy();
   expect(screen.queryByTestId('outcome-bars')).toBeNull();
   view.rerender(row({ trader: { name: 'Ada' } }));
-  expect(screen.getByText('No closed-position sample')).toBeTruthy();
+  expect(screen.getByText('No closed-position sample', plain)).toBeTruthy();
 });
 
 it('opens on a tap of the card, and the star runs only while enabled', () => {
   const onOpen = jest.fn();
   const onToggleFollow = jest.fn();
   const view = renderWithProviders(row({ onOpen, onToggleFollow, followed: true }));
-  fireEvent.press(screen.getByText('Ada'));
+  fireEvent.press(screen.getByText('Ada', plain));
   expect(onOpen).toHaveBeenCalledTimes(1);
   const star = screen.getByTestId(`trader-star-${wallet}`);
   expect(star.props.accessibilityLabel).toBe('Unfollow');
@@ -118,7 +117,7 @@ it('shows the letter of the name, and keeps it when the image fails', () => {
       size={36}
     />,
   );
-  expect(screen.getByText('0')).toBeTruthy();
+  expect(screen.getByText('0', plain)).toBeTruthy();
   expect(screen.queryByTestId('trader-avatar-image')).toBeNull();
   view.rerender(
     <TraderAvatar
@@ -127,8 +126,8 @@ it('shows the letter of the name, and keeps it when the image fails', () => {
       size={36}
     />,
   );
-  expect(screen.getByText('É')).toBeTruthy();
+  expect(screen.getByText('É', plain)).toBeTruthy();
   fireEvent(screen.getByTestId('trader-avatar-image'), 'error', { nativeEvent: { error: 'gone' } });
   expect(screen.queryByTestId('trader-avatar-image')).toBeNull();
-  expect(screen.getByText('É')).toBeTruthy();
+  expect(screen.getByText('É', plain)).toBeTruthy();
 });

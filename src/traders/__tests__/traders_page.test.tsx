@@ -5,6 +5,7 @@ import { sessionChanges, SessionStamp } from '@/account/account_api';
 import { HttpStatusError } from '@/core/api_client';
 import { appMessenger } from '@/core/messenger';
 import { secureStore } from '@/core/platform/secure_store';
+import { stripIsolates } from '@/l10n/bidi';
 import { renderWithProviders } from '@/test_support/render';
 import { ok, scriptedService } from '@/test_support/scripted_client';
 
@@ -19,6 +20,8 @@ jest.mock(
       .routerModule,
 );
 
+/** Texts as read, without the marks that keep left-to-right values whole. */
+const plain = { normalizer: stripIsolates };
 const { sent, on, count } = scriptedService();
 
 function deferred<T>() {
@@ -80,8 +83,8 @@ describe('leaderboard', () => {
       ok({ items: [{ wallet: w('c'), followed: true }] }),
     );
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
-    expect(await screen.findByText('Trader a')).toBeTruthy();
-    expect(screen.getByText('Official rankings')).toBeTruthy();
+    expect(await screen.findByText('Trader a', plain)).toBeTruthy();
+    expect(screen.getByText('Official rankings', plain)).toBeTruthy();
     expect(screen.getAllByTestId(/^trader-row-/).map((row) => row.props.testID)).toEqual([
       `trader-row-${w('a')}`,
       `trader-row-${upper}`,
@@ -89,9 +92,9 @@ describe('leaderboard', () => {
     ]);
     // A name of spaces shows the short wallet once.
     expect(
-      within(screen.getByTestId(`trader-row-${w('c')}`)).getAllByText('0xcccccc…cccc'),
+      within(screen.getByTestId(`trader-row-${w('c')}`)).getAllByText('0xcccccc…cccc', plain),
     ).toHaveLength(1);
-    expect(screen.getAllByText('+12.50')).toHaveLength(3);
+    expect(screen.getAllByText('+12.50', plain)).toHaveLength(3);
     expect(
       screen
         .getAllByTestId('trader-rank')
@@ -112,22 +115,22 @@ describe('leaderboard', () => {
   it('shows the empty text, and a reply without a snapshot as unavailable with retry', async () => {
     on('GET', /^\/traders$/, () => ok({ recentClosed: {} }));
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
-    const retry = await screen.findByText('Retry');
+    const retry = await screen.findByText('Retry', plain);
     leaderboard([]);
     fireEvent.press(retry);
-    expect(await screen.findByText('No records in this snapshot.')).toBeTruthy();
+    expect(await screen.findByText('No records in this snapshot.', plain)).toBeTruthy();
     expect(count('GET', /^\/traders$/)).toBe(2);
   });
 
   it('reads the new period when another is chosen', async () => {
     leaderboard([trader(w('a'))]);
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
-    await screen.findByText('Trader a');
+    await screen.findByText('Trader a', plain);
     fireEvent.press(screen.getByTestId('traders-period-week'));
     await waitFor(() => expect(sent.at(-1)!.query).toEqual({ period: 'WEEK' }));
     fireEvent.press(screen.getByTestId('traders-period-week'));
     expect(count('GET', /^\/traders$/)).toBe(2);
-    fireEvent.press(await screen.findByText('Trader a'));
+    fireEvent.press(await screen.findByText('Trader a', plain));
     expect(router.push).toHaveBeenCalledWith(`/traders/${w('a')}?period=week`);
   });
 
@@ -137,7 +140,7 @@ describe('leaderboard', () => {
       ok({ items: [{ wallet: w('a'), followed: true }] }),
     );
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
-    await screen.findByText('Trader a');
+    await screen.findByText('Trader a', plain);
     expect(count('GET', /^\/me\/trader-relationships$/)).toBe(0);
     await signIn();
     act(() => {
@@ -160,7 +163,7 @@ describe('leaderboard', () => {
     on('GET', /^\/me\/trader-relationships$/, () => states.promise);
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
     const star = () => screen.getByTestId(`trader-star-${w('a')}`);
-    await screen.findByText('Trader a');
+    await screen.findByText('Trader a', plain);
     expect(star().props.accessibilityState.selected).toBe(true);
     if (token === null) await secureStore().delete('quarrow_session');
     else await secureStore().write('quarrow_session', token);
@@ -296,8 +299,8 @@ describe('followed traders', () => {
     on('GET', /^\/me\/favorites\/traders$/, () => ok(page([w('a')], null)));
     setFocused(false);
     setFocused(true);
-    expect(await screen.findByText('Trader a')).toBeTruthy();
-    expect(screen.getByText('Watchlist')).toBeTruthy();
+    expect(await screen.findByText('Trader a', plain)).toBeTruthy();
+    expect(screen.getByText('Watchlist', plain)).toBeTruthy();
   });
 
   it('pages by cursor, keeps the cursor after a failed page, and ends without one', async () => {
@@ -319,7 +322,7 @@ describe('followed traders', () => {
     );
     await waitFor(() => expect(screen.getByTestId('traders-load-more')).toBeEnabled());
     fireEvent.press(screen.getByTestId('traders-load-more'));
-    expect(await screen.findByText('Trader c')).toBeTruthy();
+    expect(await screen.findByText('Trader c', plain)).toBeTruthy();
     expect(screen.getAllByTestId(/^trader-row-/)).toHaveLength(3);
     expect(screen.queryByTestId('traders-load-more')).toBeNull();
     expect(sent.at(-1)!.query).toEqual({ period: 'MONTH', cursor: 'c1' });
@@ -335,9 +338,9 @@ describe('followed traders', () => {
     renderWithProviders(<TradersPage period={TraderPeriod.month} following />);
     fireEvent.press(await screen.findByTestId('traders-load-more'));
     fireEvent.press(screen.getByTestId('traders-period-week'));
-    expect(await screen.findByText('Trader d')).toBeTruthy();
+    expect(await screen.findByText('Trader d', plain)).toBeTruthy();
     await act(async () => late.resolve(ok(page([w('e')], null))));
-    expect(screen.queryByText('Trader e')).toBeNull();
+    expect(screen.queryByText('Trader e', plain)).toBeNull();
     expect(screen.getByTestId('traders-load-more')).toBeEnabled();
   });
 
@@ -345,7 +348,7 @@ describe('followed traders', () => {
     await signIn();
     on('GET', /^\/me\/favorites\/traders$/, () => ok(page([w('a')], null)));
     renderWithProviders(<TradersPage period={TraderPeriod.month} following />);
-    await screen.findByText('Trader a');
+    await screen.findByText('Trader a', plain);
     await secureStore().delete('quarrow_session');
     act(() => {
       sessionChanges.value = new SessionStamp(sessionChanges.value.generation + 1, null);
@@ -368,13 +371,15 @@ describe('search sheet', () => {
     for (const text of ['a', 'กิ', '0x12']) {
       fireEvent.changeText(field, text);
       fireEvent.press(screen.getByTestId('trader-search-button'));
-      expect(await screen.findByText('Enter a name or a complete wallet address.')).toBeTruthy();
+      expect(
+        await screen.findByText('Enter a name or a complete wallet address.', plain),
+      ).toBeTruthy();
     }
     expect(sent.filter((r) => r.path.startsWith('/traders/search'))).toHaveLength(0);
     fireEvent.changeText(field, ' ad ');
     fireEvent.press(screen.getByTestId('trader-search-button'));
-    expect(await screen.findByText('Ada')).toBeTruthy();
-    expect(screen.queryByText('Bad')).toBeNull();
+    expect(await screen.findByText('Ada', plain)).toBeTruthy();
+    expect(screen.queryByText('Bad', plain)).toBeNull();
     expect(sent.at(-1)!.query).toEqual({ query: 'ad' });
     const upper = '0x' + 'AB'.repeat(20);
     fireEvent.changeText(field, upper);
