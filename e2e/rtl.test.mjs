@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, openApp, screenshot } from './support.mjs';
+import { browserForFile, openApp, screenshot, sessionToken } from './support.mjs';
 
 const browser = browserForFile();
 
@@ -81,5 +81,39 @@ test('choosing Arabic in the picker turns the running app right to left, and bac
   await page.getByRole('tab', { name: 'Me' }).waitFor();
   const back = await tabCentres(page);
   assert.ok(back[0] < back[4], 'first tab on the left again');
+  await context.close();
+});
+
+test('in Arabic the account screens keep their left-to-right values whole', async () => {
+  const token = await sessionToken();
+  const { page, context } = await openApp(browser(), '/account', {
+    storage: { quarrow_session: token, quarrow_locale: 'ar' },
+  });
+  await page.getByTestId('account-overview').waitFor();
+  await page.getByTestId('overview-funds').getByText(/1250\.500000/).waitFor();
+  // The e-mail reads left to right but sits under the name, on the right beside the avatar.
+  const name = await page.getByTestId('overview-name').boundingBox();
+  const email = await page.getByTestId('overview-email').boundingBox();
+  assert.ok(Math.abs(name.x + name.width - (email.x + email.width)) < 4, 'e-mail under the name');
+  const funds = await page.getByTestId('overview-funds').innerText();
+  assert.match(funds, /\u20661250\.500000 USDT\u2069/);
+  await screenshot(page, 'rtl-account-overview');
+
+  await page.getByTestId('overview-invites').click();
+  await page.getByTestId('friend-row').first().waitFor();
+  // A friend's id and registration time, each whole: no right-to-left mark left inside a date.
+  const friend = await page.getByTestId('friend-row').first().innerText();
+  assert.match(friend, /\u2066Q[0-9A-Z]+\u2069 · \u2066[0-9/]+، [0-9:]+\u2069/);
+  await screenshot(page, 'rtl-account-invites');
+  await page.getByTestId('account-back').click();
+
+  await page.getByTestId('overview-security').click();
+  await page.getByTestId('device-row').first().waitFor();
+  await screenshot(page, 'rtl-account-security');
+  await page.getByTestId('account-back').click();
+
+  await page.getByTestId('overview-profile').click();
+  await page.getByTestId('profile-card').waitFor();
+  await screenshot(page, 'rtl-account-profile');
   await context.close();
 });

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { QwButton } from '@/core/qw_button';
 import { QwTextField } from '@/core/qw_text_field';
@@ -151,6 +151,34 @@ export function AssetIcon({
   );
 }
 
+interface LtrValueProps {
+  children: string;
+  style?: TextStyle | (TextStyle | null)[];
+  selectable?: boolean;
+  numberOfLines?: number;
+  testID?: string;
+}
+
+/**
+ * A value that reads left to right in every language (an address, an e-mail) on a line of its own.
+ * It sits at the start side of the screen, under its label, in right-to-left layouts too; the text
+ * itself carries no isolate marks, so copying it copies the value alone.
+ */
+export function LtrValue({ children, style, selectable, numberOfLines, testID }: LtrValueProps) {
+  return (
+    <View style={styles.startAligned}>
+      <Text
+        style={[style, styles.ltr]}
+        selectable={selectable}
+        numberOfLines={numberOfLines}
+        testID={testID}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 export const accountStyles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: '700', color: palette.ink },
   sectionHeading: { fontSize: 15, fontWeight: '700', color: palette.ink },
@@ -190,5 +218,6 @@ const styles = StyleSheet.create({
   input: { backgroundColor: palette.white, fontSize: 15 },
   inputOutline: { borderRadius: 8, borderWidth: 1 },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  startAligned: { alignItems: 'flex-start', alignSelf: 'stretch' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -3,14 +3,15 @@ import { Children, cloneElement, isValidElement, type ReactNode, useState } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { readingDirectionOf } from '@/core/direction';
 import { appVersion } from '@/core/platform/app_version';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
 
-import { accountColors, accountStyles, AssetIcon } from './account_blocks';
+import { accountColors, accountStyles, AssetIcon, LtrValue } from './account_blocks';
 import type { AccountScreen, AccountScreenState, LinkMenu } from './account_screen_state';
-import { copy, firstGrapheme, tr } from './account_text';
+import { copy, firstGrapheme, isolateLtr, tr } from './account_text';
 
 const overviewIcons = {
   wallet: require('../../assets/account/overview-wallet.svg'),
@@ -65,7 +66,7 @@ export function watchlistMenu(): LinkMenu {
 
 /** Who is signed in, the balance line and the rows into the rest of the account. */
 export function AccountOverview({ screen, state, displayName }: OverviewProps) {
-  useAppLocale();
+  const line = readingDirectionOf(useAppLocale());
   const profile = state.profile ?? {};
   const restricted = profile.status === 'RESTRICTED';
   const count = state.referral.count;
@@ -77,12 +78,12 @@ export function AccountOverview({ screen, state, displayName }: OverviewProps) {
           <Text style={styles.avatarText}>{avatarInitial(displayName)}</Text>
         </View>
         <View style={styles.identityText}>
-          <Text style={styles.name} numberOfLines={1} testID="overview-name">
+          <Text style={[styles.name, line]} numberOfLines={1} testID="overview-name">
             {displayName}
           </Text>
-          <Text style={[accountStyles.hint, accountStyles.ltr]} numberOfLines={2}>
+          <LtrValue style={accountStyles.hint} numberOfLines={2} testID="overview-email">
             {text(profile.email)}
-          </Text>
+          </LtrValue>
           {restricted ? null : (
             <View style={styles.verified}>
               <MaterialIcons name="verified" size={14} color={palette.success} />
@@ -103,7 +104,7 @@ export function AccountOverview({ screen, state, displayName }: OverviewProps) {
           subtitle={
             state.availableFunds === null
               ? undefined
-              : `${copy('Available', '可用余额')} ${state.availableFunds}`
+              : `${copy('Available', '可用余额')} ${isolateLtr(state.availableFunds)}`
           }
           onPress={() => screen.openFunds()}
           testID="overview-funds"

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
@@ -11,7 +12,7 @@ import {
   LabeledField,
 } from './account_blocks';
 import type { AccountScreen, AccountScreenState } from './account_screen_state';
-import { tr } from './account_text';
+import { isolateLtr, tr } from './account_text';
 import { LanguageSelectorChip } from './language_picker';
 
 interface TabProps {
@@ -56,7 +57,7 @@ function countText(value: unknown): string {
 
 /** The referral summary, the copy buttons, and the invited friends page by page. */
 export function InvitesCard({ screen, state }: TabProps) {
-  useAppLocale();
+  const line = readingDirectionOf(useAppLocale());
   const code = screen.inviteCode;
   return (
     <AccountCard testID="invites-card">
@@ -64,7 +65,7 @@ export function InvitesCard({ screen, state }: TabProps) {
         {tr('inviteCount', { count: countText(state.referral.count) })}
       </Text>
       <Text style={styles.code} selectable testID="invite-code">
-        {tr('inviteCodeLabel', { code })}
+        {tr('inviteCodeLabel', { code: isolateLtr(code) })}
       </Text>
       {code === '' ? null : (
         <View style={styles.buttons}>
@@ -103,10 +104,12 @@ export function InvitesCard({ screen, state }: TabProps) {
         <View style={styles.list}>
           {state.friends.map((friend, index) => (
             <View key={index} style={styles.friend} testID="friend-row">
-              <Text style={styles.friendName}>{String(friend.nickname ?? '')}</Text>
-              <Text style={accountStyles.hint}>
-                {`${String(friend.display_id ?? '')} · ${accountLocale.date(
-                  typeof friend.registered_at === 'string' ? friend.registered_at : '',
+              <Text style={[styles.friendName, line]}>{String(friend.nickname ?? '')}</Text>
+              <Text style={[accountStyles.hint, line]}>
+                {`${isolateLtr(String(friend.display_id ?? ''))} · ${isolateLtr(
+                  accountLocale.date(
+                    typeof friend.registered_at === 'string' ? friend.registered_at : '',
+                  ),
                 )}`}
               </Text>
             </View>

@@ -3,19 +3,20 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { readingDirectionOf } from '@/core/direction';
 import { QwButton } from '@/core/qw_button';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { NotificationSettings } from '@/notifications/notification_settings';
 
 import { isJsonObject, type JsonObject, type JsonValue } from './account_api';
-import { AccountButton, accountColors, accountStyles } from './account_blocks';
+import { AccountButton, accountColors, accountStyles, LtrValue } from './account_blocks';
 import {
   type AccountScreen,
   type AccountScreenState,
   signInDeviceLabel,
 } from './account_screen_state';
-import { copy, tr } from './account_text';
+import { copy, isolateLtr, tr } from './account_text';
 import { EmailChangePanel } from './email_change_panel';
 import { SecurityCard, SecurityIcon, type SecurityIconName } from './security_card';
 
@@ -178,7 +179,9 @@ function DeviceRow({
           <Text style={styles.deviceName}>{deviceName(entry)}</Text>
           {current ? <Text style={styles.currentBadge}>{currentDeviceBadge()}</Text> : null}
         </View>
-        <Text style={accountStyles.hint}>{accountLocale.date(lastSeen)}</Text>
+        <Text style={[accountStyles.hint, readingDirectionOf(accountLocale.value)]}>
+          {isolateLtr(accountLocale.date(lastSeen))}
+        </Text>
       </View>
     </View>
   );
@@ -216,10 +219,10 @@ function SecurityPanel({
         <SecurityIcon icon={icon} />
         <View style={styles.deviceText}>
           <Text style={styles.deviceName}>{title}</Text>
-          {subtitle ? (
-            <Text style={[accountStyles.hint, subtitleLtr ? accountStyles.ltr : null]}>
-              {subtitle}
-            </Text>
+          {subtitle && subtitleLtr ? (
+            <LtrValue style={accountStyles.hint}>{subtitle}</LtrValue>
+          ) : subtitle ? (
+            <Text style={accountStyles.hint}>{subtitle}</Text>
           ) : null}
         </View>
         <MaterialIcons
@@ -301,9 +304,9 @@ export function LinkedWalletPanel({
   return (
     <View style={styles.walletPanel}>
       {address ? (
-        <Text selectable style={[styles.address, accountStyles.ltr]} testID="linked-address">
+        <LtrValue selectable style={styles.address} testID="linked-address">
           {address}
-        </Text>
+        </LtrValue>
       ) : null}
       <Text style={accountStyles.hint}>{tr('walletHint')}</Text>
       <AccountButton

@@ -9,7 +9,13 @@ import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
 
 import type { AccountApi, JsonObject } from './account_api';
-import { AccountButton, AccountCard, AccountInput, accountStyles } from './account_blocks';
+import {
+  AccountButton,
+  AccountCard,
+  AccountInput,
+  accountStyles,
+  LtrValue,
+} from './account_blocks';
 import { WalletBrandIcon } from './wallet_brand_icon';
 import { WalletBrandPicker } from './wallet_brand_picker';
 import { WalletLink } from './wallet_link';
@@ -145,9 +151,9 @@ export function WalletSetupView(props: WalletSetupViewProps) {
               </Text>
             </View>
             {address !== null ? (
-              <Text selectable style={[styles.address, styles.ltr]} testID="wallet-address">
+              <LtrValue selectable style={styles.address} testID="wallet-address">
                 {address}
-              </Text>
+              </LtrValue>
             ) : link.switching ? (
               <View style={styles.switching} testID="wallet-switching">
                 <ProgressBar indeterminate color={palette.primary} />
@@ -249,6 +255,5 @@ const styles = StyleSheet.create({
   view: { gap: 14 },
   walletRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   address: { fontSize: 14, color: palette.ink, fontFamily: 'monospace' },
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
   switching: { gap: 8 },
 });

@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StrictMode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appMessenger } from '@/core/messenger';
 import { secureStore } from '@/core/platform/secure_store';
@@ -91,13 +92,13 @@ test('signing in shows the overview; a stored token restores straight into it', 
   fireEvent.press(screen.getByTestId('verify-continue'));
   await screen.findByTestId('account-overview');
   expect(screen.getByTestId('overview-name').props.children).toBe('ann');
-  await screen.findByText('Available 0.000000 USDT');
+  await screen.findByText('Available \u20660.000000 USDT\u2069');
   expect(screen.getByText('A')).toBeTruthy();
   screen.unmount();
 
   render();
   await screen.findByTestId('account-overview');
-  await screen.findByText('Available 0.000000 USDT');
+  await screen.findByText('Available \u20660.000000 USDT\u2069');
 });
 
 test('signed in tabs: profile, security with devices, invites; back returns to the overview', async () => {
@@ -263,7 +264,7 @@ test('under StrictMode the screen still restores after its effects run twice', a
     </StrictMode>,
   );
   await screen.findByTestId('account-overview');
-  await screen.findByText('Available 1250.500000 USDT');
+  await screen.findByText('Available \u20661250.500000 USDT\u2069');
 });
 
 test.each([
@@ -294,4 +295,21 @@ test('pull-to-refresh is offered on the signed-in tabs only', async () => {
   act(() => control().props.onRefresh());
   expect(control().props.refreshing).toBe(true);
   await waitFor(() => expect(control().props.refreshing).toBe(false));
+});
+
+test('in Arabic the balance, friend ids and dates stay whole inside right-to-left lines', async () => {
+  await storeSession();
+  await accountLocale.setLocale('ar');
+  render();
+  await screen.findByText('متاح \u20661250.500000 USDT\u2069');
+  expect(screen.getByTestId('overview-email').props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ writingDirection: 'ltr' })]),
+  );
+  fireEvent.press(screen.getByTestId('overview-invites'));
+  const [row] = await screen.findAllByTestId('friend-row');
+  const line = row.children[1] as ReactTestInstance;
+  expect(line.props.children).toMatch(/^\u2066Q[0-9A-Z]+\u2069 · \u2066[^\u2066\u2069]+\u2069$/);
+  expect(line.props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ writingDirection: 'rtl' })]),
+  );
 });
