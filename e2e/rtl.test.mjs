@@ -90,7 +90,10 @@ test('in Arabic the account screens keep their left-to-right values whole', asyn
     storage: { quarrow_session: token, quarrow_locale: 'ar' },
   });
   await page.getByTestId('account-overview').waitFor();
-  await page.getByTestId('overview-funds').getByText(/1250\.500000/).waitFor();
+  await page
+    .getByTestId('overview-funds')
+    .getByText(/1250\.500000/)
+    .waitFor();
   // The e-mail reads left to right but sits under the name, on the right beside the avatar.
   const name = await page.getByTestId('overview-name').boundingBox();
   const email = await page.getByTestId('overview-email').boundingBox();
