@@ -2,11 +2,14 @@ import { accountLocale } from '@/l10n/account_locale';
 import { Market } from '@/markets/market';
 import { MarketApi, MarketApiException, pathSegment } from '@/markets/market_api';
 import {
+  compareDecimals,
   isJsonObject,
   type JsonObject,
   parseTimestamp,
   type UtcTime,
   utcNow,
+  readServiceDecimal,
+  sameDecimal,
 } from '@/core/value_rules';
 import { EventCard } from '@/markets/market_records';
 import { PersonalApi } from '@/personal/personal_api';
@@ -193,10 +196,11 @@ export class HedgeApi {
       const quote = market.side(side);
       if (!quote || quote.identifier === null || quote.identifier !== entry.assetId) continue;
       if (quote.identifierType === null || quote.identifierType !== entry.idKind) continue;
-      const ask = entry.ask;
-      if (typeof ask !== 'string' || ask.trim() === '') continue;
-      const value = Number(ask);
-      if (!Number.isFinite(value) || value <= 0 || value > 1) continue;
+      // A plain decimal in (0, 1]: no blanks, exponents or hexadecimal forms.
+      const ask = readServiceDecimal(entry.ask);
+      if (ask === null || compareDecimals(ask, '0') !== 1 || compareDecimals(ask, '1') === 1) {
+        continue;
+      }
       const stamp = entry.upstreamTimestamp;
       if (typeof stamp !== 'string' || !/^\d{13}$/.test(stamp)) continue;
       const upstream = Number(stamp) * 1000;
@@ -457,7 +461,7 @@ export class HedgeApi {
   }
 }
 
-/** A hedge order receipt must echo the order and the quoted figures exactly. */
+/** A hedge order receipt must echo the order and the quoted figures. */
 function purchaseReceipt(receipt: JsonObject, body: JsonObject, context: JsonObject): JsonObject {
   wireId(receipt, 'orderId');
   const matches =
@@ -468,8 +472,9 @@ function purchaseReceipt(receipt: JsonObject, body: JsonObject, context: JsonObj
     receipt.quoteId === body.quoteId &&
     receipt.marketId === context.marketId &&
     receipt.side === context.side &&
-    receipt.stake === context.stake &&
-    receipt.totalDebit === context.totalDebit;
+    // Amounts by value: the service may write 80.1282060 for the quoted 80.128206.
+    sameDecimal(receipt.stake, context.stake) &&
+    sameDecimal(receipt.totalDebit, context.totalDebit);
   if (!matches) throw pending();
   return receipt;
 }

@@ -9,7 +9,13 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
 import { type Market, QuoteHealth, referenceHealth, referenceMultiplier } from '@/markets/market';
 import { MarketCopy } from '@/markets/market_copy';
-import { dateOf, parseTimestamp, type UtcTime, utcNow } from '@/core/value_rules';
+import {
+  dateOf,
+  parseTimestamp,
+  readServiceDecimal,
+  type UtcTime,
+  utcNow,
+} from '@/core/value_rules';
 
 import { type HedgeLabel, hedgeReason, hedgeText } from './hedge_copy';
 import { HedgeSide, hedgeSideWire, platformSideOf } from './hedge_field';
@@ -239,7 +245,8 @@ export function MarketReference({ market, side, fixedMultiplier, ask }: MarketRe
   const book = ask && ask.isCurrent(now) ? ask : null;
   const multiplier = own ?? book?.multiplier ?? null;
   const askText = own !== null ? (quote?.ask ?? null) : (book?.ask ?? null);
-  const askValue = askText === null ? NaN : Number(askText);
+  // Only a plain decimal counts: "0x1" or " 0.5" would read as numbers but are no asks.
+  const askValue = readServiceDecimal(askText) === null ? NaN : Number(askText);
   if (multiplier === null || askText === null || !Number.isFinite(askValue)) {
     return (
       <Text style={styles.small} testID="hedge-reference">
@@ -247,7 +254,7 @@ export function MarketReference({ market, side, fixedMultiplier, ask }: MarketRe
       </Text>
     );
   }
-  const fixed = fixedMultiplier === null ? NaN : Number(fixedMultiplier);
+  const fixed = readServiceDecimal(fixedMultiplier) === null ? NaN : Number(fixedMultiplier);
   const difference = (fixed * askValue - 1) * 100;
   const sourceTime =
     own !== null

@@ -1,3 +1,5 @@
+import { amountText } from '@/core/value_rules';
+
 /** The side of the user's outside position. */
 export enum HedgeSide {
   yes = 'yes',
@@ -26,13 +28,6 @@ const decimalPlaces: Record<HedgeFieldName, number> = {
 
 const shape = /^(?:[0-9]{1,24}(?:\.[0-9]+)?|\.[0-9]+)$/;
 
-function asciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
-
 function stripLeadingZeros(digits: string): string {
   return digits.replace(/^0+(?=\d)/, '');
 }
@@ -51,9 +46,9 @@ export const HedgeField = {
 
   parse(field: HedgeFieldName, text: string | null | undefined): string | null {
     const places = decimalPlaces[field];
-    let value = (text ?? '').trim().replace(/[,\u066B]/g, '.');
-    if (value.length > places + 25) return null;
-    value = asciiDigits(value);
+    // The app's one reader of typed amounts: "," and "٫" as the point, Arabic-Indic digits.
+    let value = amountText(text);
+    if (value === null || value.length > places + 25) return null;
     if (!shape.test(value)) return null;
     if (value.startsWith('.')) value = '0' + value;
     const pieces = value.split('.');

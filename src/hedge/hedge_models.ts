@@ -1,6 +1,12 @@
 import { secureRandom } from '@/core/platform/secure_random';
 import { MarketApiException } from '@/markets/market_api';
-import { type JsonObject, isWireId, parseTimestamp, type UtcTime } from '@/core/value_rules';
+import {
+  type JsonObject,
+  isWireId,
+  parseTimestamp,
+  sameDecimal,
+  type UtcTime,
+} from '@/core/value_rules';
 
 import { base64UrlPadded } from './hedge_quote_device';
 import {
@@ -196,13 +202,6 @@ export class HedgeQuoteAttempt {
   }
 }
 
-/** A decimal compared without its trailing zeros: 12.50 and 12.5 are the same value. */
-function decimalKey(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  if (!value.includes('.')) return value;
-  return value.replace(/\.?0+$/, '');
-}
-
 /** An accepted firm quote; its validity is counted from the service's own clock. */
 export class HedgeFirmQuote {
   private constructor(
@@ -225,9 +224,10 @@ export class HedgeFirmQuote {
     return (
       json.marketId === input.marketId &&
       json.externalSide === hedgeSideWire(input.side) &&
-      decimalKey(json.externalPrincipal) === decimalKey(input.externalPrincipal) &&
-      decimalKey(json.externalAveragePrice) === decimalKey(input.externalAveragePrice) &&
-      decimalKey(json.externalFeeRate) === decimalKey(input.externalFeeRate)
+      // By value: 12.50 and 12.500000 are the same principal.
+      sameDecimal(json.externalPrincipal, input.externalPrincipal) &&
+      sameDecimal(json.externalAveragePrice, input.externalAveragePrice) &&
+      sameDecimal(json.externalFeeRate, input.externalFeeRate)
     );
   }
 

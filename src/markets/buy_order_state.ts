@@ -405,8 +405,9 @@ export class BuyOrderController {
     this._rebuild();
   }
 
+  /** Keeps the text as typed: no character of an amount is ever dropped; the preview reads it. */
   editStake(text: string): void {
-    this.stake = text.replace(/[^0-9.]/g, '');
+    this.stake = text;
     this.stakeEdited = true;
     this.quote = null;
     if (this.errorKey === 'invalidAmount' || this.errorKey === 'stakeOutOfRange') {
@@ -561,9 +562,12 @@ export class BuyOrderController {
     }
     await this.run(() =>
       this._orderStep(async () => {
+        // What was confirmed, for the receipt to be checked against by value.
         const receipt = await this.confirmation!.submit(quote.purchaseIntentId, quote.quoteId, {
           marketId: quote.marketId,
           side: quote.side,
+          stake: quote.stake,
+          totalDebit: quote.totalDebit,
         });
         await this._applyOrder(receipt);
       }),

@@ -5,8 +5,13 @@ import {
   referenceHealth,
   referenceMultiplier,
 } from './market';
-import { displayDecimal, normalizeStake6, unitsText, type UtcTime } from '@/core/value_rules';
+import { displayDecimal, readAmount, unitsText, type UtcTime } from '@/core/value_rules';
 import type { FundBalance } from './market_records';
+
+/** The stake as typed, read by the app's amount reader: "12,5" is 12.500000, never 125. */
+export function readStake(text: string): string | null {
+  return readAmount(text, 6, { integerDigits: 24 });
+}
 
 /**
  * The stake and offer rules of the buy screen. Amounts are compared as whole micro-units of their
@@ -58,7 +63,7 @@ export function estimatedReturn(
   offer: PlatformOffer | null,
   maximum: string | null,
 ): string | null {
-  const stake = normalizeStake6(stakeText);
+  const stake = readStake(stakeText);
   if (stake === null || !offer || offer.multiplier === null || offer.minStake === null) return null;
   if (maximum === null) return null;
   const value = micro(stake);
@@ -76,7 +81,7 @@ export function checkStake(
   maximum: string | null,
   balance: FundBalance | null,
 ): StakeCheck {
-  const stake = normalizeStake6(text);
+  const stake = readStake(text);
   if (stake === null) return { kind: 'invalid' };
   const value = micro(stake);
   const minimum = offer?.minStake ?? null;

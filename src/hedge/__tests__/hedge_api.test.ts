@@ -14,6 +14,8 @@ import { HedgeInput, HedgeQuoteAttempt } from '../hedge_models';
 
 const service = localServiceForTests();
 
+type Quote = Awaited<ReturnType<HedgeApi['requestQuote']>>;
+
 const marketId = '7b1e4c2a-5d3f-4a6b-9c8d-000000000001';
 const input = () => new HedgeInput(marketId, HedgeSide.yes, '100', '0.4', '1');
 
@@ -80,6 +82,34 @@ describe('catalogue', () => {
       6 * 3_600_000_000,
     );
   });
+
+  test.each([['0x1'], [' 0.5'], ['1e-1'], ['0.5 '], [0.5]])(
+    'an ask of %p is no ask',
+    async (ask) => {
+      const market = await api.market(marketId);
+      const data = {
+        marketId,
+        status: 'REFERENCE',
+        source: 'HTTP_SNAPSHOT',
+        referenceOnly: true,
+        tradeAllowed: false,
+        outcomes: ['YES', 'NO'].map((side) => ({
+          side,
+          assetId: `${marketId}-${side.toLowerCase()}`,
+          idKind: 'CLOB_TOKEN_ID',
+          ask: side === 'YES' ? ask : '0.5',
+          upstreamTimestamp: String(Date.now() - 1000),
+        })),
+      };
+      const path = `/markets/${marketId}/quote-reference`;
+      await rule({ path, action: 'reply', body: { code: 'OK', data } });
+      expect((await api.referenceAsks(market)).size).toBe(0);
+      // The same reply with a plain ask is read.
+      data.outcomes[0].ask = '0.1';
+      await rule({ path, action: 'reply', body: { code: 'OK', data } });
+      expect((await api.referenceAsks(market)).get('YES')?.ask).toBe('0.1');
+    },
+  );
 
   test.each([
     ['another status', { status: 'LIVE' }],
@@ -428,6 +458,30 @@ describe('purchase', () => {
     await rule({ method: 'POST', path: '/orders', action: 'fail', status, code });
     await expect(api.confirmPurchase(quote)).rejects.toMatchObject({ code: shown });
     expect((await secureStore().read(await journalKey())) !== null).toBe(kept);
+  });
+
+  test.each([
+    [
+      'the stake written with one more zero',
+      (q: Quote) => ({ stake: `${q.calculation.stake}0` }),
+      true,
+    ],
+    ['another stake', () => ({ stake: '99.000000' }), false],
+    [
+      'a debit as a number',
+      (q: Quote) => ({ totalDebit: Number(q.calculation.totalDebit) }),
+      false,
+    ],
+  ])('a receipt with %s', async (_, change, accepted) => {
+    const quote = await quoted();
+    await rule({ method: 'POST', path: '/orders', action: 'rewrite', set: change(quote) });
+    if (accepted) {
+      await expect(api.confirmPurchase(quote)).resolves.toMatchObject({ status: 'SUCCEEDED' });
+      expect(await secureStore().read(await journalKey())).toBeNull();
+    } else {
+      await expect(api.confirmPurchase(quote)).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+      expect(await secureStore().read(await journalKey())).not.toBeNull();
+    }
   });
 
   test('a quote without purchase sends nothing', async () => {

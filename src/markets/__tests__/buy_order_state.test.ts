@@ -295,3 +295,43 @@ test('a session switch while the order is on its way reads as pending, not as re
   expect(screen.personalReady).toBe(false);
   expect(await service.control('trading/orders', {})).toHaveLength(1);
 });
+
+test('a stake typed with a decimal comma is kept as typed and quoted as 12.5', async () => {
+  const { screen } = await openScreen();
+  screen.editStake('12,5');
+  expect(screen.stake).toBe('12,5');
+  await screen.previewOrder();
+  expect(screen.quote?.stake).toBe('12.500000');
+});
+
+test.each([
+  ['a stake of 99', { stake: '99.000000' }, false],
+  ['a total debit of 99', { totalDebit: '99.000000' }, false],
+  ['another side', { side: 'NO' }, false],
+  ['the same amounts written longer', { stake: '10.0000000', totalDebit: '10.00' }, true],
+])('a receipt with %s', async (_name, change, accepted) => {
+  const { screen } = await openScreen();
+  screen.editStake('10');
+  await screen.previewOrder();
+  await service.control('rules', {
+    method: 'POST',
+    path: '/orders',
+    action: 'rewrite',
+    set: change,
+  });
+  await screen.confirm();
+  if (accepted) {
+    expect(screen.receipt).not.toBeNull();
+    expect(screen.orderPending).toBe(false);
+    return;
+  }
+  // Not a receipt: the entry stays, the screen says the result is being checked.
+  expect(screen.receipt).toBeNull();
+  expect(screen.successKey).toBeNull();
+  expect(screen.orderPending).toBe(true);
+  // The order the service really applied settles it, and it was sent once.
+  await screen.recoverOrder(false);
+  expect(screen.receipt).toMatchObject({ stake: '10.000000', totalDebit: '10.000000' });
+  expect(screen.orderPending).toBe(false);
+  expect(await posts('/orders')).toHaveLength(1);
+});

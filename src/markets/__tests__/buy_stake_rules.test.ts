@@ -65,6 +65,11 @@ describe('the preview checks', () => {
   it.each([
     ['12.5', o, '40.000000', { kind: 'ok', stake: '12.500000' }],
     [' 7 ', o, '40.000000', { kind: 'ok', stake: '7.000000' }],
+    // A decimal comma is the point, never a dropped character: 12,5 is not 125.
+    ['12,5', o, '40.000000', { kind: 'ok', stake: '12.500000' }],
+    ['١٢٫٥', o, '40.000000', { kind: 'ok', stake: '12.500000' }],
+    ['1,000.5', o, null, { kind: 'invalid' }],
+    ['12a', o, null, { kind: 'invalid' }],
     ['0', o, null, { kind: 'invalid' }],
     ['1.0000001', o, null, { kind: 'invalid' }],
     ['1e3', o, null, { kind: 'invalid' }],
