@@ -1,15 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { secureStore } from '@/core/platform/secure_store';
+import { MarketApi } from '@/markets/market_api';
+import { journalStorageKey } from '@/personal/request_journal';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
+import { hedgeJournalName } from '../hedge_api';
 import { HedgeSide } from '../hedge_field';
 import { HedgeCalculationPage } from '../hedge_calculation_page';
-import { allowActWarnings } from '@/test_support/strict_tests';
-
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -17,6 +16,38 @@ jest.mock('expo-router', () => ({
 
 const service = localServiceForTests();
 const marketId = '7b1e4c2a-5d3f-4a6b-9c8d-000000000001';
+
+/** Requests of the page's client that have not answered yet. */
+let inFlight = 0;
+beforeEach(() => {
+  const call = MarketApi.prototype.call;
+  jest.spyOn(MarketApi.prototype, 'call').mockImplementation(function (this: MarketApi, ...args) {
+    inFlight += 1;
+    return call.apply(this, args).finally(() => {
+      inFlight -= 1;
+    });
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets what the page has started (requests, the scroll to the result) finish inside act. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    let quiet = 0;
+    for (let round = 0; round < 300 && quiet < 8; round += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
+  });
+}
+
+/** Presses a control and lets what it started finish. */
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+const control = (path: string, body: unknown) => act(() => service.control(path, body));
 
 async function open(prefill: { principal?: string; averagePrice?: string } = {}) {
   renderWithProviders(
@@ -28,13 +59,25 @@ async function open(prefill: { principal?: string; averagePrice?: string } = {})
       feePercent="1"
     />,
   );
-  await screen.findByText('Will the incumbent party win?', {}, { timeout: 5000 });
+  await settle();
+  expect(screen.getByText('Will the incumbent party win?')).toBeTruthy();
 }
 
-const posts = async (path: string) =>
-  ((await service.requests()) as { method: string; path: string }[]).filter(
-    (r) => r.method === 'POST' && r.path === path,
-  );
+/** Opens the page and takes a firm quote. */
+async function quoted() {
+  await open();
+  await press('hedge-calculate');
+  await press('hedge-quote');
+  expect(screen.getByText('Firm quote')).toBeTruthy();
+}
+
+const posts = async (path: string) => {
+  let requests: { method: string; path: string }[] = [];
+  await act(async () => {
+    requests = await service.requests();
+  });
+  return requests.filter((r) => r.method === 'POST' && r.path === path);
+};
 
 beforeEach(async () => {
   await service.signIn(secureStore());
@@ -43,16 +86,16 @@ beforeEach(async () => {
 test('calculate, get a firm quote and buy after confirming', async () => {
   await open();
   expect(screen.getByText('Quarrow side')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('hedge-calculate'));
-  await screen.findByText('Estimated outcome');
+  await press('hedge-calculate');
+  expect(screen.getByText('Estimated outcome')).toBeTruthy();
   expect(screen.getByText('81.029488 USDT')).toBeTruthy();
   expect(screen.getByText('Net profit threshold met')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('hedge-quote'));
-  await screen.findByText('Firm quote');
+  await press('hedge-quote');
+  expect(screen.getByText('Firm quote')).toBeTruthy();
   expect(screen.getByText('Seconds until quote expiry')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('hedge-buy'));
-  fireEvent.press(await screen.findByTestId('hedge-dialog-confirm'));
-  await screen.findByText('Purchase complete');
+  await press('hedge-buy');
+  await press('hedge-dialog-confirm');
+  expect(screen.getByText('Purchase complete')).toBeTruthy();
   expect(screen.getByText('81.029488 USDT')).toBeTruthy();
   expect(screen.queryByText('Firm quote')).toBeNull();
   expect(await posts('/orders')).toHaveLength(1);
@@ -64,32 +107,63 @@ test('a refused prefill shows its field rule on Calculate and sends nothing', as
   expect(
     screen.queryByText('Enter a price between 0 and 1, with up to 12 decimal places.'),
   ).toBeNull();
-  fireEvent.press(screen.getByTestId('hedge-calculate'));
-  await screen.findByText('Enter a price between 0 and 1, with up to 12 decimal places.');
+  await press('hedge-calculate');
+  expect(
+    screen.getByText('Enter a price between 0 and 1, with up to 12 decimal places.'),
+  ).toBeTruthy();
   expect(await posts('/hedge-calculations')).toHaveLength(0);
 });
 
 test('a lost purchase reply locks the page until the check finds the order', async () => {
-  await open();
-  fireEvent.press(screen.getByTestId('hedge-calculate'));
-  await screen.findByText('Estimated outcome');
-  fireEvent.press(screen.getByTestId('hedge-quote'));
-  await screen.findByText('Firm quote');
-  await service.control('rules', { method: 'POST', path: '/orders', action: 'drop' });
-  fireEvent.press(screen.getByTestId('hedge-buy'));
-  fireEvent.press(await screen.findByTestId('hedge-dialog-confirm'));
-  await screen.findByText('Purchase result pending. Check the original order before buying again.');
+  await quoted();
+  await control('rules', { method: 'POST', path: '/orders', action: 'drop' });
+  await press('hedge-buy');
+  await press('hedge-dialog-confirm');
+  expect(
+    screen.getByText('Purchase result pending. Check the original order before buying again.'),
+  ).toBeTruthy();
   expect(screen.getByTestId('hedge-calculate')).toBeDisabled();
   expect(screen.queryByTestId('hedge-buy')).toBeNull();
   expect(screen.getByTestId('hedge-retry')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('hedge-check'));
-  await screen.findByText('Purchase complete');
-  await waitFor(() => expect(screen.queryByTestId('hedge-retry')).toBeNull());
+  await press('hedge-check');
+  expect(screen.getByText('Purchase complete')).toBeTruthy();
+  expect(screen.queryByTestId('hedge-retry')).toBeNull();
   expect(await posts('/orders')).toHaveLength(1);
 });
 
+test('an unreadable stored purchase is shown and discarded only after confirmation', async () => {
+  await quoted();
+  const key = journalStorageKey(service.url, 'u_demo', hedgeJournalName(marketId));
+  await act(() => secureStore().write(key, 'not json'));
+  await press('hedge-buy');
+  await press('hedge-dialog-confirm');
+  expect(
+    screen.getByText(/^An earlier purchase request on this device could not be read/),
+  ).toBeTruthy();
+  expect(screen.queryByTestId('hedge-retry')).toBeNull();
+  await press('hedge-discard');
+  expect(await act(() => secureStore().read(key))).toBe('not json');
+  await press('hedge-discard-confirm');
+  expect(await act(() => secureStore().read(key))).toBeNull();
+  expect(screen.queryByTestId('hedge-discard')).toBeNull();
+  expect(screen.getByTestId('hedge-calculate')).not.toBeDisabled();
+  expect(await posts('/orders')).toHaveLength(0);
+});
+
+test('a quote that runs out while the dialog is open says so there and sends nothing', async () => {
+  await control('hedge/config', { quoteLifetimeSeconds: 1.5 });
+  await quoted();
+  await press('hedge-buy');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  expect(screen.getAllByText('Quote expired. Request a new quote.').length).toBeGreaterThan(0);
+  await press('hedge-dialog-confirm');
+  expect(screen.getByTestId('hedge-quote')).toBeTruthy();
+  expect(screen.getAllByText('Quote expired. Request a new quote.').length).toBeGreaterThan(1);
+  expect(await posts('/orders')).toHaveLength(0);
+});
+
 test('a market that cannot be loaded offers a retry', async () => {
-  await service.control('rules', {
+  await control('rules', {
     method: 'GET',
     path: `/markets/${marketId}`,
     action: 'fail',
@@ -97,31 +171,26 @@ test('a market that cannot be loaded offers a retry', async () => {
     code: 'INTERNAL',
   });
   renderWithProviders(<HedgeCalculationPage marketId={marketId} side={HedgeSide.no} />);
-  fireEvent.press(await screen.findByText('Retry'));
-  await screen.findByText('Will the incumbent party win?');
+  await settle();
+  fireEvent.press(screen.getByText('Retry'));
+  await settle();
+  expect(screen.getByText('Will the incumbent party win?')).toBeTruthy();
   expect(screen.getByTestId('hedge-field-feePercent').props.value).toBe('0');
 });
 
 test('while the purchase runs every control that could start another is disabled', async () => {
-  await open();
-  fireEvent.press(screen.getByTestId('hedge-calculate'));
-  await screen.findByText('Estimated outcome');
-  fireEvent.press(screen.getByTestId('hedge-quote'));
-  await screen.findByText('Firm quote');
-  await service.control('rules', {
-    method: 'POST',
-    path: '/orders',
-    action: 'delay',
-    delayMs: 600,
-  });
-  fireEvent.press(screen.getByTestId('hedge-buy'));
-  fireEvent.press(await screen.findByTestId('hedge-dialog-confirm'));
-  await waitFor(() => expect(screen.getByTestId('hedge-buy')).toBeDisabled());
+  await quoted();
+  await control('rules', { method: 'POST', path: '/orders', action: 'delay', delayMs: 600 });
+  await press('hedge-buy');
+  fireEvent.press(screen.getByTestId('hedge-dialog-confirm'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.getByTestId('hedge-buy')).toBeDisabled();
   for (const id of ['hedge-calculate', 'hedge-check', 'hedge-side-NO', 'hedge-field-principal']) {
     expect(screen.getByTestId(id)).toBeDisabled();
   }
   fireEvent.press(screen.getByTestId('hedge-buy'));
-  await screen.findByText('Purchase complete', {}, { timeout: 5000 });
+  await settle();
+  expect(screen.getByText('Purchase complete')).toBeTruthy();
   expect(await posts('/orders')).toHaveLength(1);
 });
 
@@ -133,15 +202,15 @@ test.each([
   [500, 'INTERNAL', 'Could not calculate. Please try again.'],
 ])('a calculation refused with %i %s shows its notice', async (status, code, text) => {
   await open();
-  await service.control('rules', {
+  await control('rules', {
     method: 'POST',
     path: '/hedge-calculations',
     action: 'fail',
     status,
     code,
   });
-  fireEvent.press(screen.getByTestId('hedge-calculate'));
-  await screen.findByText(text);
+  await press('hedge-calculate');
+  expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByText('Estimated outcome')).toBeNull();
   expect(screen.getByTestId('hedge-calculate')).not.toBeDisabled();
 });

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen } from '@testing-library/react-native';
 
 import { Market } from '@/markets/market';
@@ -12,10 +13,6 @@ import {
 } from '../hedge_calculation_panels';
 import { HedgeSide } from '../hedge_field';
 import { HedgeCalculation, HedgeInput, HedgeReferenceAsk } from '../hedge_models';
-import { allowActWarnings } from '@/test_support/strict_tests';
-
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 const start = Date.UTC(2026, 5, 1, 12, 0, 0);
 
@@ -30,6 +27,8 @@ function market(ask: string): Market {
   });
 }
 
+// The notices' icons load their font once; loaded first, they never update after a test.
+beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers({ now: start }));
 afterEach(() => jest.useRealTimers());
 

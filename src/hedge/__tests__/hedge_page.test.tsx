@@ -1,16 +1,14 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { secureStore } from '@/core/platform/secure_store';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
+import { MarketApi } from '@/markets/market_api';
+
 import { HedgeApi } from '../hedge_api';
 import { HedgePage } from '../hedge_page';
-import { allowActWarnings } from '@/test_support/strict_tests';
-
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 let mockFocused = true;
 jest.mock('expo-router', () => ({
@@ -27,47 +25,90 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const eventReads = async () =>
-  (await service.requests()).filter((r) => r.path === '/events').length;
+/** Requests of the page's clients that have not answered yet. */
+let inFlight = 0;
+beforeEach(() => {
+  const call = MarketApi.prototype.call;
+  jest.spyOn(MarketApi.prototype, 'call').mockImplementation(function (this: MarketApi, ...args) {
+    inFlight += 1;
+    return call.apply(this, args).finally(() => {
+      inFlight -= 1;
+    });
+  });
+});
+
+/**
+ * Lets every read the page has under way (a page, odds, book asks) answer and be applied inside
+ * act, so that nothing updates the page after its test.
+ */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let round = 0; round < 250; round += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      if (inFlight === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        if (inFlight === 0) return;
+      }
+    }
+  });
+}
+
+/** Renders the hedge tab and lets its first page, odds and asks land. */
+async function openPage() {
+  const view = renderWithProviders(<HedgePage />);
+  await settle();
+  return { view, card: screen.getByTestId(`hedge-market-${first}`) };
+}
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Reads the service's log inside act, as the page may apply a reply meanwhile. */
+const eventReads = async () => {
+  let count = 0;
+  await act(async () => {
+    count = (await service.requests()).filter((r) => r.path === '/events').length;
+  });
+  return count;
+};
 
 test('lists the hedge events with live odds and opens the calculator', async () => {
-  renderWithProviders(<HedgePage />);
+  const { card } = await openPage();
   expect(screen.getByText('Compare both outcomes')).toBeTruthy();
-  const card = await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
   expect(within(card).getByText('Will the incumbent party win?')).toBeTruthy();
   expect(screen.getByText('Featured markets')).toBeTruthy();
   // The odds preview of the hedge board fills the tiles; the book asks give the time line.
-  await waitFor(() => expect(within(card).getByText('1.3800×')).toBeTruthy());
-  await within(card).findByText(/^Last order book · /);
+  expect(within(card).getByText('1.3800×')).toBeTruthy();
+  expect(within(card).getByText(/^Last order book · /)).toBeTruthy();
   fireEvent.press(within(card).getByTestId(`hedge-calculate-${first}`));
   expect(router.push).toHaveBeenCalledWith(`/hedge/${first}?side=YES`);
 });
 
 test('the wallet action shows the hedge positions over the tab and comes back', async () => {
   await service.signIn(secureStore());
-  renderWithProviders(<HedgePage />);
-  await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
+  await openPage();
   fireEvent.press(screen.getByTestId('hedge-positions'));
-  await screen.findByText('Hedge positions');
-  await waitFor(async () => {
-    const requests = await service.requests();
-    expect(requests.some((r) => r.path === '/positions' && r.query.includes('board=HEDGE'))).toBe(
-      true,
-    );
-  });
+  await settle();
+  expect(screen.getByText('Hedge positions')).toBeTruthy();
+  const requests = await service.requests();
+  expect(requests.some((r) => r.path === '/positions' && r.query.includes('board=HEDGE'))).toBe(
+    true,
+  );
   fireEvent.press(screen.getByTestId('app-bar-back'));
-  await screen.findByText('Hedge center');
+  await settle();
+  expect(screen.getByText('Hedge center')).toBeTruthy();
   expect(router.push).not.toHaveBeenCalled();
+  await settle();
 });
 
 test('an event with more markets opens its own list and comes back', async () => {
-  renderWithProviders(<HedgePage />);
-  fireEvent.press(await screen.findByTestId('hedge-all-hev_2', {}, { timeout: 5000 }));
+  await openPage();
+  fireEvent.press(screen.getByTestId('hedge-all-hev_2'));
   await screen.findByText('Will a spot XRP fund launch?');
   expect(screen.getByText('Crypto year end')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
   await waitFor(() => expect(screen.queryByText('Will a spot XRP fund launch?')).toBeNull());
   expect(screen.getByText('Hedge center')).toBeTruthy();
+  await settle();
 });
 
 test('a failed load offers a retry of the page', async () => {
@@ -75,6 +116,7 @@ test('a failed load offers a retry of the page', async () => {
   renderWithProviders(<HedgePage />);
   fireEvent.press(await screen.findByText('Retry', {}, { timeout: 5000 }));
   await screen.findByTestId(`hedge-market-${first}`);
+  await settle();
 });
 
 // Well inside the minute: the page stamps its load when the reply lands,
@@ -83,8 +125,7 @@ test.each([
   [30_000, 0],
   [61_000, 1],
 ])('returning %i ms after the load reloads the list %i times, in place', async (away, reloads) => {
-  const view = renderWithProviders(<HedgePage />);
-  await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
+  const { view } = await openPage();
   mockFocused = false;
   view.rerender(<HedgePage />);
   const before = await eventReads();
@@ -92,9 +133,10 @@ test.each([
   jest.spyOn(Date, 'now').mockReturnValue(now + away);
   mockFocused = true;
   view.rerender(<HedgePage />);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await pause(300);
   expect((await eventReads()) - before).toBe(reloads);
   expect(screen.getByTestId(`hedge-market-${first}`)).toBeTruthy();
+  await settle();
 });
 
 test('page 1 with a next page offers only Next; page 2 without one only Previous', async () => {
@@ -106,8 +148,7 @@ test('page 1 with a next page offers only Next; page 2 without one only Previous
     const reply = await events.call(this, 1);
     return page === 1 ? { items: reply.items, nextPage: 2 } : { items: [], nextPage: null };
   });
-  renderWithProviders(<HedgePage />);
-  await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
+  await openPage();
   expect(screen.queryByTestId('hedge-previous')).toBeNull();
   fireEvent.press(screen.getByTestId('hedge-next'));
   await screen.findByText('No listed hedge markets.');
@@ -116,6 +157,7 @@ test('page 1 with a next page offers only Next; page 2 without one only Previous
   expect(screen.queryByText('Compare both outcomes')).toBeNull();
   fireEvent.press(screen.getByTestId('hedge-previous'));
   await screen.findByTestId(`hedge-market-${first}`);
+  await settle();
 });
 
 // The snack bar host is process-wide, so the quiet case runs first.
@@ -125,17 +167,25 @@ test.each([
 ])(
   'a failed pull-to-refresh keeps the list; visible %s shows %i message',
   async (visible, shown) => {
-    const view = renderWithProviders(<HedgePage />);
-    await screen.findByTestId(`hedge-market-${first}`, {}, { timeout: 5000 });
-    await service.control('rules', { method: 'GET', path: '/events', action: 'fail', status: 500 });
+    const { view } = await openPage();
+    await act(async () => {
+      await service.control('rules', {
+        method: 'GET',
+        path: '/events',
+        action: 'fail',
+        status: 500,
+      });
+    });
     if (!visible) {
       mockFocused = false;
       view.rerender(<HedgePage />);
     }
-    screen.getByTestId('hedge-catalog-list').props.refreshControl.props.onRefresh();
-    await waitFor(async () => expect(await eventReads()).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settle();
+    const list = screen.getByTestId('hedge-catalog-list');
+    act(() => list.props.refreshControl.props.onRefresh());
+    await settle();
     expect(screen.queryAllByText('Could not load the hedge catalog.')).toHaveLength(shown);
     expect(screen.getByTestId(`hedge-market-${first}`)).toBeTruthy();
+    expect(await eventReads()).toBe(2);
   },
 );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
@@ -11,10 +11,6 @@ import { renderWithProviders } from '@/test_support/render';
 import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { BuyOrderPage } from '../buy_order_page';
-import { allowActWarnings } from '@/test_support/strict_tests';
-
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 jest.mock(
   'expo-router',
@@ -34,8 +30,38 @@ beforeEach(async () => {
   await service.signIn(store);
 });
 
+/** Requests of the screen's clients that have not answered yet. */
+let inFlight = 0;
+beforeEach(() => {
+  const call = MarketApi.prototype.call;
+  jest.spyOn(MarketApi.prototype, 'call').mockImplementation(function (this: MarketApi, ...args) {
+    inFlight += 1;
+    return call.apply(this, args).finally(() => {
+      inFlight -= 1;
+    });
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/**
+ * Lets what the screen has started (its reads, the order, the sheets' and buttons' animations)
+ * finish inside act, so that nothing updates the screen outside it.
+ */
+async function settle(): Promise<void> {
+  await act(async () => {
+    let quiet = 0;
+    for (let round = 0; round < 300 && quiet < 5; round += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
+  });
+}
+
 async function posts(path: string): Promise<Logged[]> {
-  const requests = (await service.control('requests')) as Logged[];
+  let requests: Logged[] = [];
+  await act(async () => {
+    requests = (await service.control('requests')) as Logged[];
+  });
   return requests.filter((r) => r.method === 'POST' && r.path === path);
 }
 
@@ -62,8 +88,10 @@ async function leaveLostOrder(): Promise<string> {
 }
 
 async function openScreen() {
-  renderWithProviders(<BuyOrderPage marketId={marketId} side="YES" />);
-  await screen.findByTestId('stake-field', {}, { timeout: 5000 });
+  const view = renderWithProviders(<BuyOrderPage marketId={marketId} side="YES" />);
+  await settle();
+  expect(screen.getByTestId('stake-field')).toBeTruthy();
+  return view;
 }
 
 it('checks an open order first, stays locked while it is open, and unlocks once it is found', async () => {
@@ -77,12 +105,13 @@ it('checks an open order first, stays locked while it is open, and unlocks once 
     body: { code: 'OK', data: { purchaseIntentId: intentId, status: 'OPEN' } },
   });
   await openScreen();
-  await screen.findByTestId('pending-request-actions');
+  expect(screen.getByTestId('pending-request-actions')).toBeTruthy();
   expect(screen.queryByTestId('buy-primary')).toBeNull();
   expect(await posts('/orders')).toHaveLength(1);
 
   fireEvent.press(screen.getByTestId('pending-check'));
-  await screen.findByTestId('buy-success');
+  await settle();
+  expect(screen.getByTestId('buy-success')).toBeTruthy();
   expect(screen.getByText(/^Buy completed\. · ord_/, { normalizer: stripIsolates })).toBeTruthy();
   expect(screen.queryByTestId('pending-request-actions')).toBeNull();
   expect(screen.getByTestId('order-share-button')).toBeTruthy();
@@ -92,44 +121,51 @@ it('checks an open order first, stays locked while it is open, and unlocks once 
 
 it('sends exactly one order for a double tap on confirm', async () => {
   await openScreen();
-  await waitFor(() => expect(screen.getByTestId('buy-primary')).toBeEnabled());
+  expect(screen.getByTestId('buy-primary')).toBeEnabled();
   fireEvent.changeText(screen.getByTestId('stake-field'), '10');
   fireEvent.press(screen.getByTestId('buy-primary'));
-  const confirm = await screen.findByTestId('confirm-buy', {}, { timeout: 5000 });
+  await settle();
+  const confirm = screen.getByTestId('confirm-buy');
   // Both taps land before the screen re-renders.
   act(() => {
     fireEvent.press(confirm);
     fireEvent.press(confirm);
   });
-  await screen.findByTestId('buy-success', {}, { timeout: 5000 });
+  await settle();
+  expect(screen.getByTestId('buy-success')).toBeTruthy();
   expect(await posts('/orders')).toHaveLength(1);
   expect(await posts('/trade-intents')).toHaveLength(1);
 });
 
 it('locks after a lost reply and finds the order on "Check result"', async () => {
   await openScreen();
-  await waitFor(() => expect(screen.getByTestId('buy-primary')).toBeEnabled());
-  fireEvent.changeText(screen.getByTestId('stake-field'), '12.5');
+  expect(screen.getByTestId('buy-primary')).toBeEnabled();
+  fireEvent.changeText(screen.getByTestId('stake-field'), '12,5');
   fireEvent.press(screen.getByTestId('buy-primary'));
-  const confirm = await screen.findByTestId('confirm-buy', {}, { timeout: 5000 });
-  await service.control('rules', { method: 'POST', path: '/orders', action: 'drop' });
+  await settle();
+  const confirm = screen.getByTestId('confirm-buy');
+  await act(() => service.control('rules', { method: 'POST', path: '/orders', action: 'drop' }));
   fireEvent.press(confirm);
-  await screen.findByTestId('pending-request-actions', {}, { timeout: 5000 });
+  await settle();
+  expect(screen.getByTestId('pending-request-actions')).toBeTruthy();
   expect(screen.getByText(/The result is pending/)).toBeTruthy();
   fireEvent.press(screen.getByTestId('pending-check'));
-  await screen.findByTestId('buy-success', {}, { timeout: 5000 });
+  await settle();
+  expect(screen.getByText(/^Buy completed\./, { normalizer: stripIsolates })).toBeTruthy();
   expect(await posts('/orders')).toHaveLength(1);
 });
 
 it('unlocks after a final refusal and shows its text', async () => {
   await openScreen();
-  await waitFor(() => expect(screen.getByTestId('buy-primary')).toBeEnabled());
+  expect(screen.getByTestId('buy-primary')).toBeEnabled();
   fireEvent.changeText(screen.getByTestId('stake-field'), '10');
   fireEvent.press(screen.getByTestId('buy-primary'));
-  const confirm = await screen.findByTestId('confirm-buy', {}, { timeout: 5000 });
-  await service.control('trading/refuse-orders', { code: 'MARKET_HALTED', status: 409 });
+  await settle();
+  const confirm = screen.getByTestId('confirm-buy');
+  await act(() => service.control('trading/refuse-orders', { code: 'MARKET_HALTED', status: 409 }));
   fireEvent.press(confirm);
-  await screen.findByText('Market is halted.', {}, { timeout: 5000 });
+  await settle();
+  expect(screen.getByText('Market is halted.')).toBeTruthy();
   expect(screen.queryByTestId('pending-request-actions')).toBeNull();
   expect(screen.getByTestId('buy-primary')).toBeTruthy();
 });
@@ -141,31 +177,37 @@ it('shows an unreadable earlier request and discards it only after confirmation'
   const key = TradeConfirmation.buy(api, marketId).journal.storageKey;
   store.values.set(key, 'garbage');
   await openScreen();
-  await screen.findByTestId('unreadable-request');
+  expect(screen.getByTestId('unreadable-request')).toBeTruthy();
   expect(screen.queryByTestId('buy-primary')).toBeNull();
   fireEvent.press(screen.getByTestId('discard-request'));
+  await settle();
   // Nothing is removed before the user confirms.
   expect(store.values.get(key)).toBe('garbage');
-  fireEvent.press(await screen.findByTestId('discard-confirm'));
-  await screen.findByTestId('buy-primary');
+  fireEvent.press(screen.getByTestId('discard-confirm'));
+  await settle();
+  expect(screen.getByTestId('buy-primary')).toBeTruthy();
   expect(store.values.has(key)).toBe(false);
 });
 
 it('opens the expired sheet once when the quote runs out', async () => {
   await service.control('trading/expire-quotes', { times: 1 });
   await openScreen();
-  await waitFor(() => expect(screen.getByTestId('buy-primary')).toBeEnabled());
+  expect(screen.getByTestId('buy-primary')).toBeEnabled();
   fireEvent.changeText(screen.getByTestId('stake-field'), '10');
   fireEvent.press(screen.getByTestId('buy-primary'));
-  await screen.findByTestId('quote-dialog', {}, { timeout: 5000 });
+  await settle();
+  expect(screen.getByTestId('quote-dialog')).toBeTruthy();
   expect(screen.getByTestId('confirm-buy')).toBeDisabled();
-  await screen.findByTestId('market-status-sheet', {}, { timeout: 3000 });
+  // The next clock tick finds the quote expired.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  expect(screen.getByTestId('market-status-sheet')).toBeTruthy();
   expect(screen.getByText('Request new quote')).toBeTruthy();
   await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
   expect(screen.getAllByTestId('market-status-sheet')).toHaveLength(1);
   expect(await posts('/orders')).toHaveLength(0);
   // Back to the markets tab itself, not a second tab shell pushed over this screen.
   fireEvent.press(screen.getByText('Back to markets'));
+  await settle();
   expect(router.dismissTo).toHaveBeenCalledWith('/markets');
   expect(router.push).not.toHaveBeenCalledWith('/markets');
   expect(router.navigate).not.toHaveBeenCalled();
@@ -174,11 +216,12 @@ it('opens the expired sheet once when the quote runs out', async () => {
 it('names the sides by their codes in every language', async () => {
   await accountLocale.setLocale('zh-CN');
   try {
-    await openScreen();
+    const view = await openScreen();
     // As typed, apart from the marks that keep the figures left to right.
     const asTyped = { normalizer: stripIsolates };
     expect(within(screen.getByTestId('side-YES')).getByText(/^YES {3}\d/, asTyped)).toBeTruthy();
     expect(within(screen.getByTestId('side-NO')).getByText(/^NO {3}\d/, asTyped)).toBeTruthy();
+    view.unmount();
   } finally {
     await accountLocale.setLocale('en');
   }
