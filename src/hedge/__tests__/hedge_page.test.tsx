@@ -43,12 +43,11 @@ beforeEach(() => {
  */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let round = 0; round < 250; round += 1) {
+    // Quiet for a while, so that the list's own batched cell updates land too.
+    let quiet = 0;
+    for (let round = 0; round < 300 && quiet < 8; round += 1) {
       await new Promise((resolve) => setTimeout(resolve, 20));
-      if (inFlight === 0) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        if (inFlight === 0) return;
-      }
+      quiet = inFlight === 0 ? quiet + 1 : 0;
     }
   });
 }

@@ -50,7 +50,7 @@ afterEach(() => jest.restoreAllMocks());
 async function settle(): Promise<void> {
   await act(async () => {
     let quiet = 0;
-    for (let round = 0; round < 300 && quiet < 5; round += 1) {
+    for (let round = 0; round < 300 && quiet < 8; round += 1) {
       await new Promise((resolve) => setTimeout(resolve, 20));
       quiet = inFlight === 0 ? quiet + 1 : 0;
     }
