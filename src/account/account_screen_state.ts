@@ -16,6 +16,7 @@ import {
 } from './account_api';
 import { tr } from './account_text';
 import { inviteLink } from './invite_link';
+import { mustSignIn } from './sign_in_required';
 
 export type AccountTab = 'overview' | 'profile' | 'security' | 'invites';
 export type SignInStage = 'landing' | 'form';
@@ -431,12 +432,33 @@ export class AccountScreen implements AccountFrame {
    */
   private async _shown(action: () => Promise<void>): Promise<void> {
     const resets = this._resets;
+    const token = this.api.sessionToken;
     try {
       await action();
     } catch (error) {
       // A failure of work begun for the previous user is not this user's to read.
-      if (resets === this._resets) this._report(error);
+      if (resets !== this._resets) return;
+      this._report(error);
+      if (mustSignIn(error)) await this._sessionRefused(token);
     }
+  }
+
+  /**
+   * The service refused the session the action ran under: it is over, so the screen forgets it
+   * and offers the sign-in instead of a profile whose every action would fail the same way.
+   */
+  private async _sessionRefused(token: string | null): Promise<void> {
+    if (token === null || !this.mounted || this._state.profile === null) return;
+    if (this.api.sessionToken !== token) return;
+    try {
+      await this.api.clearToken();
+    } catch {
+      return; // Still stored: the next start asks the service again.
+    }
+    this.api.flowToken = null;
+    if (!this.mounted) return;
+    this._clearProfile();
+    this._set({ signInStage: 'landing' });
   }
 
   private _report(error: unknown): void {

@@ -1,5 +1,3 @@
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
-
 import { accountLocale } from '@/l10n/account_locale';
 import { isolateLtr } from '@/l10n/bidi';
 import { localeText, type LocaleTextOptions } from '@/l10n/locale_text';
@@ -15,10 +13,7 @@ export function copy(en: string, zh: string, options: LocaleTextOptions = {}): s
 }
 
 /** The first user-perceived character of a text, or "" for an empty one. */
-export function firstGrapheme(text: string): string {
-  const first = splitGraphemes(text).next();
-  return first.done ? '' : first.value;
-}
+export { firstGrapheme } from '@/core/graphemes';
 
 /** Left-to-right isolate around an address or e-mail inside a sentence. */
 export { isolateLtr };

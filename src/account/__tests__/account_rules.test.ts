@@ -1,7 +1,8 @@
-import { AccountException, type JsonValue } from '../account_api';
+import { AccountException, accountError, accountMessageKey, type JsonValue } from '../account_api';
 import { avatarInitial } from '../account_overview';
 import { signInDeviceLabel } from '../account_screen_state';
 import { inviteLink } from '../invite_link';
+import { tr } from '../account_text';
 import { deviceName, orderedDevices } from '../security_sections';
 import { mustSignIn } from '../sign_in_required';
 
@@ -84,4 +85,15 @@ describe('mustSignIn', () => {
   ])('%j → %s', (error, expected) => {
     expect(mustSignIn(error)).toBe(expected);
   });
+});
+
+describe('service codes named like built-in members', () => {
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    '%s reads as the generic error, through the code table and the text table',
+    (code) => {
+      expect(accountMessageKey(code)).toBe('errorGeneric');
+      expect(tr(code)).toBe(tr('errorGeneric'));
+      expect(tr(accountError(code).messageKey)).toBe(tr('errorGeneric'));
+    },
+  );
 });

@@ -584,6 +584,29 @@ describe('replies for the previous user', () => {
   });
 });
 
+describe('a refused session during an action', () => {
+  test.each([
+    [
+      'SESSION_EXPIRED with a 409',
+      { action: 'fail', status: 409, code: 'SESSION_EXPIRED' },
+      'errorSession',
+    ],
+    [
+      'a 401 without a readable body',
+      { action: 'reply', status: 401, body: '<html/>' },
+      'errorAuth',
+    ],
+  ])('%s: the text is shown and the screen offers the sign-in', async (_case, rule, key) => {
+    const { screen } = await signedIn();
+    await service.control('rules', { path: '/me/profile', ...rule });
+    screen.setNickname('Ann');
+    await screen.saveProfile();
+    expect(shown()).toBe(tr(key));
+    expect(screen.state).toMatchObject({ profile: null, signInStage: 'landing', busy: false });
+    expect(await secureStore().read(sessionStorageKey)).toBeNull();
+  });
+});
+
 describe('sign-out', () => {
   test('this device: token deleted, stamp advanced, landing under the profile title', async () => {
     const { screen } = await signedIn();
