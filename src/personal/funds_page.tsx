@@ -20,6 +20,7 @@ import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { openRoute } from '@/navigation/open_route';
+import { isolateLtr } from '@/l10n/bidi';
 
 import {
   type Direction,
@@ -219,7 +220,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
         <View style={styles.frozenRow}>
           <Text style={styles.frozenLabel}>{fundsText.frozen()}</Text>
           <Text style={styles.frozenValue} testID="funds-frozen">
-            {`${fundsAmount(funds?.frozen ?? null)} ${symbol}`}
+            {isolateLtr(`${fundsAmount(funds?.frozen ?? null)} ${symbol}`)}
           </Text>
         </View>
       </FundsCard>
@@ -363,7 +364,7 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
   const status = data.status;
   const subtitle: string[] = [];
   const date = fundsDate(data.createdAt);
-  if (date !== null) subtitle.push(date);
+  if (date !== null) subtitle.push(isolateLtr(date));
   if (data.chainId === 137 || data.chainId === undefined)
     subtitle.push(personalText('Polygon', 'Polygon'));
   const amount =
@@ -388,7 +389,7 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
       </View>
       <View style={styles.entryEnd}>
         <Text style={styles.entryAmount}>
-          {`\u200E${sign}${fundsAmount(hasAmount ? amount : null)} ${symbol}`}
+          {isolateLtr(`${sign}${fundsAmount(hasAmount ? amount : null)} ${symbol}`)}
         </Text>
         <Text style={[styles.entryStatus, { color: toneColors[transferStatusTone(status)] }]}>
           {transferStatus(status)}

@@ -515,8 +515,16 @@ export class FundsScreenState {
   }
 
   openAccount(): void {
-    void this._navigator.openSignIn().then(() => {
-      if (!this._closed) void this.reload();
-    });
+    this._navigator.openSignIn().then(
+      () => {
+        if (!this._closed) void this.reload();
+      },
+      (error: unknown) => {
+        // The sign-in route could not be opened: say so instead of dropping the failure.
+        if (this._closed) return;
+        this.error = error;
+        this._changed();
+      },
+    );
   }
 }

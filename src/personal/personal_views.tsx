@@ -1,4 +1,5 @@
 import { type JsonObject } from '@/core/value_rules';
+import { isolateLtr } from '@/l10n/bidi';
 import { memo, type ReactNode, useState } from 'react';
 import {
   Platform,
@@ -21,8 +22,6 @@ import { openRoute } from '@/navigation/open_route';
 
 import { pendingRequestText, personalText, tradeSide, tradeStatus } from './personal_text';
 
-const ltrMark = '\u200E';
-
 /** One label and value row; the value is selectable and always left to right. */
 /**
  * Addresses and hashes have no break opportunities; Android wraps them anyway, the browser needs
@@ -37,8 +36,7 @@ export function fact(label: string, value: unknown): ReactNode {
     <View key={label} style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>
       <Text selectable style={[styles.factValue, breakAnywhere]}>
-        {ltrMark}
-        {text}
+        {isolateLtr(text)}
       </Text>
     </View>
   );

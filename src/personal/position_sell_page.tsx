@@ -1,4 +1,5 @@
 import { type JsonObject } from '@/core/value_rules';
+import { isolateLtr } from '@/l10n/bidi';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -21,8 +22,6 @@ interface SellPositionPageProps {
   /** The position as listed. */
   position: JsonObject;
 }
-
-const ltrMark = '\u200E';
 
 /** Sells all or part of one position on a checked quote. */
 export function SellPositionPage({ api, position }: SellPositionPageProps) {
@@ -208,11 +207,10 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
           {state.lots.map((lot, index) => (
             <View key={`${String(lot.orderId)}-${index}`} style={styles.lot}>
               <Text style={styles.lotTitle}>
-                {ltrMark}
-                {`${tradeShares(lot.remainingQuantity)} / ${tradeShares(lot.quantity)}`}
+                {isolateLtr(`${tradeShares(lot.remainingQuantity)} / ${tradeShares(lot.quantity)}`)}
               </Text>
               <Text style={styles.lotLine}>
-                {`${accountLocale.date(String(lot.createdAt))} · ${String(lot.orderId ?? '—')}`}
+                {`${isolateLtr(accountLocale.date(String(lot.createdAt)))} · ${isolateLtr(String(lot.orderId ?? '—'))}`}
               </Text>
             </View>
           ))}

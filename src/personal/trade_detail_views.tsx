@@ -1,4 +1,5 @@
-import { type JsonObject } from '@/core/value_rules';
+import { type JsonObject, ownMember } from '@/core/value_rules';
+import { isolateLtr } from '@/l10n/bidi';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,8 +18,6 @@ import {
   tradeMoney,
   tradeShares,
 } from './trade_detail_format';
-
-const ltrMark = '\u200E';
 
 /**
  * The back action of a page shown inside the trade records screen rather than on a route of its
@@ -68,7 +67,7 @@ const sideColors: Record<string, { color: string; background: string }> = {
 };
 
 function SideTag({ side }: { side: unknown }) {
-  const colors = (typeof side === 'string' ? sideColors[side] : undefined) ?? {
+  const colors = (typeof side === 'string' ? ownMember(sideColors, side) : undefined) ?? {
     color: tradeColors.neutral,
     background: palette.feedbackBox,
   };
@@ -83,10 +82,7 @@ function PositionMetric({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.metric}>
       <Text style={styles.metricLabel}>{label}</Text>
-      <Text style={styles.metricValue}>
-        {ltrMark}
-        {value}
-      </Text>
+      <Text style={styles.metricValue}>{isolateLtr(value)}</Text>
     </View>
   );
 }
@@ -166,8 +162,7 @@ export function PositionOverviewCard({
         <View style={styles.result}>
           <Text style={styles.metricLabel}>{personalText('Unrealized P&L', '未实现盈亏')}</Text>
           <Text style={[styles.resultValue, { color: resultColor }]} testID="position-pnl">
-            {ltrMark}
-            {`${result.sign}${tradeMoney(result.magnitude)}`}
+            {isolateLtr(`${result.sign}${tradeMoney(result.magnitude)}`)}
           </Text>
         </View>
       ) : null}
@@ -206,9 +201,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
-    writingDirection: 'ltr',
   },
   result: { marginTop: 12, gap: 3 },
-  resultValue: { fontSize: 15, fontWeight: '700', writingDirection: 'ltr' },
+  resultValue: { fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.85 },
 });

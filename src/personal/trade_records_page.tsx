@@ -20,6 +20,7 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier, ValueNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
+import { isolateLtr } from '@/l10n/bidi';
 import { useAppLocale } from '@/l10n/account_locale';
 import { LimitOrdersPanel } from '@/markets/limit_orders_panel';
 import { MarketApiException } from '@/markets/market_api';
@@ -53,7 +54,6 @@ import {
   type TradeRecordsView,
 } from './trade_records_state';
 
-const ltrMark = '\u200E';
 const signInCodes = new Set([
   'AUTH_REQUIRED',
   'AUTHENTICATION_REQUIRED',
@@ -233,8 +233,7 @@ function TradeRecordsList({
           <FundsCard highlighted>
             <Text style={styles.balanceLabel}>{personalText('Available balance', '可用余额')}</Text>
             <Text style={styles.balance} testID="records-balance">
-              {ltrMark}
-              {tradeMoney(state.balance.available)}
+              {isolateLtr(tradeMoney(state.balance.available))}
             </Text>
           </FundsCard>
         ) : null}
@@ -411,8 +410,7 @@ function OrderRow({ record, isSell, onTap }: OrderRowProps) {
       </View>
       <View style={styles.rowEnd}>
         <Text style={styles.rowAmount}>
-          {ltrMark}
-          {tradeMoney(isSell ? record.net : record.stake)}
+          {isolateLtr(tradeMoney(isSell ? record.net : record.stake))}
         </Text>
         <Text style={[styles.rowStatus, { color: orderStatusColor(record.status) }]}>
           {tradeStatus(record.status)}
@@ -491,8 +489,7 @@ export function OrderReceiptPage({ api, isSell, receipt }: OrderReceiptPageProps
             : personalText('Total debited', '扣款总额')}
         </Text>
         <Text style={styles.receiptAmount} testID="receipt-amount">
-          {ltrMark}
-          {tradeMoney(isSell ? receipt.net : receipt.totalDebit)}
+          {isolateLtr(tradeMoney(isSell ? receipt.net : receipt.totalDebit))}
         </Text>
         {market !== null ? <Text style={styles.receiptMarket}>{market}</Text> : null}
       </FundsCard>
@@ -582,7 +579,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
     marginTop: 4,
-    writingDirection: 'ltr',
   },
   empty: { color: palette.muted, fontSize: 14, textAlign: 'center' },
   rowDivider: { backgroundColor: palette.line },
@@ -601,7 +597,6 @@ const styles = StyleSheet.create({
     fontSize: 28,
     fontWeight: '700',
     marginTop: 4,
-    writingDirection: 'ltr',
   },
   receiptMarket: { color: palette.ink, fontSize: 14, marginTop: 10, lineHeight: 20 },
 });

@@ -26,6 +26,7 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
+import { isolateLtr } from '@/l10n/bidi';
 import { useAppLocale } from '@/l10n/account_locale';
 import { MarketApiException } from '@/markets/market_api';
 
@@ -448,7 +449,9 @@ function RecordCard({ state }: { state: TransferRecordState }) {
         <Text style={styles.recordStatus} testID="record-status">
           {transferStatus(status)}
         </Text>
-        <Text style={styles.recordAmount}>{`${fundsAmount(amount ?? null)} ${state.symbol}`}</Text>
+        <Text style={styles.recordAmount}>
+          {isolateLtr(`${fundsAmount(amount ?? null)} ${state.symbol}`)}
+        </Text>
         {verifying ? (
           <Text style={styles.note}>
             {personalText(

@@ -1,3 +1,4 @@
+import { isolateLtr } from '@/l10n/bidi';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -13,10 +14,6 @@ import { localServiceForTests } from '@/test_support/service';
 import { PersonalFundsPage } from '../personal_pages';
 import { PersonalApi } from '../personal_api';
 import { TransferApi } from '../transfer_api';
-import { allowActWarnings } from '@/test_support/strict_tests';
-
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 let mockFocused = true;
 jest.mock('expo-router', () => ({
@@ -61,7 +58,7 @@ it('shows the balance, the network badge and both kinds of history, newest first
   await service.signIn(store);
   await openFunds();
   expect(screen.getByTestId('funds-available')).toHaveTextContent('1250.50 USDT');
-  expect(screen.getByTestId('funds-frozen')).toHaveTextContent('0.00 USDT');
+  expect(screen.getByTestId('funds-frozen')).toHaveTextContent(isolateLtr('0.00 USDT'));
   expect(screen.getByTestId('polygon-badge')).toBeTruthy();
   expect(screen.queryByTestId('funds-availability')).toBeNull();
   await waitFor(() =>
@@ -103,6 +100,7 @@ it('asks a signed-out user to sign in and reads again on return', async () => {
   mockFocused = true;
   screen.rerender(<PersonalFundsPage />);
   await screen.findByTestId('funds-available', {}, { timeout: 5000 });
+  await waitFor(() => expect(idle()).toBe(true));
 });
 
 it('turns an open deposit creation into "Recover deposit", even with deposits switched off', async () => {
@@ -196,8 +194,11 @@ it('withdraws with an e-mail code and shows the frozen amount back on the funds 
 
   fireEvent.press(screen.getByTestId('app-bar-back'));
   await screen.findByTestId('funds-available');
-  await waitFor(() => expect(screen.getByTestId('funds-frozen')).toHaveTextContent('25.00 USDT'));
+  await waitFor(() =>
+    expect(screen.getByTestId('funds-frozen')).toHaveTextContent(isolateLtr('25.00 USDT')),
+  );
   expect(screen.getByTestId('funds-available')).toHaveTextContent('1225.50 USDT');
+  await waitFor(() => expect(idle()).toBe(true));
 });
 
 describe('the deposit road', () => {
@@ -245,6 +246,8 @@ describe('the deposit road', () => {
     fireEvent.press(screen.getByTestId('record-main'));
     await screen.findByText('Enter a valid deposit amount');
     expect(screen.queryByText('Choose a wallet')).toBeNull();
+    // The refused amount takes the focus; the field shows its hint a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   });
 
   it('fails cleanly with the wallet link code when this build cannot connect', async () => {

@@ -4,10 +4,6 @@ import { View } from 'react-native';
 import { renderWithProviders } from '@/test_support/render';
 
 import { fundsAmount, fundsDate, PendingRequestActions, receiptFacts } from '../personal_views';
-import { allowActWarnings } from '@/test_support/strict_tests';
-
-// Still prints act(...) warnings; remove once they are mended.
-allowActWarnings();
 
 it.each([
   ['12.500000', '12.50'],
@@ -44,7 +40,7 @@ function texts(): string[] {
     [node.props.children]
       .flat()
       .join('')
-      .replace(/\u200E/g, ''),
+      .replace(/[\u2066-\u2069]/g, ''),
   );
 }
 

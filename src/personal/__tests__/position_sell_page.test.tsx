@@ -1,3 +1,4 @@
+import { isolateLtr } from '@/l10n/bidi';
 import { type JsonObject } from '@/core/value_rules';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -103,7 +104,7 @@ it('hides the form while a sell is open and settles it by resending the same req
 
   fireEvent.press(screen.getByTestId('pending-retry'));
   const done = await screen.findByTestId('sell-completed');
-  expect(within(done).getByText('\u200E3.000000000000')).toBeTruthy();
+  expect(within(done).getByText(isolateLtr('3.000000000000'))).toBeTruthy();
   expect(screen.queryByText('Sell awaiting confirmation')).toBeNull();
   const exits = await posts('/exits');
   expect(exits).toHaveLength(2);
@@ -123,7 +124,7 @@ it('shows the market row for a blank question and no form once every lot is sold
   await screen.findByTestId('sell-completed');
   expect(screen.queryByTestId('sell-quantity')).toBeNull();
   expect(screen.queryByText('Position details')).toBeNull();
-  expect(screen.getByText('\u200E0 / 20')).toBeTruthy();
+  expect(screen.getByText(isolateLtr('0 / 20'))).toBeTruthy();
   expect(groupId).toBe(position.positionGroupId);
 });
 

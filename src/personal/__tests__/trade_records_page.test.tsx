@@ -1,3 +1,4 @@
+import { isolateLtr } from '@/l10n/bidi';
 import { type JsonObject } from '@/core/value_rules';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -50,12 +51,12 @@ it('sells part of a position from the list and returns to the reloaded list', as
   fireEvent.press(screen.getByTestId('sell-confirm'));
   const done = await screen.findByTestId('sell-completed');
   expect(within(done).getByText('Net credited')).toBeTruthy();
-  expect(within(done).getByText('\u200E5.000000000000')).toBeTruthy();
+  expect(within(done).getByText(isolateLtr('5.000000000000'))).toBeTruthy();
   expect(screen.queryByTestId('sell-quantity')).toBeNull();
 
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(await screen.findByText('My positions')).toBeTruthy();
-  await waitFor(() => expect(screen.getByText('\u200E15')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(isolateLtr('15'))).toBeTruthy());
 });
 
 it('titles the hedge board and hides the sell form of a position sold elsewhere', async () => {
@@ -111,7 +112,7 @@ it('shows a sell receipt as listed, without the share button', async () => {
   await screen.findByTestId('order-row');
   fireEvent.press(screen.getByTestId('records-tab-sells'));
   await waitFor(() => expect(screen.queryByTestId('records-loading') === null).toBe(true));
-  expect(screen.getByText(`\u200E${tradeMoney(exit.net)}`)).toBeTruthy();
+  expect(screen.getByText(isolateLtr(`${tradeMoney(exit.net)}`))).toBeTruthy();
   fireEvent.press(screen.getByTestId('order-row'));
   expect(await screen.findByText('Sell receipt')).toBeTruthy();
   expect(screen.getByText('Gross proceeds')).toBeTruthy();
@@ -131,7 +132,7 @@ it('offers to check an open buy and shows its receipt once found', async () => {
 
   renderWithProviders(<PersonalOrdersPage />);
   expect(await screen.findByText('Order awaiting confirmation')).toBeTruthy();
-  expect(screen.getByText(`\u200E${marketId}`)).toBeTruthy();
+  expect(screen.getByText(isolateLtr(`${marketId}`))).toBeTruthy();
   fireEvent.press(screen.getByTestId('pending-check'));
   expect(await screen.findByText('Buy receipt')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -195,7 +196,7 @@ describe('the position card', () => {
         }}
       />,
     );
-    expect(screen.getByTestId('position-pnl')).toHaveTextContent(`\u200E${sign}${money}`);
+    expect(screen.getByTestId('position-pnl')).toHaveTextContent(isolateLtr(`${sign}${money}`));
     expect(colorOf('position-pnl')).toBe(color);
     expect(screen.getByText('Holding')).toBeTruthy();
   });
@@ -209,8 +210,8 @@ describe('the position card', () => {
       marketQuestion: '   ',
     };
     render(<PositionOverviewCard position={position} quantity="1.500000000000" />);
-    expect(screen.getByText('\u200E1.5')).toBeTruthy();
-    expect(screen.getByText('\u200E—')).toBeTruthy();
+    expect(screen.getByText(isolateLtr('1.5'))).toBeTruthy();
+    expect(screen.getByText(isolateLtr('—'))).toBeTruthy();
     expect(screen.queryByTestId('position-pnl')).toBeNull();
     expect(screen.getByText('Market position')).toBeTruthy();
   });
@@ -228,7 +229,7 @@ describe('the position card', () => {
       />,
     );
     expect(screen.getByText('Settled')).toBeTruthy();
-    expect(screen.getByText('\u200E4.00 USDT')).toBeTruthy();
+    expect(screen.getByText(isolateLtr('4.00 USDT'))).toBeTruthy();
     expect(screen.queryByText('Indicative value')).toBeNull();
     expect(screen.queryByTestId('position-pnl')).toBeNull();
   });
@@ -236,7 +237,7 @@ describe('the position card', () => {
   it('shows no status word for a position without shares', () => {
     render(<PositionOverviewCard position={{ side: 'NO' }} />);
     expect(screen.queryByTestId('position-status')).toBeNull();
-    expect(screen.getAllByText('\u200E—')).toHaveLength(2);
+    expect(screen.getAllByText(isolateLtr('—'))).toHaveLength(2);
   });
 });
 

@@ -24,7 +24,7 @@ function rows(record: Record<string, unknown>, deposit: boolean): string[] {
     [node.props.children]
       .flat()
       .join('')
-      .replace(/\u200E/g, ''),
+      .replace(/[\u2066-\u2069]/g, ''),
   );
 }
 
