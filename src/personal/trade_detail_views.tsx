@@ -72,7 +72,7 @@ function SideTag({ side }: { side: unknown }) {
     background: palette.feedbackBox,
   };
   return (
-    <View style={[styles.sideTag, { backgroundColor: colors.background }]}>
+    <View style={[styles.sideTag, { backgroundColor: colors.background }]} testID="position-side">
       <Text style={[styles.sideText, { color: colors.color }]}>{tradeSide(side)}</Text>
     </View>
   );

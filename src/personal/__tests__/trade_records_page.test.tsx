@@ -3,6 +3,8 @@ import { type JsonObject } from '@/core/value_rules';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { palette } from '@/core/theme';
+
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi } from '@/markets/market_api';
 import { renderWithProviders } from '@/test_support/render';
@@ -200,6 +202,17 @@ describe('the position card', () => {
     expect(colorOf('position-pnl')).toBe(color);
     expect(screen.getByText('Holding')).toBeTruthy();
   });
+
+  it.each(['YES', 'constructor', 'toString', '__proto__'])(
+    'colours the side %p only from its own table entry',
+    (side) => {
+      render(<PositionOverviewCard position={{ side, remainingQuantity: '1.000000000000' }} />);
+      const fill = StyleSheet.flatten(
+        screen.getByTestId('position-side').props.style,
+      ).backgroundColor;
+      expect(fill).toBe(side === 'YES' ? '#EAF8F1' : palette.feedbackBox);
+    },
+  );
 
   it('shows the lots total and no valuation when it differs from the position', () => {
     const position = {
