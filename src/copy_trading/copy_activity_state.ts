@@ -1,3 +1,4 @@
+import { sessionChanges } from '@/account/account_api';
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApi } from '@/markets/market_api';
 import type { JsonObject } from '@/core/value_rules';
@@ -41,6 +42,7 @@ export class CopyActivityState {
   pulling = false;
   generation = 0;
   private _mounted = false;
+  private _stopSession: (() => void) | null = null;
 
   constructor(
     readonly period: string,
@@ -74,11 +76,16 @@ export class CopyActivityState {
       this._api = new CopyApi(this._session);
     }
     this._mounted = true;
+    // Another user's follows and executions must not stay on screen: a session change reads the
+    // current tab again from its first page (and drops what the older load still brings).
+    this._stopSession = sessionChanges.addListener(() => void this.load());
     void this.load();
   }
 
   dispose(): void {
     this._mounted = false;
+    this._stopSession?.();
+    this._stopSession = null;
     this._session.dispose();
   }
 

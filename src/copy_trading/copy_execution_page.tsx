@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { sessionChanges } from '@/account/account_api';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useAppLocale } from '@/l10n/account_locale';
@@ -108,6 +109,9 @@ function useExecution(executionId: string) {
     setResult({ kind: 'pending' });
     read();
   }, [read]);
+
+  // Another user's execution must not stay on screen: a session change reads it again.
+  useEffect(() => sessionChanges.addListener(refresh), [refresh]);
 
   useEffect(() => {
     // Made here, so that effects run twice in development start over with a live client.

@@ -1,3 +1,4 @@
+import { sessionChanges } from '@/account/account_api';
 import { leadingGraphemes } from '@/core/graphemes';
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
@@ -91,6 +92,8 @@ export class SignalSettingsState {
   private _session: MarketApi;
   private _api: CopyApi;
   private _mounted = false;
+  private _stopSession: (() => void) | null = null;
+  private _loadSerial = 0;
 
   constructor(
     readonly wallet: string,
@@ -118,11 +121,19 @@ export class SignalSettingsState {
       this._api = new CopyApi(this._session);
     }
     this._mounted = true;
+    // Settings belong to the user who read them: a session change reads them again, and until
+    // then nothing of the earlier user's relationship can be saved.
+    this._stopSession = sessionChanges.addListener(() => {
+      this.relationshipId = null;
+      void this.load();
+    });
     void this.load();
   }
 
   dispose(): void {
     this._mounted = false;
+    this._stopSession?.();
+    this._stopSession = null;
     this._session.dispose();
   }
 
@@ -132,6 +143,9 @@ export class SignalSettingsState {
 
   /** Reads the relationship (making it when there is none yet) and its settings. */
   async load(): Promise<void> {
+    // Only the newest load applies: one started for a new session overtakes the one before.
+    const serial = ++this._loadSerial;
+    const current = () => this._mounted && serial === this._loadSerial;
     this.busy = true;
     this.failure = null;
     this._changed();
@@ -143,13 +157,13 @@ export class SignalSettingsState {
       }
       if (relationshipId === null) throw new MarketApiException('INVALID_RESPONSE', 0);
       const settings = readSignalSettings(await this._api.signalSettings(relationshipId));
-      if (!this._mounted) return;
+      if (!current()) return;
       this.relationshipId = relationshipId;
       this._apply(settings);
     } catch (error) {
-      if (this._mounted) this.failure = { error };
+      if (current()) this.failure = { error };
     } finally {
-      if (this._mounted) {
+      if (current()) {
         this.busy = false;
         this._changed();
       }
@@ -169,6 +183,8 @@ export class SignalSettingsState {
   /** The "Done" action: writes the edits and closes the screen when the write succeeds. */
   async save(): Promise<void> {
     if (this.busy || this.relationshipId === null) return;
+    const serial = this._loadSerial;
+    const current = () => this._mounted && serial === this._loadSerial;
     this.busy = true;
     this.failure = null;
     this.pendingKey ??= copyRequestKey();
@@ -184,27 +200,27 @@ export class SignalSettingsState {
         devicePush,
         this.mode,
       );
-      if (!this._mounted) return;
+      if (!current()) return;
       this._apply(readSignalSettings(saved));
       this._close();
     } catch (error) {
-      if (!this._mounted) return;
+      if (!current()) return;
       this.failure = { error };
       // The settings changed since they were read, maybe by this screen's own save whose reply
       // was lost. The latest ones are read and the user's edits laid over them, so that the next
       // "Done" writes them against the current version instead of failing until a reopen.
       if (error instanceof MarketApiException && error.code === 'VERSION_CONFLICT') {
-        await this._rebase(this.relationshipId);
+        await this._rebase(this.relationshipId, current);
       }
     } finally {
-      if (this._mounted) {
+      if (current()) {
         this.busy = false;
         this._changed();
       }
     }
   }
 
-  private async _rebase(relationshipId: string): Promise<void> {
+  private async _rebase(relationshipId: string, current: () => boolean): Promise<void> {
     let latest: ReadSettings;
     try {
       latest = readSignalSettings(await this._api.signalSettings(relationshipId));
@@ -213,7 +229,7 @@ export class SignalSettingsState {
       return;
     }
     const base = this._loaded;
-    if (!this._mounted || base === null) return;
+    if (!current() || base === null) return;
     const actionsEdited =
       this.actions.length !== base.actions.length ||
       this.actions.some((action) => !base.actions.includes(action));

@@ -31,3 +31,13 @@ export function graphemeCount(text: string): number {
   while (!graphemes.next().done) count += 1;
   return count;
 }
+
+/**
+ * A long text as its first `head` characters, "…" and its last `tail` ones; a text of at most
+ * `head + tail + 2` characters stays whole. Cuts fall between user-perceived characters.
+ */
+export function shortenedText(text: string, head: number, tail: number): string {
+  const graphemes = [...splitGraphemes(text)];
+  if (graphemes.length <= head + tail + 2) return text;
+  return `${graphemes.slice(0, head).join('')}…${graphemes.slice(-tail).join('')}`;
+}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { leadingGraphemes } from '@/core/graphemes';
+import { leadingGraphemes, shortenedText } from '@/core/graphemes';
 import { isolateFirstStrong } from '@/core/isolate_first_strong';
 import { QwButton } from '@/core/qw_button';
 import type { JsonObject } from '@/account/account_api';
@@ -45,7 +45,8 @@ export function copyAlertCardModel(item: JsonObject): CopyAlertCardModel {
   const wallet = textOf(payload.wallet) ?? '';
   const traderName = textOf(payload.traderName);
   const name =
-    traderName ?? (wallet.length > 14 ? `${wallet.slice(0, 8)}…${wallet.slice(-4)}` : wallet);
+    // The wallet is the service's text, unchecked here: it is cut between whole characters.
+    traderName ?? shortenedText(wallet, 8, 4);
   const summary = item.groupKind === 'AUTO';
   const risk = (textOf(item.templateKey) ?? '').startsWith('copy.risk.');
   const count = groupCount(item);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { sessionChanges, SessionStamp } from '@/account/account_api';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
@@ -23,10 +24,12 @@ const service = localServiceForTests();
 beforeEach(async () => {
   navigation.focused = true;
   navigation.pushed = [];
-  const store = new MemorySecureStore();
+  store = new MemorySecureStore();
   setSecureStore(store);
   await service.signIn(store);
 });
+
+let store: MemorySecureStore;
 
 const requestPaths = async () => (await service.requests()).map((r) => `${r.path}${r.query}`);
 
@@ -168,4 +171,15 @@ it.each([
 ])('the followed trader %p is named %p', (trader, name) => {
   const wallet = `0x${'a'.repeat(40)}`;
   expect(followedTraderName(trader === undefined ? {} : { [wallet]: trader }, wallet)).toBe(name);
+});
+
+it('a sign-out takes the followed traders off the screen and asks for sign-in', async () => {
+  renderWithProviders(<CopyActivityPage period="month" />);
+  await waitFor(() => expect(screen.getAllByTestId('copy-activity-row').length).toBeGreaterThan(0));
+  await store.delete('quarrow_session');
+  act(() => {
+    sessionChanges.value = new SessionStamp(sessionChanges.value.generation + 1, null);
+  });
+  expect(await screen.findByTestId('copy-sign-in')).toBeTruthy();
+  expect(screen.queryAllByTestId('copy-activity-row')).toHaveLength(0);
 });

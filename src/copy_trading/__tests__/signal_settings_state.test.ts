@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { sessionChanges, SessionStamp } from '@/account/account_api';
 import { secureStore } from '@/core/platform/secure_store';
 import { localServiceForTests } from '@/test_support/service';
 
@@ -8,6 +9,7 @@ import {
   copyDemoRelationshipId,
   copyTraderWallets,
 } from '../../../dev/service/modules/copy_activity';
+import { copySignInRequired } from '../copy_api';
 import { copyError } from '../copy_text';
 import { withoutIntlSegmenter } from '@/test_support/without_intl_segmenter';
 
@@ -22,8 +24,14 @@ beforeEach(async () => {
   await service.signIn(secureStore());
 });
 
+const made: SignalSettingsState[] = [];
+afterEach(() => {
+  for (const state of made.splice(0)) state.dispose();
+});
+
 async function opened(wallet: string): Promise<SignalSettingsState> {
   const state = new SignalSettingsState(wallet, () => (closed += 1));
+  made.push(state);
   state.start();
   await new Promise<void>((resolve) => {
     const stop = state.changes.addListener(() => {
@@ -145,6 +153,24 @@ it('a failed save keeps its key for a repeated Done', async () => {
   expect(keys).toHaveLength(2);
   expect(keys[0]).toBe(keys[1]);
   expect(closed).toBe(1);
+});
+
+it('a sign-out reads again, and the earlier relationship can no longer be saved', async () => {
+  const state = await opened(copyTraderWallets.alpha);
+  await secureStore().delete('quarrow_session');
+  sessionChanges.value = new SessionStamp(sessionChanges.value.generation + 1, null);
+  expect(state.canSave).toBe(false);
+  await new Promise<void>((resolve) => {
+    const stop = state.changes.addListener(() => {
+      if (!state.busy) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  expect(copySignInRequired(state.failure?.error)).toBe(true);
+  await state.save();
+  expect(await settingsWrites()).toHaveLength(0);
 });
 
 it('disables the modes while device notifications are off', async () => {

@@ -1,6 +1,6 @@
 import { withoutIntlSegmenter } from '@/test_support/without_intl_segmenter';
 
-import { firstGrapheme, graphemeCount, leadingGraphemes } from '../graphemes';
+import { firstGrapheme, graphemeCount, leadingGraphemes, shortenedText } from '../graphemes';
 
 test.each([
   ['👨‍👩‍👧x', 1, '👨‍👩‍👧', 2],
@@ -24,4 +24,12 @@ test('the segmenter comes back after the run, also when it throws', () => {
   ).toThrow('boom');
   expect(typeof (Intl as { Segmenter?: unknown }).Segmenter).toBe('function');
   expect(firstGrapheme('🇯🇵!')).toBe('🇯🇵');
+});
+
+test.each([
+  ['0x' + 'a'.repeat(12), '0x' + 'a'.repeat(12)],
+  ['0x' + 'a'.repeat(13), '0xaaaaaa…aaaa'],
+  ['👨‍👩‍👧'.repeat(15), `${'👨‍👩‍👧'.repeat(8)}…${'👨‍👩‍👧'.repeat(4)}`],
+])('shortens %s to %s', (text, short) => {
+  withoutIntlSegmenter(() => expect(shortenedText(text, 8, 4)).toBe(short));
 });
