@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, browserForFile, openApp, screenshot } from './support.mjs';
+import { baseUrl, browserForFile, control, openApp, screenshot } from './support.mjs';
 
 const browser = browserForFile();
 
@@ -37,12 +37,75 @@ test('with the stored language "zh-CN" the tab labels are in simplified Chinese'
   await context.close();
 });
 
-test('an unknown location shows the router error screen, not a blank page', async () => {
-  const { page, context } = await openApp(browser(), '/no/such/place');
-  await page
-    .getByText(/unmatched|not found|doesn't exist/i)
+/** The reads a markets home makes when it is built: the feed, the source tags, the statistics. */
+async function homeReads() {
+  const requests = await control('requests');
+  const count = (path) => requests.filter((r) => r.method === 'GET' && r.path === path).length;
+  return {
+    feed: count('/events'),
+    tags: count('/catalog/source-tags'),
+    statistics: count('/market-statistics'),
+  };
+}
+
+test('a launch at "/" builds one markets home, with the reads of a launch at "/markets"', async () => {
+  const reads = {};
+  for (const path of ['/markets', '/']) {
+    await control('reset', {});
+    const { page, context } = await openApp(browser(), path);
+    await page.waitForURL(`${baseUrl}/markets`);
+    await page.locator('[data-testid^="market-card-mkt-"]').first().waitFor();
+    // Long enough for a second home to have sent its first reads, short of the next odds poll.
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('app-shell-bar').count(), 1);
+    reads[path] = await homeReads();
+    await context.close();
+  }
+  assert.equal(reads['/'].feed, 1);
+  assert.deepEqual(reads['/'], reads['/markets']);
+});
+
+test('a double click on a feed card opens its market once', async () => {
+  const { page, context } = await openApp(browser(), '/markets');
+  const open = page
+    .locator('[data-testid^="market-card-mkt-"]')
     .first()
-    .waitFor();
+    .getByTestId('market-card-open');
+  await open.waitFor();
+  const before = await page.evaluate(() => history.length);
+  // Both clicks in one task, before the app has drawn anything in between: a quick double tap
+  // on a busy phone.
+  await open.evaluate((element) => {
+    element.click();
+    element.click();
+  });
+  await page.waitForURL(/\/markets\/mkt-/);
+  await page.waitForTimeout(500);
+  assert.equal(await page.evaluate(() => history.length), before + 1);
+  // One back leaves the market: no second copy of it waits underneath.
+  await page.getByTestId('app-bar-back').first().click();
+  await page.waitForURL(`${baseUrl}/markets`);
+  await open.waitFor();
+
+  // A real double click, too.
+  await open.dblclick();
+  await page.waitForURL(/\/markets\/mkt-/);
+  await page.waitForTimeout(500);
+  await page.getByTestId('app-bar-back').first().click();
+  await page.waitForURL(`${baseUrl}/markets`);
+  await context.close();
+});
+
+test('an unknown location shows the app page in the app language, with a way to the markets', async () => {
+  const { page, context } = await openApp(browser(), '/no/such/place', {
+    storage: { quarrow_locale: 'ja' },
+  });
+  await page.getByText('ページが見つかりません').waitFor();
+  assert.equal(await page.getByText(/unmatched|sitemap/i).count(), 0);
   await screenshot(page, 'shell-unmatched');
+  await page.getByTestId('not-found-back').click();
+  await page.waitForURL(`${baseUrl}/markets`);
+  await page.locator('[data-testid^="market-card-mkt-"]').first().waitFor();
+  assert.equal(await page.getByTestId('app-shell-bar').count(), 1);
   await context.close();
 });

@@ -7,10 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appMessenger } from '@/core/messenger';
+import { QwFeedback } from '@/core/qw_feedback';
 import { paperSettings } from '@/core/paper_settings';
 import { SnackBarHost } from '@/core/snack_bar_host';
 import { palette, quarrowTheme } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
+import { copyText, type LocaleCopyFields } from '@/l10n/locale_text';
 
 import { AppDirection } from './app_direction';
 import { setCurrentPath } from '@/navigation/location';
@@ -33,7 +35,11 @@ export function QuarrowApp() {
 
   useEffect(() => {
     appMessenger.attached = true;
-    const frame = requestAnimationFrame(() => void startNotifications(showAlert));
+    const frame = requestAnimationFrame(() => {
+      Promise.resolve()
+        .then(() => startNotifications(showAlert))
+        .catch(() => QwFeedback.show(copyText(notificationsUnavailableText)));
+    });
     return () => {
       cancelAnimationFrame(frame);
       appMessenger.attached = false;
@@ -72,6 +78,18 @@ function keyboardOpen(): boolean {
   const focused = state.currentlyFocusedInput ?? state.currentlyFocusedField;
   return focused != null && focused.call(TextInput.State) != null;
 }
+
+/** Shown when the feed of new notifications could not start: no alert would come otherwise. */
+const notificationsUnavailableText = {
+  en: 'New notifications cannot be announced right now.',
+  zh: '暂时无法提醒新通知。',
+  zhTw: '暫時無法提醒新通知。',
+  ja: '現在、新しいお知らせを通知できません。',
+  ko: '지금은 새 알림을 알려 드릴 수 없습니다.',
+  ru: 'Сейчас не удаётся сообщать о новых уведомлениях.',
+  th: 'ขณะนี้ไม่สามารถแจ้งการแจ้งเตือนใหม่ได้',
+  ar: 'لا يمكن التنبيه بالإشعارات الجديدة الآن.',
+} as const satisfies LocaleCopyFields;
 
 /** The tab bar's height above the bottom safe area. */
 const shellBarHeight = 52;

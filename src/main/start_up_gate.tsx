@@ -41,7 +41,12 @@ export function StartUpGate({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    startUp().then(() => live && setReady(true));
+    // What start-up loads is a convenience for the first frame (the saved language): should it
+    // fail, the app still starts, in the default language, rather than staying blank.
+    const show = () => {
+      if (live) setReady(true);
+    };
+    startUp().then(show, show);
     return () => {
       live = false;
     };

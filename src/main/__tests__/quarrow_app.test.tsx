@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
@@ -7,6 +7,7 @@ import { QwFeedback } from '@/core/qw_feedback';
 import { accountLocale } from '@/l10n/account_locale';
 
 import { QuarrowApp } from '../quarrow_app';
+import { startNotifications } from '../start_up';
 
 jest.mock('expo-router', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -82,4 +83,14 @@ describe('a tap beside the controls while a field has the keyboard', () => {
     state[query] = () => ({ focused: true });
     expect(claims()).toBe(true);
   });
+});
+
+test('a notification feed that cannot start says so', async () => {
+  jest.mocked(startNotifications).mockRejectedValueOnce(new Error('no feed'));
+  render(<QuarrowApp />);
+  await waitFor(() =>
+    expect(appMessenger.current.value?.text).toBe(
+      'New notifications cannot be announced right now.',
+    ),
+  );
 });
