@@ -7,7 +7,8 @@ import { readingDirectionOf } from '@/core/direction';
 import { appVersion } from '@/core/platform/app_version';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
-import { localeText } from '@/l10n/locale_text';
+import { closeText } from '@/l10n/app_texts';
+import { copyText, localeText } from '@/l10n/locale_text';
 
 import { accountColors, accountStyles, AssetIcon, LtrValue } from './account_blocks';
 import type { AccountScreen, AccountScreenState, LinkMenu } from './account_screen_state';
@@ -219,6 +220,7 @@ export function LinkMenuSheet({ screen, menu }: { screen: AccountScreen; menu: L
       <Modal
         visible={menu !== null}
         onDismiss={() => screen.chooseLink(null)}
+        overlayAccessibilityLabel={copyText(closeText, { locale: accountLocale.value })}
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >

@@ -116,6 +116,7 @@ export function LanguagePickerSheet({
       <Modal
         visible={visible}
         onDismiss={() => onClose(null)}
+        overlayAccessibilityLabel={closeLabel(locale)}
         contentContainerStyle={[
           styles.sheet,
           { maxHeight: height * 0.82, paddingBottom: 12 + insets.bottom },

@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { readingDirectionOf } from '@/core/direction';
 import { QwButton } from '@/core/qw_button';
+import { QwDialog } from '@/core/qw_dialog';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { NotificationSettings } from '@/notifications/notification_settings';
@@ -269,7 +270,7 @@ function SecurityRow({ icon, label, disabled, danger = false, onPress, testID }:
 function LogoutAllDialog({ screen, visible }: { screen: AccountScreen; visible: boolean }) {
   return (
     <Portal>
-      <Dialog
+      <QwDialog
         visible={visible}
         onDismiss={() => screen.answerLogoutAll(false)}
         style={styles.dialog}
@@ -287,7 +288,7 @@ function LogoutAllDialog({ screen, visible }: { screen: AccountScreen; visible: 
             {tr('confirm')}
           </QwButton>
         </Dialog.Actions>
-      </Dialog>
+      </QwDialog>
     </Portal>
   );
 }

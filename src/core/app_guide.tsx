@@ -15,6 +15,7 @@ import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react
 import { Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
 
 import { QwButton } from '@/core/qw_button';
+import { QwDialog } from '@/core/qw_dialog';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import {
@@ -153,7 +154,7 @@ function GuideDialog({ copy, onClose }: { copy: GuideCopy; onClose: () => void }
   }, []);
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="app-guide-dialog">
+      <QwDialog visible onDismiss={onClose} style={styles.dialog} testID="app-guide-dialog">
         <Dialog.Title>{copy.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.sections}>
@@ -182,7 +183,7 @@ function GuideDialog({ copy, onClose }: { copy: GuideCopy; onClose: () => void }
             {copy.explore}
           </QwButton>
         </Dialog.Actions>
-      </Dialog>
+      </QwDialog>
     </Portal>
   );
 }

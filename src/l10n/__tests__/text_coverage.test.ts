@@ -211,6 +211,7 @@ const shownProps = new Set([
   'accessibilityHint',
   'aria-label',
   'iconAccessibilityLabel',
+  'overlayAccessibilityLabel',
   'clearAccessibilityLabel',
   'closeIconAccessibilityLabel',
   'label',
@@ -301,4 +302,40 @@ describe('the text tables are translated, not copied from English', () => {
     }
     expect(copied).toEqual([]);
   });
+});
+
+// Controls of the UI library that speak an English label of their own unless given one.
+const libraryLabels: Readonly<Record<string, string>> = {
+  Modal: 'overlayAccessibilityLabel',
+  Menu: 'overlayAccessibilityLabel',
+  Snackbar: 'iconAccessibilityLabel',
+  Searchbar: 'clearAccessibilityLabel',
+  'Appbar.BackAction': 'accessibilityLabel',
+  Dialog: 'overlayAccessibilityLabel',
+};
+
+test('the account and core screens give the library’s controls their labels in the app language', () => {
+  const ours = /^src\/(account|core|l10n)\//;
+  const found: string[] = [];
+  visitAll((node, file, name) => {
+    if (!ours.test(name.split('\\').join('/'))) return;
+    if (!ts.isJsxOpeningElement(node) && !ts.isJsxSelfClosingElement(node)) return;
+    const tag = node.tagName.getText(file);
+    if (!Object.prototype.hasOwnProperty.call(libraryLabels, tag)) return;
+    if (!/from 'react-native-paper'/.test(file.text)) return;
+    const imported = new RegExp(
+      `import \\{[^}]*\\b${tag.split('.')[0]}\\b[^}]*\\} from 'react-native-paper'`,
+    );
+    if (!imported.test(file.text)) return;
+    if (tag === 'Dialog') {
+      found.push(`${where(file, name, node)} <Dialog> cannot name its backdrop: use QwDialog`);
+      return;
+    }
+    const given = node.attributes.properties.some(
+      (attribute) =>
+        ts.isJsxAttribute(attribute) && attribute.name.getText(file) === libraryLabels[tag],
+    );
+    if (!given) found.push(`${where(file, name, node)} <${tag}> without ${libraryLabels[tag]}`);
+  });
+  expect(found).toEqual([]);
 });
