@@ -1,6 +1,7 @@
-// Metro, as Expo sets it up, with two changes that keep the start bundle small.
+// Metro, as Expo sets it up, with changes that keep the bundles small.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withEsmBuilds } = require('./metro/esm_builds');
 const { withPaperGlyphs } = require('./metro/paper_glyphs');
 
 // Production exports drop the exports nothing imports (tree shaking) once the whole graph is
@@ -9,6 +10,6 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
-config.resolver.resolveRequest = withPaperGlyphs(config.resolver.resolveRequest);
+config.resolver.resolveRequest = withEsmBuilds(withPaperGlyphs(config.resolver.resolveRequest));
 
 module.exports = config;
