@@ -9,6 +9,7 @@ import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { MarketApi } from './market_api';
 import { isJsonObject, type JsonObject, renderText, parseTimestamp } from '@/core/value_rules';
+import { isolateLtr } from '@/l10n/bidi';
 
 type Texts = Record<string, unknown>;
 
@@ -191,11 +192,13 @@ export function LimitOrdersPanel({ api }: { api: MarketApi }) {
                 {` · ${status}`}
               </Text>
               <Text style={styles.figures}>
-                {`\u2066${displayLimitDecimal(item.stake, 2)} USDT · ≥${displayLimitDecimal(item.minimumMultiplier)}×\u2069`}
+                {isolateLtr(
+                  `${displayLimitDecimal(item.stake, 2)} USDT · ≥${displayLimitDecimal(item.minimumMultiplier)}×`,
+                )}
               </Text>
               {expires !== null ? (
                 <Text style={styles.meta}>
-                  {`${state.text('expiresAt')} ${dateFormat.format(new Date(expires / 1000))}`}
+                  {`${state.text('expiresAt')} ${isolateLtr(dateFormat.format(new Date(expires / 1000)))}`}
                 </Text>
               ) : null}
               {item.reason === 'LIMIT_ORDERS_RETIRED' ? (

@@ -162,7 +162,8 @@ describe('odds tile', () => {
       />,
     );
     expect(screen.getByText('1.85×')).toBeTruthy();
-    expect(screen.getByText('1–250.5 USDT')).toBeTruthy();
+    // The stake range stays one left-to-right run inside a right-to-left line.
+    expect(screen.getByText('\u20661–250.5 USDT\u2069')).toBeTruthy();
     expect(screen.getByText('1.92×')).toBeTruthy();
     expect(screen.getByText('52.0¢')).toBeTruthy();
     expect(screen.queryByText('+4.0%')).toBeNull(); // never with platform offers
@@ -254,7 +255,7 @@ describe('feed card', () => {
     const handlers = renderCard();
     expect(screen.getByTestId('market-card-probability')).toHaveTextContent('63%');
     expect(screen.getByTestId('market-card-status')).toHaveTextContent('Open');
-    expect(screen.getByText('1,234.50 USDT · Total volume')).toBeTruthy();
+    expect(screen.getByText('\u20661,234.50 USDT\u2069 · Total volume')).toBeTruthy();
     expect(screen.getByText('Crypto')).toBeTruthy();
     fireEvent.press(screen.getByTestId('market-card-source'));
     expect(opened).toEqual(['https://polymarket.com/event/btc']);

@@ -6,6 +6,7 @@ import { Tooltip } from 'react-native-paper';
 
 import { urlLauncher } from '@/core/platform/url_launcher';
 import { mirroredIn } from '@/core/direction';
+import { isolateLtr } from '@/l10n/bidi';
 
 import { dateTimeFormat, numberFormat } from '../intl_formats';
 import { type Market, referenceMultiplier, yesPercentLabel } from '../market';
@@ -180,14 +181,14 @@ export const MarketFeedCard = memo(function MarketFeedCard({
 
   let quoteLine: string;
   if (live.YES || live.NO) {
-    quoteLine = `${copy.catalog('snapshot')} · ${timeOfDay(odds!.receivedAt, locale)}`;
+    quoteLine = `${copy.catalog('snapshot')} · ${isolateLtr(timeOfDay(odds!.receivedAt, locale))}`;
   } else {
     const last = historical.YES ?? historical.NO;
     const at = last ? parseTimestamp(renderText(last.receivedAt)) : null;
     quoteLine =
       at === null
         ? copy.catalog('noPrice')
-        : `${copy.catalog('lastReference')} · ${dateAndMinutes(at, locale)}`;
+        : `${copy.catalog('lastReference')} · ${isolateLtr(dateAndMinutes(at, locale))}`;
   }
 
   const display = new MarketDisplayStatistics(statistics, now);
@@ -291,7 +292,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
           <View style={styles.divider} />
           <View style={styles.volumeRow}>
             <Text style={styles.meta} numberOfLines={1}>
-              {volume !== null ? `${volume} USDT · ${copy.design(8)}` : ''}
+              {volume !== null ? `${isolateLtr(`${volume} USDT`)} · ${copy.design(8)}` : ''}
             </Text>
             {source ? (
               <Pressable
@@ -314,7 +315,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
           <Image source={icons.clock} style={styles.icon14} />
           <Text
             style={styles.meta}
-          >{`${copy.catalog('sourceDeadline')} ${dateAndMinutes(end, locale)}`}</Text>
+          >{`${copy.catalog('sourceDeadline')} ${isolateLtr(dateAndMinutes(end, locale))}`}</Text>
         </View>
       ) : null}
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlatformOffer } from '../market';
 import type { MarketCopy } from '../market_copy';
 import { type JsonObject, readNumber } from '@/core/value_rules';
+import { isolateLtr } from '@/l10n/bidi';
 
 /** A multiplier with two decimals and "×"; "—" for anything that is not a positive number. */
 export function formatMultiplier(value: unknown): string {
@@ -58,7 +59,9 @@ export const MarketOddsSide = memo(function MarketOddsSide({
       : historical?.indicativeMultiplier;
   let stakeLine: string | null = null;
   if (offer?.reason === 'AVAILABLE') {
-    stakeLine = `${formatStakeAmount(offer.minStake)}–${formatStakeAmount(offer.maxStake)} USDT`;
+    stakeLine = isolateLtr(
+      `${formatStakeAmount(offer.minStake)}–${formatStakeAmount(offer.maxStake)} USDT`,
+    );
   } else if (offer?.reason === 'TRADE_CAPACITY_LIMIT') {
     stakeLine = copy.trade('capacityUnavailable');
   }
