@@ -68,3 +68,22 @@ test('the alert settings save an edit with the version read, and show a conflict
   assert.equal(after[demoRelationship].version, 5);
   await context.close();
 });
+
+test('in Arabic the signal times and the execution figures stay whole', async () => {
+  const token = await sessionToken();
+  const { page, context } = await openApp(
+    browser(),
+    '/traders/copy-activity?period=week&tab=signals',
+    { storage: { quarrow_session: token, quarrow_locale: 'ar' } },
+  );
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.getByText('Will the city council pass the transit budget this month?').waitFor();
+  await screenshot(page, 'copy-activity-signals-ar');
+  await page.getByText('Will the harbour bridge reopen before the holiday?').click();
+  await page.waitForURL(/\/traders\/copy-activity\/executions\/[0-9a-f-]{36}$/);
+  await page.getByText(/USDT/).first().waitFor();
+  const amount = await page.getByText(/USDT/).first().textContent();
+  assert.match(amount, /^\u2066[\d.]+ USDT\u2069$/);
+  await screenshot(page, 'copy-execution-ar');
+  await context.close();
+});
