@@ -195,3 +195,19 @@ test('confirming a quote that ran out under the dialog says it expired and buys 
     await context.close();
   }
 });
+
+test('in Arabic the calculator fields read right to left around left-to-right figures', async () => {
+  const { context, page } = await openApp(browser(), `/hedge/${marketId}?side=YES`, {
+    storage: { quarrow_locale: 'ar' },
+  });
+  try {
+    await page.getByTestId('hedge-field-principal').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'hedge-calculator-ar-empty');
+    await page.getByTestId('hedge-field-principal').fill('١٢٫٥');
+    await page.getByTestId('hedge-field-averagePrice').fill('0,4');
+    await screenshot(page, 'hedge-calculator-ar');
+  } finally {
+    await context.close();
+  }
+});

@@ -112,9 +112,13 @@ function CalculatorForm({
     const error = c.errors[name];
     return (
       <View key={name}>
+        {/* The label stays above its field, on the reading side: the library's floating label
+            keeps to the left even in right-to-left languages. The figure itself reads left to
+            right. */}
+        <Text style={styles.fieldLabel}>{t(label)}</Text>
         <QwTextField
           mode="outlined"
-          label={t(label)}
+          accessibilityLabel={t(label)}
           value={c.values[name]}
           onChangeText={(text) => c.setValue(name, text)}
           keyboardType="decimal-pad"
@@ -332,6 +336,7 @@ const styles = StyleSheet.create({
   sides: { flexDirection: 'row', gap: 10 },
   hint: { fontSize: 12, color: palette.muted },
   input: { backgroundColor: palette.white, writingDirection: 'ltr', textAlign: 'left' },
+  fieldLabel: { fontSize: 12, color: palette.muted, marginBottom: 4 },
   box: {
     borderWidth: 1,
     borderColor: palette.line,
