@@ -18,6 +18,12 @@ const browser = browserForFile(async () => {
   await control('account/funds', { available: '100.000000' });
 });
 
+/** The range line; its figures are wrapped in left-to-right isolates. */
+function range(min, max) {
+  const figure = (text) => `\u2066?${text.replace('.', '\\.')}\u2069?`;
+  return new RegExp(`^Buy ${figure(min)}–${figure(max)} USDT$`);
+}
+
 async function orderPosts() {
   const requests = await control('requests');
   return requests.filter((r) => r.method === 'POST' && r.path === '/orders');
@@ -46,7 +52,7 @@ test('sign in, open a market, let a quote expire, re-quote and buy', async () =>
   });
   await page.getByText('Buy YES').first().click();
   await page.waitForURL(`${baseUrl}/markets/${marketId}/buy?side=YES`);
-  await page.getByText('Buy 1.00–100.00 USDT').waitFor();
+  await page.getByText(range('1.00', '100.00')).waitFor();
   await screenshot(page, 'buy-screen');
 
   // The first quote is over the moment it arrives.
@@ -61,9 +67,9 @@ test('sign in, open a market, let a quote expire, re-quote and buy', async () =>
   await page.getByText('Total debit').last().waitFor();
   await screenshot(page, 'buy-quote');
   await page.getByTestId('confirm-buy').click();
-  await page.getByText(/^Buy completed\. · ord_/).waitFor();
+  await page.getByText(/^Buy completed\. · \u2066?ord_/).waitFor();
   // The balance is read again after the order: 100 less the stake of 10.
-  await page.getByText('Buy 1.00–90.00 USDT').waitFor();
+  await page.getByText(range('1.00', '90.00')).waitFor();
   await page.getByTestId('order-share-button').waitFor();
   await screenshot(page, 'buy-receipt');
   assert.equal(await available(token), '90.000000');
@@ -97,7 +103,7 @@ test('a lost reply survives a page reload and the order is found, not sent twice
   const { page, context } = await openApp(browser(), `/markets/${marketId}/buy?side=NO`, {
     storage: { quarrow_session: token },
   });
-  await page.getByText('Buy 1.00–100.00 USDT').waitFor();
+  await page.getByText(range('1.00', '100.00')).waitFor();
   await previewStake(page, '12.5');
   // The service applies the order and the answer never arrives. The browser itself retries a
   // request whose reused connection was cut (with the same key), so every retry is cut as well.
@@ -131,7 +137,7 @@ test('a lost reply survives a page reload and the order is found, not sent twice
   await screenshot(page, 'buy-pending-after-reload');
 
   await page.getByText('Check result').click();
-  await page.getByText(/^Buy completed\. · ord_/).waitFor();
+  await page.getByText(/^Buy completed\. · \u2066?ord_/).waitFor();
   await screenshot(page, 'buy-recovered');
   // Whatever the browser's own retries sent, it was one request: one key, one order.
   const keys = new Set((await orderPosts()).map((r) => r.headers['idempotency-key']));
@@ -142,5 +148,42 @@ test('a lost reply survives a page reload and the order is found, not sent twice
     Object.keys(localStorage).filter((key) => key.includes('qw_request_v1_')),
   );
   assert.deepEqual(left, []);
+  await context.close();
+});
+
+test('after a refusal that ended the intent the same side is previewed and bought anew', async () => {
+  const token = await sessionToken();
+  const { page, context } = await openApp(browser(), `/markets/${marketId}/buy?side=YES`, {
+    storage: { quarrow_session: token },
+  });
+  await page.getByText(range('1.00', '100.00')).waitFor();
+  await previewStake(page, '10');
+  await control('trading/refuse-orders', { code: 'QUOTE_SUPERSEDED', status: 409, final: true });
+  await page.getByTestId('confirm-buy').click();
+  await page.getByText('Quote was replaced.').waitFor();
+  await screenshot(page, 'buy-refused');
+  await previewStake(page, '10');
+  await page.getByTestId('confirm-buy').click();
+  await page.getByText(/^Buy completed\. · \u2066?ord_/).waitFor();
+  const intents = (await control('requests')).filter(
+    (r) => r.method === 'POST' && r.path === '/trade-intents',
+  );
+  assert.equal(intents.length, 2);
+  assert.equal((await control('trading/orders', {})).length, 1);
+  assert.equal(await available(token), '90.000000');
+  await context.close();
+});
+
+test('in Arabic the stake takes a decimal comma and the preview keeps its figures whole', async () => {
+  const token = await sessionToken();
+  const { page, context } = await openApp(browser(), `/markets/${marketId}/buy?side=YES`, {
+    storage: { quarrow_session: token, quarrow_locale: 'ar' },
+  });
+  await page.getByTestId('stake-field').waitFor();
+  await page.waitForTimeout(500);
+  await previewStake(page, '12,5');
+  await screenshot(page, 'buy-quote-ar');
+  const dialog = await page.getByTestId('quote-dialog').innerText();
+  assert.match(dialog, /12\.50 USDT/);
   await context.close();
 });
