@@ -109,3 +109,24 @@ test('an unknown location shows the app page in the app language, with a way to 
   assert.equal(await page.getByTestId('app-shell-bar').count(), 1);
   await context.close();
 });
+
+test('a principal typed into the hedge calculator is still there after Predict and back to Hedge', async () => {
+  const marketId = '7b1e4c2a-5d3f-4a6b-9c8d-000000000001';
+  const { page, context } = await openApp(browser(), '/hedge');
+  await page.getByTestId(`hedge-calculate-${marketId}`).click();
+  const principal = page.getByTestId('hedge-field-principal');
+  await principal.fill('250');
+  const catalogReads = async () =>
+    (await control('requests')).filter((r) => r.method === 'GET' && r.path.startsWith('/hedge'))
+      .length;
+  const before = await catalogReads();
+
+  await tab(page, 'Predict').click();
+  await page.waitForURL(`${baseUrl}/markets`);
+  await tab(page, 'Hedge').click();
+  await page.waitForURL(new RegExp(`/hedge/${marketId}`));
+  assert.equal(await principal.inputValue(), '250');
+  assert.equal(await catalogReads(), before, 'the calculator is not built again');
+  await screenshot(page, 'shell-hedge-kept');
+  await context.close();
+});

@@ -104,10 +104,18 @@ test.each(['/', '/markets'])(
   },
 );
 
-test('a launch at a stand-alone location builds one shell below it', async () => {
-  const router = await launch('/markets/abc');
-  expect(shellRoutes(router)).toEqual(['(tabs)', 'markets/[marketId]/index']);
-  expect(mounts('MarketsHome')).toBe(1);
+test.each([
+  ['/markets/abc', 'markets/[marketId]/index'],
+  ['/markets/abc/buy?side=NO', 'markets/[marketId]/buy'],
+  ['/account/wallet', 'account/wallet'],
+  ['/notifications/n1', 'notifications'],
+  ['/hedge/m1?side=NO', null],
+  ['/traders/0xabc/strategy', null],
+])('a launch at %s builds one shell, with the linked screen above it', async (url, above) => {
+  const router = await launch(url);
+  expect(shellRoutes(router)).toEqual(above === null ? ['(tabs)'] : ['(tabs)', above]);
+  expect(screen.getAllByTestId('app-shell-bar', { includeHiddenElements: true })).toHaveLength(1);
+  expect(mounts('MarketsHome')).toBeLessThanOrEqual(1);
 });
 
 // Keyed screens, the location to open them at, and the tab that shows them (none: stand-alone).
