@@ -5,7 +5,13 @@ import {
   referenceHealth,
   referenceMultiplier,
 } from './market';
-import { displayDecimal, readAmount, unitsText, type UtcTime } from '@/core/value_rules';
+import {
+  displayDecimal,
+  readAmount,
+  readServiceDecimal,
+  unitsText,
+  type UtcTime,
+} from '@/core/value_rules';
 import type { FundBalance } from './market_records';
 
 /** The stake as typed, read by the app's amount reader: "12,5" is 12.500000, never 125. */
@@ -127,8 +133,9 @@ export function noPercentLabel(market: Market | null, now: UtcTime): string {
   if (!quote || quote.ask === null || referenceHealth(quote, now, 'ask') !== QuoteHealth.fresh) {
     return '—';
   }
+  // Only a plain decimal is a price: "0x1" or " 0.5" would pass Number() but are none.
+  if (readServiceDecimal(quote.ask) === null) return '—';
   const ask = Number(quote.ask);
-  if (!Number.isFinite(ask)) return '—';
   // Half away from zero, on the decimal text, so 0.625 gives 63.
   const percent = ask * 100;
   return `${Math.sign(percent) * Math.round(Math.abs(percent) + 1e-9)}%`;
@@ -143,9 +150,8 @@ export function oddsValue(market: Market | null, side: string, now: UtcTime): st
 
 /** The odds as four decimals and "×", or "—". */
 export function oddsText(value: string | null): string {
-  if (value === null) return '—';
-  const number = Number(value);
-  return Number.isFinite(number) ? `${number.toFixed(4)}×` : '—';
+  if (readServiceDecimal(value) === null) return '—';
+  return `${Number(value).toFixed(4)}×`;
 }
 
 /** The market carries per-side platform offers. */

@@ -4,6 +4,7 @@ import {
   checkStake,
   estimatedReturn,
   noPercentLabel,
+  oddsText,
   offerMaximum,
   offerPresets,
   type TradeGate,
@@ -143,12 +144,25 @@ describe('canTrade', () => {
   });
 });
 
+test.each([
+  ['1.950000', '1.9500×'],
+  ['0x2', '—'],
+  ['2e0', '—'],
+  [null, '—'],
+])('odds %j are shown as %s', (value, text) => {
+  expect(oddsText(value)).toBe(text);
+});
+
 describe('the NO percentage', () => {
   it.each([
     ['0.625', '63%'],
     ['0.285', '29%'],
     ['0.5', '50%'],
-  ])('ask %s shows %s', (ask, label) => {
+    // Texts that Number() reads, but that are no decimals.
+    ['0x1', '—'],
+    [' 0.5', '—'],
+    ['1e-1', '—'],
+  ])('ask %j shows %s', (ask, label) => {
     expect(noPercentLabel(market({ outcomes: [freshQuote('NO', ask)] }), now)).toBe(label);
   });
 
