@@ -52,7 +52,8 @@ test('funds: balance and history, then a withdrawal confirmed by e-mail code', a
   await page.getByTestId('app-bar-back').click();
   await page.getByText('1225.50').waitFor();
   await screenshot(page, 'funds-after-withdrawal');
-  assert.equal(await page.getByTestId('funds-frozen').textContent(), '25.00 USDT');
+  const frozen = await page.getByTestId('funds-frozen').textContent();
+  assert.equal(frozen.replace(/[\u2066-\u2069]/g, ''), '25.00 USDT');
   assert.equal(await page.getByTestId(/^funds-entry-/).count(), 3);
   await context.close();
 });

@@ -184,6 +184,12 @@ export function createService(options: ServiceOptions = {}) {
       headers.delete('content-length');
       c.res = new Response(text, { status: c.res.status, headers });
     }
+    if (rule?.action === 'lose') {
+      c.res = new Response('<html><body>504 Gateway Time-out</body></html>', {
+        status: 504,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    }
     if (rule?.action === 'drop') {
       // The write has been applied; the client never hears of it.
       c.env?.incoming?.socket?.destroy();

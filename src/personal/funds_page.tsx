@@ -34,6 +34,7 @@ import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
 import {
   DiscardRequestButton,
+  isolateValue,
   FundsCard,
   FundsTransferIcon,
   fundsAmount,
@@ -364,7 +365,7 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
   const status = data.status;
   const subtitle: string[] = [];
   const date = fundsDate(data.createdAt);
-  if (date !== null) subtitle.push(isolateLtr(date));
+  if (date !== null) subtitle.push(isolateValue(date));
   if (data.chainId === 137 || data.chainId === undefined)
     subtitle.push(personalText('Polygon', 'Polygon'));
   const amount =

@@ -1,4 +1,5 @@
 import { type JsonObject } from '@/core/value_rules';
+import { isolateFirstStrong } from '@/core/isolate_first_strong';
 import { isolateLtr } from '@/l10n/bidi';
 import { memo, type ReactNode, useState } from 'react';
 import {
@@ -30,13 +31,24 @@ import { pendingRequestText, personalText, tradeSide, tradeStatus } from './pers
 const breakAnywhere =
   Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
 
+const rightToLeft = /[\u0590-\u08ff\u200f\u061c\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/**
+ * A value for a line that may read right to left, kept whole: a figure, id or address in a
+ * left-to-right isolate; a text that carries right-to-left letters or marks (a date formatted for
+ * Arabic, a translated status) in an isolate of its own first strong direction.
+ */
+export function isolateValue(text: string): string {
+  return rightToLeft.test(text) ? isolateFirstStrong(text) : isolateLtr(text);
+}
+
 export function fact(label: string, value: unknown): ReactNode {
   const text = value === null || value === undefined ? '—' : String(value);
   return (
     <View key={label} style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>
       <Text selectable style={[styles.factValue, breakAnywhere]}>
-        {isolateLtr(text)}
+        {isolateValue(text)}
       </Text>
     </View>
   );

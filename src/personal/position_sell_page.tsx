@@ -11,7 +11,13 @@ import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
-import { DiscardRequestButton, fact, PendingRequestActions, receiptFacts } from './personal_views';
+import {
+  DiscardRequestButton,
+  fact,
+  isolateValue,
+  PendingRequestActions,
+  receiptFacts,
+} from './personal_views';
 import { SellPositionController } from './position_sell_state';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
 import { PositionOverviewCard, TradeDetailPage, TradeSection } from './trade_detail_views';
@@ -210,7 +216,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
                 {isolateLtr(`${tradeShares(lot.remainingQuantity)} / ${tradeShares(lot.quantity)}`)}
               </Text>
               <Text style={styles.lotLine}>
-                {`${isolateLtr(accountLocale.date(String(lot.createdAt)))} · ${isolateLtr(String(lot.orderId ?? '—'))}`}
+                {`${isolateValue(accountLocale.date(String(lot.createdAt)))} · ${isolateLtr(String(lot.orderId ?? '—'))}`}
               </Text>
             </View>
           ))}

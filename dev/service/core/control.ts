@@ -9,11 +9,13 @@ export interface Rule {
    * delay: wait `delayMs`, then run as usual.
    * silent: accept the request and never answer.
    * drop: run the request (a write is applied), then cut the connection instead of answering.
+   * lose: run the request (a write is applied), then answer 504 with a gateway's text page, as a
+   * proxy does that gave up waiting; unlike a cut connection a browser never sends it again.
    * rewrite: run the request (a write is applied), then answer with members of the reply's "data"
    * replaced by `set` (a dotted name reaches into nested objects: "order.stake"). The stored
    * outcome of an idempotent write stays as it was; only this answer is changed.
    */
-  action: 'fail' | 'reply' | 'delay' | 'silent' | 'drop' | 'rewrite';
+  action: 'fail' | 'reply' | 'delay' | 'silent' | 'drop' | 'lose' | 'rewrite';
   set?: Record<string, unknown>;
   status?: number;
   code?: string;

@@ -1,0 +1,327 @@
+// Personal money roads whose first attempt is lost: the user reaches a settled receipt or a clear
+// refusal, and the service holds exactly one write.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  baseUrl,
+  browserForFile,
+  control,
+  openApp,
+  openMarket,
+  screenshot,
+  sessionToken,
+} from './support.mjs';
+
+const marketId = 'mkt-0001';
+const bound = '0x52908400098527886e0f7030069857d2e4169ee7';
+const recipient = '0x8ba1f109551bd432803012645ac136ddd64dba72';
+const hash = `0x${'6a'.repeat(32)}`;
+
+const browser = browserForFile();
+
+let keySerial = 0;
+
+/** The service's own API, as another device (or the chain watcher's test stand-in) would use it. */
+async function call(token, method, path, body) {
+  keySerial += 1;
+  const response = await fetch(`${baseUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'X-Client-Type': 'APP',
+      'Content-Type': 'application/json',
+      'Idempotency-Key': `e2e-roads-${Date.now()}-${keySerial}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await response.json();
+  assert.equal(reply.code, 'OK', `${method} ${path}: ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
+const posts = async (path) =>
+  (await control('requests')).filter(
+    (r) => r.method === 'POST' && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
+
+/** The isolate marks around left-to-right values are not part of the value. */
+const plain = (text) => text.replace(/[\u2066-\u2069\u200e]/g, '');
+
+async function openFunds(token) {
+  const opened = await openApp(browser(), '/account/funds', {
+    storage: { quarrow_session: token },
+  });
+  await opened.page.getByTestId('funds-available').waitFor();
+  return opened;
+}
+
+/** A withdrawal intent proved by its e-mail code, up to the confirm button. */
+async function provedWithdrawal(page, amount = '25') {
+  await page.getByTestId('funds-withdraw').click();
+  await page.getByTestId('withdrawal-page').waitFor();
+  await page.getByTestId('withdrawal-amount').fill(amount);
+  await page.getByTestId('withdrawal-address').fill(recipient);
+  await page.getByTestId('withdrawal-review').click();
+  await page.getByText('Automatic queue').waitFor();
+  await page.getByTestId('withdrawal-send-code').click();
+  await page.getByTestId('withdrawal-code').waitFor();
+  const mail = await control('mail');
+  await page.getByTestId('withdrawal-code').fill(mail.at(-1).code);
+  await page.getByTestId('withdrawal-verify').click();
+  await page.getByTestId('withdrawal-confirm').waitFor();
+}
+
+test('deposit creation whose reply is lost is recovered as the one deposit', async () => {
+  await control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });
+  await control('transfers/bind-wallet', { address: bound });
+  const token = await sessionToken();
+  const { page, context } = await openFunds(token);
+  try {
+    await page.getByTestId('funds-deposit').click();
+    await page.getByTestId('transfer-record-page').waitFor();
+    await page.getByTestId('deposit-amount').fill('12,5');
+    await control('rules', { method: 'POST', path: '/me/deposits', action: 'lose' });
+    await page.getByTestId('record-main').click();
+    await page.getByText('Recover deposit request').waitFor();
+    await screenshot(page, 'roads-deposit-create-pending');
+    await page.getByTestId('record-main').click();
+    await page.getByTestId('record-status').getByText('Awaiting wallet confirmation').waitFor();
+    await screenshot(page, 'roads-deposit-create-recovered');
+
+    const deposits = (await call(token, 'GET', '/me/deposits')).items;
+    const created = deposits.filter((d) => d.status === 'AWAITING_WALLET');
+    assert.equal(created.length, 1);
+    assert.equal(created[0].amount, '12.500000');
+    const sent = await posts('/me/deposits');
+    assert.equal(sent.length, 2);
+    assert.equal(sent[1].headers['idempotency-key'], sent[0].headers['idempotency-key']);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a hash submission whose reply is lost is found on the record, sent once', async () => {
+  await control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });
+  await control('transfers/bind-wallet', { address: bound });
+  const token = await sessionToken();
+  const deposit = await call(token, 'POST', '/me/deposits', {
+    amount: '7.000000',
+    bindingId: 'wb_u_demo',
+    bindingVersion: (await call(token, 'GET', '/me')).version,
+  });
+  const { page, context } = await openFunds(token);
+  try {
+    await page.getByTestId(`funds-entry-${deposit.id}`).click();
+    await page.getByTestId('hash-field').waitFor();
+    await page.getByTestId('hash-field').fill(hash);
+    const path = `/me/deposits/${deposit.id}/transaction`;
+    await control('rules', { method: 'POST', path, action: 'lose' });
+    await page.getByTestId('hash-submit').click();
+    await page.getByTestId('pending-check').waitFor();
+    await page
+      .getByText(/^The result is pending\./)
+      .first()
+      .waitFor();
+    await screenshot(page, 'roads-hash-pending');
+    await page.getByTestId('pending-check').click();
+    await page.getByText('Hash submitted. Funds are credited after verification.').waitFor();
+    await screenshot(page, 'roads-hash-settled');
+    const record = await call(token, 'GET', `/me/deposits/${deposit.id}`);
+    assert.equal(record.txHash, hash);
+    assert.equal((await posts(path)).length, 1);
+  } finally {
+    await context.close();
+  }
+});
+
+test('closing a deposit whose copy went old on the way is sent again with the new version', async () => {
+  await control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });
+  await control('transfers/bind-wallet', { address: bound });
+  const token = await sessionToken();
+  const deposit = await call(token, 'POST', '/me/deposits', {
+    amount: '8.000000',
+    bindingId: 'wb_u_demo',
+    bindingVersion: (await call(token, 'GET', '/me')).version,
+  });
+  const { page, context } = await openFunds(token);
+  try {
+    await page.getByTestId(`funds-entry-${deposit.id}`).click();
+    await page.getByTestId('record-close').waitFor();
+    const path = `/me/deposits/${deposit.id}/close`;
+    await control('rules', { method: 'POST', path, action: 'fail', status: 503 });
+    await page.getByTestId('record-close').click();
+    await page.getByTestId('confirm-yes').click();
+    await page.getByTestId('pending-retry').waitFor();
+    // Meanwhile the record moves on (the chain watcher touched it).
+    await control('transfers/deposit', { id: deposit.id });
+    await page.getByTestId('pending-retry').click();
+    await page.getByTestId('record-status').getByText('Cancelled').waitFor();
+    await screenshot(page, 'roads-close-settled');
+    const record = await call(token, 'GET', `/me/deposits/${deposit.id}`);
+    assert.equal(record.status, 'USER_CANCELLED');
+    const versions = (await posts(path)).map((r) => JSON.parse(r.body).expectedVersion);
+    assert.deepEqual(versions, [deposit.version, deposit.version, deposit.version + 1]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a withdrawal whose reply is lost is found as the one recorded withdrawal', async () => {
+  const token = await sessionToken();
+  const { page, context } = await openFunds(token);
+  try {
+    await provedWithdrawal(page);
+    await control('rules', { method: 'POST', path: '/me/withdrawals', action: 'lose' });
+    await page.getByTestId('withdrawal-confirm').click();
+    await page.getByTestId('pending-check').waitFor();
+    await screenshot(page, 'roads-withdrawal-pending');
+    await page.getByTestId('pending-check').click();
+    await page.getByText('Withdrawal request recorded').waitFor();
+    await screenshot(page, 'roads-withdrawal-recorded');
+    const withdrawals = (await call(token, 'GET', '/me/withdrawals')).items;
+    assert.equal(withdrawals.filter((w) => w.amount === '25.000000').length, 1);
+    assert.equal((await posts('/me/withdrawals')).length, 1);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a withdrawal whose intent ends before the retry is refused clearly, nothing withdrawn', async () => {
+  const token = await sessionToken();
+  const { page, context } = await openFunds(token);
+  try {
+    await provedWithdrawal(page);
+    await control('rules', {
+      method: 'POST',
+      path: '/me/withdrawals',
+      action: 'fail',
+      status: 503,
+    });
+    await page.getByTestId('withdrawal-confirm').click();
+    await page.getByTestId('pending-retry').waitFor();
+    const [sent] = await posts('/me/withdrawals');
+    await control('transfers/withdrawal-intent', {
+      id: JSON.parse(sent.body).intentId,
+      expire: true,
+    });
+    await page.getByTestId('pending-retry').click();
+    await page.getByText('Request a fresh quote.').waitFor();
+    await screenshot(page, 'roads-withdrawal-refused');
+    assert.equal(await page.getByTestId('pending-retry').count(), 0);
+    const withdrawals = (await call(token, 'GET', '/me/withdrawals')).items;
+    assert.equal(withdrawals.filter((w) => w.amount === '25.000000').length, 0);
+    const funds = await call(token, 'GET', '/me/funds');
+    assert.equal(funds.available, '1250.500000');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a withdrawal cancel whose reply is lost is found on the record, sent once', async () => {
+  const token = await sessionToken();
+  const { page, context } = await openFunds(token);
+  try {
+    await provedWithdrawal(page);
+    await page.getByTestId('withdrawal-confirm').click();
+    await page.getByText('Withdrawal request recorded').waitFor();
+    await page.getByTestId('app-bar-back').click();
+    const withdrawal = (await call(token, 'GET', '/me/withdrawals')).items.find(
+      (w) => w.amount === '25.000000',
+    );
+    await page.getByTestId(`funds-entry-${withdrawal.id}`).click();
+    await page.getByTestId('record-cancel').waitFor();
+    const path = `/me/withdrawals/${withdrawal.id}/cancel`;
+    await control('rules', { method: 'POST', path, action: 'lose' });
+    await page.getByTestId('record-cancel').click();
+    await page.getByTestId('confirm-yes').click();
+    await page.getByTestId('pending-check').waitFor();
+    await screenshot(page, 'roads-cancel-pending');
+    await page.getByTestId('pending-check').click();
+    await page.getByTestId('record-status').getByText('Cancelled').waitFor();
+    await screenshot(page, 'roads-cancel-settled');
+    assert.equal(
+      (await call(token, 'GET', `/me/withdrawals/${withdrawal.id}`)).status,
+      'CANCELLED',
+    );
+    assert.equal((await posts(path)).length, 1);
+    const funds = await call(token, 'GET', '/me/funds');
+    assert.equal(funds.available, '1250.500000');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a sell whose reply is lost settles on its receipt, sold once', async () => {
+  await openMarket(marketId);
+  const token = await sessionToken();
+  const intent = await call(token, 'POST', '/trade-intents', {
+    marketId,
+    side: 'YES',
+    board: 'ORDINARY',
+    source: 'MANUAL',
+  });
+  const quote = await call(token, 'POST', `/trade-intents/${intent.purchaseIntentId}/quotes`, {
+    stake: '10.000000',
+    expectedVersion: intent.version,
+  });
+  await call(token, 'POST', '/orders', {
+    purchaseIntentId: intent.purchaseIntentId,
+    quoteId: quote.quoteId,
+  });
+  const { page, context } = await openApp(browser(), '/account/positions', {
+    storage: { quarrow_session: token },
+  });
+  try {
+    await page.getByTestId('position-card').click();
+    await page.getByTestId('sell-quantity').fill('1,5');
+    await page.getByTestId('sell-preview').click();
+    await page.getByTestId('sell-quote').waitFor();
+    await control('rules', { method: 'POST', path: '/exits', action: 'lose' });
+    await page.getByTestId('sell-confirm').click();
+    await page.getByTestId('pending-check').waitFor();
+    await screenshot(page, 'roads-sell-pending');
+    await page.getByTestId('pending-check').click();
+    await page.getByTestId('sell-completed').waitFor();
+    await screenshot(page, 'roads-sell-settled');
+    const exits = (await call(token, 'GET', '/exits?page=1&pageSize=20')).items;
+    assert.equal(exits.length, 1);
+    assert.equal(exits[0].quantity, '1.500000000000');
+    assert.ok(
+      plain(await page.getByTestId('sell-completed').textContent()).includes(exits[0].exitId),
+    );
+    assert.equal((await posts('/exits')).length, 1);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Arabic: the withdrawal review and the funds list keep dates and amounts whole', async () => {
+  const token = await sessionToken();
+  const opened = await openApp(browser(), '/account/funds', {
+    storage: { quarrow_session: token, quarrow_locale: 'ar' },
+  });
+  const { page, context } = opened;
+  try {
+    await page.getByTestId('funds-available').waitFor();
+    await page.getByTestId('funds-entry-wd_seed1').waitFor();
+    await screenshot(page, 'roads-ar-funds');
+    const row = await page.getByTestId('funds-entry-wd_seed1').textContent();
+    assert.match(row, /\u2066−120\.00 USDT\u2069/);
+
+    await page.getByTestId('funds-withdraw').click();
+    await page.getByTestId('withdrawal-amount').fill('٢٥');
+    await page.getByTestId('withdrawal-address').fill(recipient);
+    await page.getByTestId('withdrawal-review').click();
+    await page.getByTestId('withdrawal-send-code').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'roads-ar-withdrawal-review');
+    const review = await page.getByTestId('withdrawal-page').textContent();
+    // Every value of the review sits in its own left-to-right isolate.
+    for (const value of ['25.000000', recipient]) {
+      assert.ok(review.includes(`\u2066${value}\u2069`), `${value} is isolated`);
+    }
+  } finally {
+    await context.close();
+  }
+});
