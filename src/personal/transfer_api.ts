@@ -5,6 +5,7 @@ import {
   normalizePositiveDecimal,
   unitsWithoutPoint,
   type JsonObject,
+  isWireId,
   sameDecimal,
   sameJson,
   isJsonObject,
@@ -330,6 +331,8 @@ export class TransferApi {
 
   /** The record, or null when the service does not know it. */
   async find(kind: TransferKind, id: string): Promise<JsonObject | null> {
+    // A path segment of ".." would be resolved away by the URL and name another endpoint.
+    if (!isWireId(id)) throw invalidResponse();
     let reply: JsonObject;
     try {
       reply = await this.api.get(`/me/${kind}/${pathSegment(id)}`);

@@ -152,7 +152,7 @@ describe('deposit creation', () => {
 });
 
 describe('record changes and lookup', () => {
-  it('closes a deposit, refuses a close answered as CANCELLED, and finds by encoded path', async () => {
+  it('closes a deposit, refuses a close answered as CANCELLED, and finds by wire id only', async () => {
     const transfers = await signedIn();
     const record = await transfers.createDeposit('3.000000', await binding());
     await service.control('rules', {
@@ -171,9 +171,9 @@ describe('record changes and lookup', () => {
     expect(await journal.pending()).toBeNull();
 
     expect(await transfers.find('deposits', 'dep_unknown')).toBeNull();
-    expect(await transfers.find('deposits', 'a/b?c')).toBeNull();
+    expect(await codeOf(transfers.find('deposits', 'a/b?c'))).toBe('INVALID_RESPONSE');
     const lookups = (await service.requests()).filter((r) => r.path.startsWith('/me/deposits/a'));
-    expect(lookups.map((r) => r.path)).toEqual(['/me/deposits/a%2Fb%3Fc']);
+    expect(lookups).toEqual([]);
   });
 
   it('refuses a found record that is not the one asked for', async () => {
@@ -463,4 +463,12 @@ describe('receipts that record other terms', () => {
     else expect(await codeOf(outcome)).toBe('RESULT_PENDING');
     expect((await transfers.deposit.pending()) === null).toBe(accepted);
   });
+});
+
+it.each(['..', 'a/b', ''])('never reads a record under the id %p', async (id) => {
+  const transfers = await signedIn();
+  expect(await codeOf(transfers.find('withdrawals', id))).toBe('INVALID_RESPONSE');
+  expect((await service.requests()).filter((r) => r.path.startsWith('/me/withdrawals'))).toEqual(
+    [],
+  );
 });
