@@ -101,3 +101,37 @@ test('the wallet route for test deposits offers the six wallets and reports an u
   await page.getByText('This service is not configured yet. Please try later.').waitFor();
   await context.close();
 });
+
+test('an e-mail change whose confirmation answer is lost says it went through and leads to sign-in', async () => {
+  const { token } = await control('session', { email: 'demo@quarrow.test' });
+  const target = 'demo.moved@quarrow.test';
+  const { page, context } = await openApp(browser(), '/account', {
+    storage: { quarrow_session: token, quarrow_locale: 'en' },
+  });
+  await page.getByTestId('overview-security').click();
+  await page.getByTestId('email-change-settings-toggle').click();
+  await page.getByTestId('new-email').fill(target);
+  await page.getByTestId('start-change').click();
+  await page.getByTestId('send-old').click();
+  await page.getByTestId('old-code').fill(await mailCode('demo@quarrow.test'));
+  await page.getByTestId('verify-old').click();
+  await page.getByTestId('send-new').click();
+  await page.getByTestId('new-code').fill(await mailCode(target));
+  await page.getByTestId('verify-new').click();
+
+  // The service applies the change and ends every session, and its answer never arrives.
+  await control('rules', { path: '/me/email-changes/*', action: 'drop' });
+  await page.getByTestId('confirm-email').click();
+  await page.getByText(/Every session was signed out; sign in with the new address\./).waitFor();
+  assert.equal(await page.getByTestId('login-email').inputValue(), target);
+  assert.equal(await page.getByText('Connection failed', { exact: false }).count(), 0);
+  await screenshot(page, 'account-email-change-lost-answer');
+
+  // Signing in with the new address works.
+  await page.getByTestId('send-code').click();
+  await page.getByTestId('login-code').fill(await mailCode(target));
+  await page.getByTestId('verify-continue').click();
+  await page.getByTestId('account-overview').waitFor();
+  await page.getByText(target).waitFor();
+  await context.close();
+});
