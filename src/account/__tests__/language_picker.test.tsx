@@ -41,7 +41,8 @@ test.each([
 ])('%s', async (_case, target, reported) => {
   const { onChanged } = open('en');
   fireEvent.press(await screen.findByTestId(target));
-  await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(reported.length));
+  // The sheet's closing animation ends in an update: the test waits for it to be gone.
+  await waitFor(() => expect(screen.queryByTestId('language-option-en')).toBeNull());
   expect(onChanged.mock.calls).toEqual(reported.map((tag) => [tag]));
 });
 
