@@ -11,6 +11,7 @@ import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
+import { journalStorageKey } from '../request_journal';
 import { TradeConfirmation } from '../trade_confirmation';
 import { orderStatusColor, tradeMoney, tradeShares } from '../trade_detail_format';
 import { PositionOverviewCard } from '../trade_detail_views';
@@ -288,4 +289,27 @@ it.each([
   [undefined, '#526780'],
 ])('orderStatusColor(%p) = %s', (status, color) => {
   expect(orderStatusColor(status)).toBe(color);
+});
+
+it('offers to discard a stored buy that has no context to check it by, once confirmed', async () => {
+  const demo = (await service.control('session', {})) as { userId: string };
+  store.values.set(
+    journalStorageKey(service.url, demo.userId, `buy/${marketId}`),
+    JSON.stringify({
+      path: '/orders',
+      body: { purchaseIntentId: 'pi_1', quoteId: 'q_1' },
+      key: 'b'.repeat(48),
+    }),
+  );
+  renderWithProviders(<PersonalOrdersPage />);
+  await screen.findByTestId('records-unreadable-request');
+  expect(screen.queryByTestId('pending-check')).toBeNull();
+  fireEvent.press(screen.getByTestId('records-discard-request'));
+  fireEvent.press(await screen.findByTestId('records-discard-confirm'));
+  await waitFor(() => expect(screen.queryByTestId('records-unreadable-request')).toBeNull());
+  expect([...store.values.keys()].filter((k) => k.startsWith('qw_request_v1_'))).toEqual([]);
+  // The list is read again once the entry is gone.
+  await waitFor(() => expect(screen.queryByTestId('records-loading') === null).toBe(true), {
+    timeout: 5000,
+  });
 });

@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
+import { journalStorageKey } from '../request_journal';
 import { WithdrawalPage } from '../withdrawal_page';
 
 const service = localServiceForTests();
@@ -97,4 +98,30 @@ it('disables both pending actions once the open submission can no longer be read
   await screen.findByText('Sign in to continue.');
   await waitFor(() => expect(enabled('pending-check')).toBe(false));
   expect(enabled('pending-retry')).toBe(false);
+});
+
+it('shows a stored submission with an id it cannot send, and discards it only once confirmed', async () => {
+  store = new MemorySecureStore();
+  setSecureStore(store);
+  await service.signIn(store);
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  store.values.set(
+    journalStorageKey(api.baseUrl, api.profile.id as string, 'withdrawal-submit'),
+    JSON.stringify({
+      path: '/me/withdrawals',
+      body: { intentId: '../deposits', expectedVersion: 1, proofId: 'pf_1' },
+      key: 'a'.repeat(48),
+    }),
+  );
+  renderWithProviders(<WithdrawalPage api={api} fixture={false} onClose={jest.fn()} />);
+  await screen.findByTestId('withdrawal-unreadable-request');
+  expect(screen.queryByTestId('pending-check')).toBeNull();
+  expect(screen.queryByTestId('withdrawal-amount')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('withdrawal-discard-request'));
+  fireEvent.press(await screen.findByTestId('withdrawal-discard-confirm'));
+  await screen.findByTestId('withdrawal-amount');
+  expect(store.values.size).toBe(1);
+  expect((await service.requests()).filter((r) => r.method === 'POST')).toEqual([]);
 });
