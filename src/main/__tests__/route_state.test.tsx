@@ -6,7 +6,7 @@ import { Text, TextInput } from 'react-native';
 import { accountLocale } from '@/l10n/account_locale';
 import { useOpenAndWait } from '@/navigation/open_and_wait';
 import { openRoute, resetOpenGuard } from '@/navigation/open_route';
-import { resetRouteExtras } from '@/navigation/route_extras';
+import { pushWithExtra, resetRouteExtras } from '@/navigation/route_extras';
 
 // Each screen is a probe that counts its mounts (a mount is what sends a screen's first reads)
 // and holds a typed value of its own, so a rebuilt screen shows as a second mount and an empty
@@ -188,6 +188,13 @@ test.each([
     expect(args(name)[prop]).toBeUndefined();
   },
 );
+
+test('an extra handed through pushWithExtra reaches the screen its navigate callback opens', async () => {
+  const router = await launch('/traders');
+  act(() => pushWithExtra('/traders/0xabc/strategy', 'Alice', (path) => openRoute(path)));
+  await waitFor(() => expect(router.getPathname()).toBe('/traders/0xabc/strategy'));
+  expect(args('SignalSettings').traderName).toBe('Alice');
+});
 
 test('two quick opens of one location push it once; once shown it opens again', async () => {
   const router = await launch('/markets');
