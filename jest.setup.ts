@@ -15,9 +15,23 @@ for (const [name, value] of Object.entries(nodeHttp)) {
   if (value) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 
-// Every test starts with an empty in-memory store and the process's own secure random source.
+// Every test starts with an empty in-memory store and the process's own secure random source,
+// and with no push under way or extra in hand from an earlier test: under the router stand-in a
+// pushed location never shows, so the push guard would otherwise hold it for a second.
 beforeEach(() => {
   setSecureStore(new MemorySecureStore());
+  // Required here rather than imported above, so that a test file's own mock of expo-router
+  // reaches these modules too.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const guard = require('@/navigation/open_route') as Partial<
+    typeof import('@/navigation/open_route')
+  >;
+  const extras = require('@/navigation/route_extras') as Partial<
+    typeof import('@/navigation/route_extras')
+  >;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  guard.resetOpenGuard?.();
+  extras.resetRouteExtras?.();
 });
 
 setSecureRandom({ bytes: (count) => new Uint8Array(randomBytes(count)) });
