@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
-import { urlLauncher } from '@/core/platform/url_launcher';
+import { openMarketSource } from './open_market_source';
 import { controls, palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 
@@ -195,7 +195,7 @@ function DetailContent({ market, view, copy, onBuy, onSide, onInterval }: Detail
             textColor={palette.primary}
             style={styles.sourceButton}
             labelStyle={styles.sourceLabel}
-            onPress={() => void urlLauncher().open(source)}
+            onPress={() => void openMarketSource(source, copy)}
             testID="market-source-link"
           >
             Polymarket

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { appMessenger } from '@/core/messenger';
 import { setUrlLauncher } from '@/core/platform/url_launcher';
 import { renderWithProviders } from '@/test_support/render';
 
@@ -263,6 +264,19 @@ describe('feed card', () => {
     expect(handlers.onFavorite).toHaveBeenCalledWith(false);
     fireEvent.press(screen.getByLabelText('Refresh quote'));
     expect(handlers.onRefresh).toHaveBeenCalled();
+  });
+
+  it('says so when the source page cannot be opened', async () => {
+    setUrlLauncher({ open: async () => false });
+    const shown = jest.spyOn(appMessenger, 'replace');
+    renderCard();
+    fireEvent.press(screen.getByTestId('market-card-source'));
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith(
+        expect.objectContaining({ text: "Could not open the market's page." }),
+      ),
+    );
+    shown.mockRestore();
   });
 
   it('turns the quote line to no price once the live entry expires', () => {

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-import { urlLauncher } from '@/core/platform/url_launcher';
+import { openMarketSource } from '../open_market_source';
 import { mirroredIn } from '@/core/direction';
 import { isolateLtr } from '@/l10n/bidi';
 
@@ -297,7 +297,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
             {source ? (
               <Pressable
                 accessibilityRole="link"
-                onPress={() => void urlLauncher().open(source)}
+                onPress={() => void openMarketSource(source, copy)}
                 style={styles.sourceButton}
                 hitSlop={6}
                 testID="market-card-source"
