@@ -7,23 +7,13 @@ import { format } from 'node:util';
 
 const actWarning = /not wrapped in act\(|was not wrapped in act/;
 
-let allowAct = false;
 const problems: string[] = [];
-
-/**
- * Lets the act warnings of the calling test file through for now. Only for files still being
- * mended; a file that calls it says so in the test output.
- */
-export function allowActWarnings(): void {
-  allowAct = true;
-}
 
 export function installStrictTests(): void {
   const originalError = console.error;
   console.error = (...args: unknown[]) => {
     const text = format(...args);
     if (actWarning.test(text)) {
-      if (allowAct) return;
       problems.push(`React update outside act(...): ${text.split('\n')[0]}`);
     }
     originalError(...args);
