@@ -104,9 +104,10 @@ test('in Arabic the account screens keep their left-to-right values whole', asyn
 
   await page.getByTestId('overview-invites').click();
   await page.getByTestId('friend-row').first().waitFor();
-  // A friend's id and registration time, each whole: no right-to-left mark left inside a date.
+  // A friend's id and registration time, each whole: the id left to right, the date in the
+  // Arabic formatter's own order, kept by its right-to-left marks.
   const friend = await page.getByTestId('friend-row').first().innerText();
-  assert.match(friend, /\u2066Q[0-9A-Z]+\u2069 · \u2066[0-9/]+، [0-9:]+\u2069/);
+  assert.match(friend, /\u2066Q[0-9A-Z]+\u2069 · \u2068[0-9/\u200f]+، [0-9:]+\u2069/);
   await screenshot(page, 'rtl-account-invites');
   await page.getByTestId('account-back').click();
 

@@ -12,7 +12,9 @@ import { copyText, localeText } from '@/l10n/locale_text';
 
 import { accountColors, accountStyles, AssetIcon, LtrValue } from './account_blocks';
 import type { AccountScreen, AccountScreenState, LinkMenu } from './account_screen_state';
-import { copy, firstGrapheme, isolateLtr, tr } from './account_text';
+import { isolateLtr } from '@/l10n/bidi';
+
+import { copy, firstGrapheme, tr } from './account_text';
 
 const overviewIcons = {
   wallet: require('../../assets/account/overview-wallet.svg'),

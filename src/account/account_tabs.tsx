@@ -12,7 +12,9 @@ import {
   LabeledField,
 } from './account_blocks';
 import type { AccountScreen, AccountScreenState } from './account_screen_state';
-import { isolateLtr, tr } from './account_text';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
+
+import { tr } from './account_text';
 import { LanguageSelectorChip } from './language_picker';
 
 interface TabProps {
@@ -106,7 +108,7 @@ export function InvitesCard({ screen, state }: TabProps) {
             <View key={index} style={styles.friend} testID="friend-row">
               <Text style={[styles.friendName, line]}>{String(friend.nickname ?? '')}</Text>
               <Text style={[accountStyles.hint, line]}>
-                {`${isolateLtr(String(friend.display_id ?? ''))} · ${isolateLtr(
+                {`${isolateLtr(String(friend.display_id ?? ''))} · ${isolateFirstStrong(
                   accountLocale.date(
                     typeof friend.registered_at === 'string' ? friend.registered_at : '',
                   ),

@@ -15,9 +15,6 @@ export function copy(en: string, zh: string, options: LocaleTextOptions = {}): s
 /** The first user-perceived character of a text, or "" for an empty one. */
 export { firstGrapheme } from '@/core/graphemes';
 
-/** Left-to-right isolate around an address or e-mail inside a sentence. */
-export { isolateLtr };
-
 /** After a lost answer to the e-mail change: the change went through and the session ended. */
 export function emailChangedSignInText(email: string): string {
   return copy(

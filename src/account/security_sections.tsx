@@ -17,7 +17,9 @@ import {
   type AccountScreenState,
   signInDeviceLabel,
 } from './account_screen_state';
-import { copy, isolateLtr, tr } from './account_text';
+import { isolateFirstStrong } from '@/l10n/bidi';
+
+import { copy, tr } from './account_text';
 import { EmailChangePanel } from './email_change_panel';
 import { SecurityCard, SecurityIcon, type SecurityIconName } from './security_card';
 
@@ -181,7 +183,7 @@ function DeviceRow({
           {current ? <Text style={styles.currentBadge}>{currentDeviceBadge()}</Text> : null}
         </View>
         <Text style={[accountStyles.hint, readingDirectionOf(accountLocale.value)]}>
-          {isolateLtr(accountLocale.date(lastSeen))}
+          {isolateFirstStrong(accountLocale.date(lastSeen))}
         </Text>
       </View>
     </View>

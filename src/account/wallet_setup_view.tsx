@@ -6,6 +6,7 @@ import { ProgressBar } from 'react-native-paper';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
+import { isolateLtr } from '@/l10n/bidi';
 import { localeText } from '@/l10n/locale_text';
 
 import type { AccountApi, JsonObject } from './account_api';
@@ -216,7 +217,7 @@ export function WalletSetupView(props: WalletSetupViewProps) {
       {proof.inProgress && proof.sameWallet ? (
         <AccountCard testID="wallet-proof">
           <Text style={accountStyles.body} testID="wallet-target">
-            {accountLocale.text('addressLabel', { address: `\u2066${proof.walletTarget}\u2069` })}
+            {accountLocale.text('addressLabel', { address: isolateLtr(proof.walletTarget) })}
           </Text>
           <AccountButton
             mode="outlined"

@@ -19,6 +19,7 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
+import { isolateFirstStrong } from '@/l10n/bidi';
 import { localeText } from '@/l10n/locale_text';
 import { type Market, referenceMultiplier } from '@/markets/market';
 import { isJsonObject, type JsonObject, dateOf, parseTimestamp, utcNow } from '@/core/value_rules';
@@ -330,7 +331,8 @@ function MarketLink({ market, eventTitle, imageUrl, odds, asks }: MarketLinkProp
   const closes = closingDate(market, locale);
   const parts: string[] = [];
   if (title && title !== question) parts.push(title);
-  if (closes) parts.push(`${localeText('Closes', '截止', { locale })} ${closes}`);
+  if (closes)
+    parts.push(`${localeText('Closes', '截止', { locale })} ${isolateFirstStrong(closes)}`);
   const book = (side: string) => {
     const ask = asks?.get(side);
     return ask && ask.isCurrent(now) ? ask : null;
@@ -369,7 +371,7 @@ function MarketLink({ market, eventTitle, imageUrl, odds, asks }: MarketLinkProp
       </View>
       {earliest !== null ? (
         <Text style={styles.grey}>
-          {`${localeText('Last order book', '最新订单簿', { zhTw: '最新訂單簿', locale })} · ${bookTime(earliest, locale)}`}
+          {`${localeText('Last order book', '最新订单簿', { zhTw: '最新訂單簿', locale })} · ${isolateFirstStrong(bookTime(earliest, locale))}`}
         </Text>
       ) : null}
       <QwButton

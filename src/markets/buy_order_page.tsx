@@ -20,7 +20,7 @@ import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { controls, palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { openRoute } from '@/navigation/open_route';
 import { OrderShareButton } from '@/personal/order_share_button';
 import { pendingRequestText, personalText } from '@/personal/personal_text';
@@ -527,7 +527,7 @@ function QuoteDialog({ controller: c, copy, onClose }: QuoteDialogProps) {
               {kv(copy.trade('quoteTotal'), `${displayDecimal(quote.totalDebit)} USDT`, true)}
             </View>
             <Text style={styles.validity}>
-              {`${copy.trade('quoteExpiry')}: ${isolateLtr(quote.expiresAt)}`}
+              {`${copy.trade('quoteExpiry')}: ${isolateFirstStrong(quote.expiresAt)}`}
             </Text>
             {expired ? <Text style={styles.expired}>{copy.trade('quoteExpiredBody')}</Text> : null}
             <QwButton

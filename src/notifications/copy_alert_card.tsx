@@ -3,12 +3,11 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { leadingGraphemes, shortenedText } from '@/core/graphemes';
-import { isolateFirstStrong } from '@/core/isolate_first_strong';
 import { QwButton } from '@/core/qw_button';
 import type { JsonObject } from '@/account/account_api';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 
 import { alertAction, alertText, alertTextFor } from './copy_alert_text';
 import {

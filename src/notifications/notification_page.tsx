@@ -10,7 +10,7 @@ import { AccountException, isJsonObject, type JsonObject } from '@/account/accou
 import { AppGuideButton } from '@/core/app_guide';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
-import { isolateFirstStrong } from '@/core/isolate_first_strong';
+import { isolateFirstStrong } from '@/l10n/bidi';
 import { mirroredIn, readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';

@@ -1,7 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/account/account_api';
-import { isolateFirstStrong } from '@/core/isolate_first_strong';
 import { accountLocale } from '@/l10n/account_locale';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { isMessageId } from '@/push/message_id';
 
 import { alertText } from './copy_alert_text';

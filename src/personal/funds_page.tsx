@@ -20,7 +20,7 @@ import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { openRoute } from '@/navigation/open_route';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 
 import {
   type Direction,
@@ -34,7 +34,6 @@ import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
 import {
   DiscardRequestButton,
-  isolateValue,
   FundsCard,
   FundsTransferIcon,
   fundsAmount,
@@ -365,7 +364,7 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
   const status = data.status;
   const subtitle: string[] = [];
   const date = fundsDate(data.createdAt);
-  if (date !== null) subtitle.push(isolateValue(date));
+  if (date !== null) subtitle.push(isolateFirstStrong(date));
   if (data.chainId === 137 || data.chainId === undefined)
     subtitle.push(personalText('Polygon', 'Polygon'));
   const amount =

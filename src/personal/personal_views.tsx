@@ -1,6 +1,4 @@
 import { type JsonObject } from '@/core/value_rules';
-import { isolateFirstStrong } from '@/core/isolate_first_strong';
-import { isolateLtr } from '@/l10n/bidi';
 import { memo, type ReactNode, useState } from 'react';
 import {
   Platform,
@@ -19,6 +17,7 @@ import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
+import { isolateFirstStrong, isolateValue } from '@/l10n/bidi';
 import { openRoute } from '@/navigation/open_route';
 
 import { pendingRequestText, personalText, tradeSide, tradeStatus } from './personal_text';
@@ -30,17 +29,6 @@ import { pendingRequestText, personalText, tradeSide, tradeStatus } from './pers
  */
 const breakAnywhere =
   Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
-
-const rightToLeft = /[\u0590-\u08ff\u200f\u061c\ufb1d-\ufdff\ufe70-\ufefc]/;
-
-/**
- * A value for a line that may read right to left, kept whole: a figure, id or address in a
- * left-to-right isolate; a text that carries right-to-left letters or marks (a date formatted for
- * Arabic, a translated status) in an isolate of its own first strong direction.
- */
-export function isolateValue(text: string): string {
-  return rightToLeft.test(text) ? isolateFirstStrong(text) : isolateLtr(text);
-}
 
 export function fact(label: string, value: unknown): ReactNode {
   const text = value === null || value === undefined ? '—' : String(value);
@@ -57,7 +45,9 @@ export function fact(label: string, value: unknown): ReactNode {
 /** The rows of a buy receipt, or of a sell receipt when `exit`. */
 export function receiptFacts(receipt: JsonObject, exit: boolean): ReactNode[] {
   const created =
-    typeof receipt.createdAt === 'string' ? accountLocale.date(receipt.createdAt) : '—';
+    typeof receipt.createdAt === 'string'
+      ? isolateFirstStrong(accountLocale.date(receipt.createdAt))
+      : '—';
   const rows: [string, unknown][] = [
     [personalText('Status', '状态'), tradeStatus(receipt.status)],
     [personalText('Record ID', '记录编号'), exit ? receipt.exitId : receipt.orderId],

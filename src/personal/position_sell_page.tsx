@@ -1,5 +1,5 @@
 import { type JsonObject } from '@/core/value_rules';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,13 +11,7 @@ import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText } from './personal_text';
-import {
-  DiscardRequestButton,
-  fact,
-  isolateValue,
-  PendingRequestActions,
-  receiptFacts,
-} from './personal_views';
+import { DiscardRequestButton, fact, PendingRequestActions, receiptFacts } from './personal_views';
 import { SellPositionController } from './position_sell_state';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
 import { PositionOverviewCard, TradeDetailPage, TradeSection } from './trade_detail_views';
@@ -216,7 +210,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
                 {isolateLtr(`${tradeShares(lot.remainingQuantity)} / ${tradeShares(lot.quantity)}`)}
               </Text>
               <Text style={styles.lotLine}>
-                {`${isolateValue(accountLocale.date(String(lot.createdAt)))} · ${isolateLtr(String(lot.orderId ?? '—'))}`}
+                {`${isolateFirstStrong(accountLocale.date(String(lot.createdAt)))} · ${isolateLtr(String(lot.orderId ?? '—'))}`}
               </Text>
             </View>
           ))}

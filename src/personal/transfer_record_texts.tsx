@@ -2,6 +2,7 @@ import { type JsonObject } from '@/core/value_rules';
 import type { ReactNode } from 'react';
 
 import { accountLocale } from '@/l10n/account_locale';
+import { isolateFirstStrong } from '@/l10n/bidi';
 
 import { personalText } from './personal_text';
 import { fact } from './personal_views';
@@ -71,7 +72,7 @@ export function transferStatusTone(status: unknown): StatusTone {
 }
 
 function dateText(value: unknown): string {
-  return typeof value === 'string' ? accountLocale.date(value) : String(value);
+  return typeof value === 'string' ? isolateFirstStrong(accountLocale.date(value)) : String(value);
 }
 
 /** The fact rows of a deposit (`isDeposit`) or withdrawal record. */

@@ -15,9 +15,8 @@ import type { CopyApi } from '@/copy_trading/copy_api';
 import { copyText } from '@/copy_trading/copy_text';
 import { palette } from '@/core/theme';
 import { readingDirectionOf } from '@/core/direction';
-import { isolateFirstStrong } from '@/core/isolate_first_strong';
 import { useAppLocale } from '@/l10n/account_locale';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { localeText } from '@/l10n/locale_text';
 
 import { pnlPath, pnlRecords, isValidRecord } from './pnl_path';

@@ -308,7 +308,10 @@ test('in Arabic the balance, friend ids and dates stay whole inside right-to-lef
   fireEvent.press(screen.getByTestId('overview-invites'));
   const [row] = await screen.findAllByTestId('friend-row');
   const line = row.children[1] as ReactTestInstance;
-  expect(line.props.children).toMatch(/^\u2066Q[0-9A-Z]+\u2069 · \u2066[^\u2066\u2069]+\u2069$/);
+  // The id reads left to right; the date keeps the Arabic formatter's own order and marks.
+  expect(line.props.children).toMatch(
+    /^\u2066Q[0-9A-Z]+\u2069 · \u2068[^\u2066-\u2069]*\u200f[^\u2066-\u2069]*\u2069$/,
+  );
   expect(line.props.style).toEqual(
     expect.arrayContaining([expect.objectContaining({ writingDirection: 'rtl' })]),
   );

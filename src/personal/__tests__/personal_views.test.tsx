@@ -3,13 +3,7 @@ import { View } from 'react-native';
 
 import { renderWithProviders } from '@/test_support/render';
 
-import {
-  fundsAmount,
-  fundsDate,
-  isolateValue,
-  PendingRequestActions,
-  receiptFacts,
-} from '../personal_views';
+import { fundsAmount, fundsDate, PendingRequestActions, receiptFacts } from '../personal_views';
 
 it.each([
   ['12.500000', '12.50'],
@@ -87,16 +81,4 @@ it('disables only the actions whose callback is missing', () => {
   fireEvent.press(screen.getByText('Check result'));
   expect(check).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('pending-retry')).toBeDisabled();
-});
-
-it.each([
-  ['25.000000', '\u2066'],
-  ['0x8ba1f109551bd432803012645ac136ddd64dba72', '\u2066'],
-  // A date formatted for Arabic orders itself with its marks; a left-to-right isolate would undo it.
-  ['30\u200f/12\u200f/2026، 15:40', '\u2068'],
-  ['أمس 03:35 م', '\u2068'],
-])('isolates %p with %p', (value, opening) => {
-  const shown = isolateValue(value);
-  expect(shown.startsWith(opening)).toBe(true);
-  expect(shown.endsWith('\u2069')).toBe(true);
 });
