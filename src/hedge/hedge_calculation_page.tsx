@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog, HelperText, Portal } from 'react-native-paper';
 
 import { QwButton } from '@/core/qw_button';
+import { QwDialog } from '@/core/qw_dialog';
 import { QwTextField } from '@/core/qw_text_field';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
@@ -284,7 +285,7 @@ function CalculatorForm({
         ) : null}
       </ScrollView>
       <Portal>
-        <Dialog
+        <QwDialog
           visible={dialog !== null}
           onDismiss={() => closeDialog(false)}
           style={styles.dialog}
@@ -310,7 +311,7 @@ function CalculatorForm({
               {t('confirmPurchase')}
             </QwButton>
           </Dialog.Actions>
-        </Dialog>
+        </QwDialog>
       </Portal>
     </>
   );

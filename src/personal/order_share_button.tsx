@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import { QwButton } from '@/core/qw_button';
+import { QwDialog } from '@/core/qw_dialog';
 import { urlLauncher } from '@/core/platform/url_launcher';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
@@ -158,7 +159,7 @@ export function OrderShareDialog({ api, orderId, onClose }: OrderShareDialogProp
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="share-dialog">
+      <QwDialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="share-dialog">
         <Dialog.Title style={styles.title}>{shareTitle()}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content}>
@@ -239,7 +240,7 @@ export function OrderShareDialog({ api, orderId, onClose }: OrderShareDialogProp
             })}
           </QwButton>
         </Dialog.Actions>
-      </Dialog>
+      </QwDialog>
     </Portal>
   );
 }

@@ -14,6 +14,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { QwButton } from '@/core/qw_button';
+import { QwDialog } from '@/core/qw_dialog';
 import { QwAppBar } from '@/core/app_bar';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
@@ -288,7 +289,7 @@ interface DiscardRequestDialogProps {
 function DiscardRequestDialog({ message, onCancel, onDiscard, testID }: DiscardRequestDialogProps) {
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.discardDialog}>
+      <QwDialog visible onDismiss={onCancel} style={styles.discardDialog}>
         <Dialog.Title style={styles.discardTitle}>
           {personalText('Discard the earlier request?', '丢弃之前的请求？', {
             zhTw: '捨棄之前的請求？',
@@ -315,7 +316,7 @@ function DiscardRequestDialog({ message, onCancel, onDiscard, testID }: DiscardR
             })}
           </QwButton>
         </Dialog.Actions>
-      </Dialog>
+      </QwDialog>
     </Portal>
   );
 }

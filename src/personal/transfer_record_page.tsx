@@ -16,6 +16,7 @@ import { Dialog, Divider, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QwButton } from '@/core/qw_button';
+import { QwDialog } from '@/core/qw_dialog';
 import { QwTextField } from '@/core/qw_text_field';
 import { AccountException } from '@/account/account_api';
 import type { SupportedWallet } from '@/account/supported_wallets';
@@ -349,7 +350,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
       ) : null}
       {confirming !== null ? (
         <Portal>
-          <Dialog visible onDismiss={() => setConfirming(null)} style={styles.dialog}>
+          <QwDialog visible onDismiss={() => setConfirming(null)} style={styles.dialog}>
             <Dialog.Title style={styles.dialogTitle}>
               {confirming === 'close'
                 ? personalText('Close deposit request?', '关闭充值请求？')
@@ -370,7 +371,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                 {personalText('Confirm', '确认')}
               </QwButton>
             </Dialog.Actions>
-          </Dialog>
+          </QwDialog>
         </Portal>
       ) : null}
     </View>

@@ -94,6 +94,8 @@ test('calculate, get a firm quote and buy after confirming', async () => {
   expect(screen.getByText('Firm quote')).toBeTruthy();
   expect(screen.getByText('Seconds until quote expiry')).toBeTruthy();
   await press('hedge-buy');
+  // The backdrop is named in the app language, not the library's English.
+  expect(screen.queryByLabelText('Close modal')).toBeNull();
   await press('hedge-dialog-confirm');
   expect(screen.getByText('Purchase complete')).toBeTruthy();
   expect(screen.getByText('81.029488 USDT')).toBeTruthy();

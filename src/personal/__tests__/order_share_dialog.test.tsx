@@ -65,6 +65,8 @@ it('asks again for each stake choice, keeping compose and the check box off whil
   expect(disabled('share-open-compose')).toBe(true);
   expect(disabled('share-include-amount')).toBe(true);
   expect(screen.getByText('Cancel')).toBeTruthy();
+  // The backdrop is named in the app language, not the library's English.
+  expect(screen.queryByLabelText('Close modal')).toBeNull();
 
   await answer(0, preview('Bought YES'));
   expect(screen.getByTestId('share-text').props.children).toBe('Bought YES');

@@ -305,7 +305,10 @@ it('offers to discard a stored buy that has no context to check it by, once conf
   await screen.findByTestId('records-unreadable-request');
   expect(screen.queryByTestId('pending-check')).toBeNull();
   fireEvent.press(screen.getByTestId('records-discard-request'));
-  fireEvent.press(await screen.findByTestId('records-discard-confirm'));
+  await screen.findByTestId('records-discard-confirm');
+  // The backdrop is named in the app language, not the library's English.
+  expect(screen.queryByLabelText('Close modal')).toBeNull();
+  fireEvent.press(screen.getByTestId('records-discard-confirm'));
   await waitFor(() => expect(screen.queryByTestId('records-unreadable-request')).toBeNull());
   expect([...store.values.keys()].filter((k) => k.startsWith('qw_request_v1_'))).toEqual([]);
   // The list is read again once the entry is gone.

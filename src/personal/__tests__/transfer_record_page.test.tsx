@@ -154,6 +154,8 @@ it('closes a deposit request after the question is confirmed', async () => {
   await openRecord(record.id as string);
   fireEvent.press(screen.getByTestId('record-close'));
   await screen.findByText('Close deposit request?');
+  // The backdrop is named in the app language, not the library's English.
+  expect(screen.queryByLabelText('Close modal')).toBeNull();
   fireEvent.press(screen.getByTestId('confirm-back'));
   await waitFor(() => expect(screen.queryByText('Close deposit request?')).toBeNull());
   fireEvent.press(screen.getByTestId('record-close'));
