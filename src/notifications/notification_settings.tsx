@@ -9,6 +9,7 @@ import { SecurityCard, SecurityIcon } from '@/account/security_card';
 import { useNotifier } from '@/core/notifier';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
+import { localeText } from '@/l10n/locale_text';
 import { personalText } from '@/personal/personal_text';
 import { notificationPush } from '@/push/notification_push';
 
@@ -49,12 +50,18 @@ export function NotificationSettings() {
   );
 }
 
-/** Texts of the preference view: Chinese in the two Chinese languages, English elsewhere. */
-function settingsText(en: string, zhCn: string, zhTw: string): string {
-  const tag = accountLocale.value;
-  if (tag === 'zh-CN') return zhCn;
-  if (tag === 'zh-TW') return zhTw;
-  return en;
+/** A text of the preference view: English and simplified Chinese, then the other six languages. */
+function settingsText(
+  en: string,
+  zh: string,
+  zhTw: string,
+  ja: string,
+  ko: string,
+  ru: string,
+  th: string,
+  ar: string,
+): string {
+  return localeText(en, zh, { zhTw, ja, ko, ru, th, ar });
 }
 
 interface Preferences {
@@ -136,13 +143,27 @@ function PushSettings() {
           <View style={styles.panel}>
             <SecurityIcon icon="notifications-active" />
             <Text style={styles.heading} accessibilityRole="header">
-              {settingsText('Device notifications', '设备通知', '裝置通知')}
+              {settingsText(
+                'Device notifications',
+                '设备通知',
+                '裝置通知',
+                'デバイス通知',
+                '기기 알림',
+                'Уведомления на устройстве',
+                'การแจ้งเตือนบนอุปกรณ์',
+                'إشعارات الجهاز',
+              )}
             </Text>
             <Text style={styles.noticeText}>
               {settingsText(
                 'Receive alerts when Quarrow is in the background.',
                 'Quarrow 在后台时也能收到提醒。',
                 'Quarrow 在背景時也能收到提醒。',
+                'Quarrow がバックグラウンドにあるときも通知を受け取れます。',
+                'Quarrow가 백그라운드에 있을 때도 알림을 받습니다.',
+                'Получайте оповещения, даже когда Quarrow работает в фоне.',
+                'รับการแจ้งเตือนแม้ขณะที่ Quarrow ทำงานอยู่เบื้องหลัง',
+                'استلم التنبيهات حتى عندما يعمل Quarrow في الخلفية.',
               )}
             </Text>
             <QwButton
@@ -154,7 +175,16 @@ function PushSettings() {
             >
               {enabling
                 ? accountLocale.text('processing')
-                : settingsText('Enable device notifications', '开启设备通知', '開啟裝置通知')}
+                : settingsText(
+                    'Enable device notifications',
+                    '开启设备通知',
+                    '開啟裝置通知',
+                    'デバイス通知をオンにする',
+                    '기기 알림 켜기',
+                    'Включить уведомления на устройстве',
+                    'เปิดการแจ้งเตือนบนอุปกรณ์',
+                    'تفعيل إشعارات الجهاز',
+                  )}
             </QwButton>
             {registrationFailed ? (
               <Text style={styles.failure} accessibilityLiveRegion="polite">
@@ -162,6 +192,11 @@ function PushSettings() {
                   'Device registration failed. Try again.',
                   '设备注册失败，请重试。',
                   '裝置註冊失敗，請重試。',
+                  'デバイスを登録できませんでした。もう一度お試しください。',
+                  '기기를 등록하지 못했습니다. 다시 시도해 주세요.',
+                  'Не удалось зарегистрировать устройство. Повторите попытку.',
+                  'ลงทะเบียนอุปกรณ์ไม่สำเร็จ โปรดลองอีกครั้ง',
+                  'تعذّر تسجيل الجهاز. حاول مرة أخرى.',
                 )}
               </Text>
             ) : null}
@@ -171,7 +206,16 @@ function PushSettings() {
             <View>
               <SwitchRow
                 icon="swap-vert"
-                label={settingsText('Trade alerts', '交易提醒', '交易提醒')}
+                label={settingsText(
+                  'Trade alerts',
+                  '交易提醒',
+                  '交易提醒',
+                  '取引アラート',
+                  '거래 알림',
+                  'Оповещения о сделках',
+                  'การแจ้งเตือนการซื้อขาย',
+                  'تنبيهات التداول',
+                )}
                 value={preferences.trade}
                 disabled={loading}
                 onChange={(trade) => void request({ trade, copy: preferences.copy })}
@@ -179,7 +223,16 @@ function PushSettings() {
               <View style={styles.divider} />
               <SwitchRow
                 icon="group"
-                label={settingsText('Copy trade alerts', '跟单提醒', '跟單提醒')}
+                label={settingsText(
+                  'Copy trade alerts',
+                  '跟单提醒',
+                  '跟單提醒',
+                  'コピー取引アラート',
+                  '카피 거래 알림',
+                  'Оповещения о копировании сделок',
+                  'การแจ้งเตือนการคัดลอกเทรด',
+                  'تنبيهات الصفقات المنسوخة',
+                )}
                 value={preferences.copy}
                 disabled={loading}
                 onChange={(copy) => void request({ trade: preferences.trade, copy })}
@@ -188,7 +241,16 @@ function PushSettings() {
           ) : null}
           {failed ? (
             <QwButton mode="text" disabled={loading} onPress={() => void request()}>
-              {settingsText('Retry notification settings', '重试通知设置', '重試通知設定')}
+              {settingsText(
+                'Retry notification settings',
+                '重试通知设置',
+                '重試通知設定',
+                '通知設定を再読み込み',
+                '알림 설정 다시 불러오기',
+                'Загрузить настройки уведомлений снова',
+                'โหลดการตั้งค่าการแจ้งเตือนอีกครั้ง',
+                'إعادة تحميل إعدادات الإشعارات',
+              )}
             </QwButton>
           ) : null}
         </View>

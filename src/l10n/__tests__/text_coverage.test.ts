@@ -27,12 +27,6 @@ const latinWord = /[A-Za-z]{2,}/;
 /** Lookups that read the copy-alert asset instead of the shared table. */
 const alertLookups = new Set(['alertText', 'alertTextFor']);
 
-/**
- * Lookups that show only English and Chinese by design of a view the app never shows in this
- * build (device push is inactive, so its settings view stays hidden).
- */
-const chineseOnlyLookups = new Set(['settingsText']);
-
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -174,7 +168,7 @@ describe('texts written where they are used', () => {
 
   test('every language a call site leaves out is in the shared table', () => {
     const gaps = texts
-      .filter((text) => !alertLookups.has(text.lookup) && !chineseOnlyLookups.has(text.lookup))
+      .filter((text) => !alertLookups.has(text.lookup))
       .filter((text) => text.missing.length > 0 && !sharedTranslations.has(text.en))
       // A pair held in a list is handed to its lookup later: either table may complete it.
       .filter((text) => text.lookup !== '' || !isCompleteAlertText(text.en))

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AccountApi } from '@/account/account_api';
 import { secureStore } from '@/core/platform/secure_store';
+import { accountLocale } from '@/l10n/account_locale';
 import { notificationPush } from '@/push/notification_push';
 import { renderWithProviders } from '@/test_support/render';
 import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
@@ -13,8 +14,9 @@ import { NotificationSettings } from '../notification_settings';
 
 const service = localServiceForTests();
 
-afterEach(() => {
+afterEach(async () => {
   notificationPush.available.value = false;
+  await act(() => accountLocale.setLocale('en'));
 });
 
 test('without device push the card says so', () => {
@@ -60,6 +62,19 @@ test('a failed read offers a retry', async () => {
   notificationPush.available.value = true;
   renderWithProviders(<NotificationSettings />);
   await screen.findByText('Retry notification settings');
+});
+
+test.each([
+  ['ja', 'デバイス通知', '通知設定を再読み込み'],
+  ['th', 'การแจ้งเตือนบนอุปกรณ์', 'โหลดการตั้งค่าการแจ้งเตือนอีกครั้ง'],
+  ['ar', 'إشعارات الجهاز', 'إعادة تحميل إعدادات الإشعارات'],
+])('in %s the view reads in that language', async (tag, heading, retry) => {
+  await act(() => accountLocale.setLocale(tag));
+  notificationPush.available.value = true;
+  renderWithProviders(<NotificationSettings />);
+  await screen.findByText(retry);
+  expect(screen.getByText(heading)).toBeTruthy();
+  expect(screen.queryByText(/[A-Za-z]{3,} notifications/)).toBeNull();
 });
 
 test('enabling device notifications clears the registration failure line', async () => {
