@@ -20,7 +20,7 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier, ValueNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { useAppLocale } from '@/l10n/account_locale';
 import { LimitOrdersPanel } from '@/markets/limit_orders_panel';
 import { MarketApiException } from '@/markets/market_api';
@@ -374,10 +374,10 @@ export function orderSubline(record: JsonObject, isSell: boolean): string | null
   const parts: string[] = [];
   if (record.side === 'YES' || record.side === 'NO') parts.push(tradeSide(record.side));
   const date = fundsDate(record.createdAt);
-  if (date !== null) parts.push(date);
+  if (date !== null) parts.push(isolateFirstStrong(date));
   else {
     const id = isSell ? record.exitId : record.orderId;
-    if (typeof id === 'string') parts.push(id.length > 8 ? id.slice(-8) : id);
+    if (typeof id === 'string') parts.push(isolateLtr(id.length > 8 ? id.slice(-8) : id));
   }
   return parts.length > 0 ? parts.join(' · ') : null;
 }

@@ -1,6 +1,7 @@
 import { isolateLtr } from '@/l10n/bidi';
+import { accountLocale } from '@/l10n/account_locale';
 import { type JsonObject } from '@/core/value_rules';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/core/theme';
@@ -256,12 +257,27 @@ describe('the position card', () => {
 });
 
 it.each([
-  [{ orderId: 'ord_123456789012', createdAt: 'never', side: 'NO' }, false, 'NO · 56789012'],
-  [{ orderId: 'ord_1234', createdAt: null }, false, 'ord_1234'],
-  [{ exitId: 'ex_abcdefghij', orderId: 'ord_x' }, true, 'cdefghij'],
+  [
+    { orderId: 'ord_123456789012', createdAt: 'never', side: 'NO' },
+    false,
+    'NO · \u206656789012\u2069',
+  ],
+  [{ orderId: 'ord_1234', createdAt: null }, false, '\u2066ord_1234\u2069'],
+  [{ exitId: 'ex_abcdefghij', orderId: 'ord_x' }, true, '\u2066cdefghij\u2069'],
   [{ side: 'MAYBE' }, false, null],
 ])('orderSubline(%p) = %p', (record, isSell, line) => {
   expect(orderSubline(record as JsonObject, isSell)).toBe(line);
+});
+
+it("keeps an order row's Arabic date whole beside its side", async () => {
+  await act(() => accountLocale.setLocale('ar'));
+  try {
+    const line = orderSubline({ side: 'YES', createdAt: '2026-03-02T10:15:00Z' }, false)!;
+    // The date keeps the formatter's own marks inside a first-strong isolate of its own.
+    expect(line).toMatch(/ · \u2068[^\u2066-\u2069]*\u200f[^\u2066-\u2069]*\u2069$/);
+  } finally {
+    await act(() => accountLocale.setLocale('en'));
+  }
 });
 
 it.each([
