@@ -23,7 +23,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { openRoute } from '@/navigation/open_route';
 import { OrderShareButton } from '@/personal/order_share_button';
-import { pendingRequestText, personalText } from '@/personal/personal_text';
+import { pendingRequestText, personalText, unreadableTradeText } from '@/personal/personal_text';
 import { DiscardRequestButton, PendingRequestActions } from '@/personal/personal_views';
 
 import {
@@ -380,21 +380,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
   } else if (locked && c.unreadableEntry) {
     bottom = (
       <View style={styles.unreadable} testID="unreadable-request">
-        <QwFeedback
-          warning
-          message={personalText(
-            'An earlier buy request on this device could not be read, so its result cannot be checked.',
-            '无法读取此设备上之前的买入请求，因此无法查询其结果。',
-            {
-              zhTw: '無法讀取此裝置上之前的買入請求，因此無法查詢其結果。',
-              ja: 'この端末に保存された以前の購入リクエストを読み取れないため、結果を確認できません。',
-              ko: '이 기기에 저장된 이전 매수 요청을 읽을 수 없어 결과를 확인할 수 없습니다.',
-              ru: 'Не удалось прочитать предыдущий запрос на покупку на этом устройстве, поэтому его результат нельзя проверить.',
-              th: 'ไม่สามารถอ่านคำขอซื้อก่อนหน้าบนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
-              ar: 'تعذّرت قراءة طلب الشراء السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
-            },
-          )}
-        />
+        <QwFeedback warning message={unreadableTradeText(false)} />
         <DiscardRequestButton
           warning={personalText(
             'It may already have been carried out. Check My orders and your balance before buying again.',

@@ -10,7 +10,7 @@ import { controls, palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { PersonalApi } from './personal_api';
-import { personalError, personalText } from './personal_text';
+import { personalError, personalText, unreadableTradeText } from './personal_text';
 import { DiscardRequestButton, fact, PendingRequestActions, receiptFacts } from './personal_views';
 import { SellPositionController } from './position_sell_state';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
@@ -57,21 +57,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
       {errorMessage !== null ? <QwFeedback message={errorMessage} warning /> : null}
       {state.unreadable ? (
         <TradeSection title={personalText('Sell awaiting confirmation', '卖出待确认')}>
-          <QwFeedback
-            warning
-            message={personalText(
-              'An earlier sell request on this device could not be read, so its result cannot be checked.',
-              '无法读取此设备上之前的卖出请求，因此无法查询其结果。',
-              {
-                zhTw: '無法讀取此裝置上之前的賣出請求，因此無法查詢其結果。',
-                ja: 'この端末に保存された以前の売却リクエストを読み取れないため、結果を確認できません。',
-                ko: '이 기기에 저장된 이전 매도 요청을 읽을 수 없어 결과를 확인할 수 없습니다.',
-                ru: 'Не удалось прочитать предыдущий запрос на продажу на этом устройстве, поэтому его результат нельзя проверить.',
-                th: 'ไม่สามารถอ่านคำขอขายก่อนหน้าบนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
-                ar: 'تعذّرت قراءة طلب البيع السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
-              },
-            )}
-          />
+          <QwFeedback warning message={unreadableTradeText(true)} />
           <DiscardRequestButton
             warning={personalText(
               'It may already have been carried out. Check your sells and positions before selling again.',

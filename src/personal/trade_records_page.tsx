@@ -27,7 +27,13 @@ import { MarketApiException } from '@/markets/market_api';
 
 import { OrderShareButton } from './order_share_button';
 import type { PersonalApi } from './personal_api';
-import { personalError, personalText, tradeSide, tradeStatus } from './personal_text';
+import {
+  personalError,
+  personalText,
+  tradeSide,
+  tradeStatus,
+  unreadableTradeText,
+} from './personal_text';
 import {
   DiscardRequestButton,
   fact,
@@ -504,34 +510,6 @@ export function OrderReceiptPage({ api, isSell, receipt }: OrderReceiptPageProps
 }
 
 const tabSlop = { left: 10, right: 10 };
-
-function unreadableTradeText(isSell: boolean): string {
-  return isSell
-    ? personalText(
-        'An earlier sell request on this device could not be read, so its result cannot be checked.',
-        '无法读取此设备上之前的卖出请求，因此无法查询其结果。',
-        {
-          zhTw: '無法讀取此裝置上之前的賣出請求，因此無法查詢其結果。',
-          ja: 'この端末に保存された以前の売却リクエストを読み取れないため、結果を確認できません。',
-          ko: '이 기기에 저장된 이전 매도 요청을 읽을 수 없어 결과를 확인할 수 없습니다.',
-          ru: 'Не удалось прочитать предыдущий запрос на продажу на этом устройстве, поэтому его результат нельзя проверить.',
-          th: 'ไม่สามารถอ่านคำขอขายก่อนหน้าบนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
-          ar: 'تعذّرت قراءة طلب البيع السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
-        },
-      )
-    : personalText(
-        'An earlier buy request on this device could not be read, so its result cannot be checked.',
-        '无法读取此设备上之前的买入请求，因此无法查询其结果。',
-        {
-          zhTw: '無法讀取此裝置上之前的買入請求，因此無法查詢其結果。',
-          ja: 'この端末に保存された以前の購入リクエストを読み取れないため、結果を確認できません。',
-          ko: '이 기기에 저장된 이전 매수 요청을 읽을 수 없어 결과를 확인할 수 없습니다.',
-          ru: 'Не удалось прочитать предыдущий запрос на покупку на этом устройстве, поэтому его результат нельзя проверить.',
-          th: 'ไม่สามารถอ่านคำขอซื้อก่อนหน้าบนอุปกรณ์นี้ได้ จึงไม่สามารถตรวจสอบผลลัพธ์ได้',
-          ar: 'تعذّرت قراءة طلب الشراء السابق على هذا الجهاز، لذا لا يمكن التحقق من نتيجته.',
-        },
-      );
-}
 
 function discardTradeWarning(isSell: boolean): string {
   return isSell
