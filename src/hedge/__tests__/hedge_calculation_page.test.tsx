@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { secureStore } from '@/core/platform/secure_store';
-import { MarketApi } from '@/markets/market_api';
 import { journalStorageKey } from '@/personal/request_journal';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
@@ -9,6 +8,7 @@ import { localServiceForTests } from '@/test_support/service';
 import { hedgeJournalName } from '../hedge_api';
 import { HedgeSide } from '../hedge_field';
 import { HedgeCalculationPage } from '../hedge_calculation_page';
+import { settleMarketRequests } from '@/test_support/settle';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -17,29 +17,7 @@ jest.mock('expo-router', () => ({
 const service = localServiceForTests();
 const marketId = '7b1e4c2a-5d3f-4a6b-9c8d-000000000001';
 
-/** Requests of the page's client that have not answered yet. */
-let inFlight = 0;
-beforeEach(() => {
-  const call = MarketApi.prototype.call;
-  jest.spyOn(MarketApi.prototype, 'call').mockImplementation(function (this: MarketApi, ...args) {
-    inFlight += 1;
-    return call.apply(this, args).finally(() => {
-      inFlight -= 1;
-    });
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** Lets what the page has started (requests, the scroll to the result) finish inside act. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    let quiet = 0;
-    for (let round = 0; round < 300 && quiet < 8; round += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      quiet = inFlight === 0 ? quiet + 1 : 0;
-    }
-  });
-}
+const settle = settleMarketRequests();
 
 /** Presses a control and lets what it started finish. */
 async function press(testID: string): Promise<void> {

@@ -5,10 +5,9 @@ import { secureStore } from '@/core/platform/secure_store';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
-import { MarketApi } from '@/markets/market_api';
-
 import { HedgeApi } from '../hedge_api';
 import { HedgePage } from '../hedge_page';
+import { settleMarketRequests } from '@/test_support/settle';
 
 let mockFocused = true;
 jest.mock('expo-router', () => ({
@@ -25,32 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Requests of the page's clients that have not answered yet. */
-let inFlight = 0;
-beforeEach(() => {
-  const call = MarketApi.prototype.call;
-  jest.spyOn(MarketApi.prototype, 'call').mockImplementation(function (this: MarketApi, ...args) {
-    inFlight += 1;
-    return call.apply(this, args).finally(() => {
-      inFlight -= 1;
-    });
-  });
-});
-
-/**
- * Lets every read the page has under way (a page, odds, book asks) answer and be applied inside
- * act, so that nothing updates the page after its test.
- */
-async function settle(): Promise<void> {
-  await act(async () => {
-    // Quiet for a while, so that the list's own batched cell updates land too.
-    let quiet = 0;
-    for (let round = 0; round < 300 && quiet < 8; round += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      quiet = inFlight === 0 ? quiet + 1 : 0;
-    }
-  });
-}
+const settle = settleMarketRequests();
 
 /** Renders the hedge tab and lets its first page, odds and asks land. */
 async function openPage() {

@@ -11,6 +11,7 @@ import { renderWithProviders } from '@/test_support/render';
 import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { BuyOrderPage } from '../buy_order_page';
+import { settleMarketRequests } from '@/test_support/settle';
 
 jest.mock(
   'expo-router',
@@ -30,32 +31,7 @@ beforeEach(async () => {
   await service.signIn(store);
 });
 
-/** Requests of the screen's clients that have not answered yet. */
-let inFlight = 0;
-beforeEach(() => {
-  const call = MarketApi.prototype.call;
-  jest.spyOn(MarketApi.prototype, 'call').mockImplementation(function (this: MarketApi, ...args) {
-    inFlight += 1;
-    return call.apply(this, args).finally(() => {
-      inFlight -= 1;
-    });
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-/**
- * Lets what the screen has started (its reads, the order, the sheets' and buttons' animations)
- * finish inside act, so that nothing updates the screen outside it.
- */
-async function settle(): Promise<void> {
-  await act(async () => {
-    let quiet = 0;
-    for (let round = 0; round < 300 && quiet < 8; round += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      quiet = inFlight === 0 ? quiet + 1 : 0;
-    }
-  });
-}
+const settle = settleMarketRequests();
 
 async function posts(path: string): Promise<Logged[]> {
   let requests: Logged[] = [];
