@@ -4,12 +4,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
-  baseUrl,
   browserForFile,
   control,
   openApp,
   openMarket,
   screenshot,
+  serviceCall,
   sessionToken,
 } from './support.mjs';
 
@@ -19,26 +19,6 @@ const recipient = '0x8ba1f109551bd432803012645ac136ddd64dba72';
 const hash = `0x${'6a'.repeat(32)}`;
 
 const browser = browserForFile();
-
-let keySerial = 0;
-
-/** The service's own API, as another device (or the chain watcher's test stand-in) would use it. */
-async function call(token, method, path, body) {
-  keySerial += 1;
-  const response = await fetch(`${baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'X-Client-Type': 'APP',
-      'Content-Type': 'application/json',
-      'Idempotency-Key': `e2e-roads-${Date.now()}-${keySerial}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = await response.json();
-  assert.equal(reply.code, 'OK', `${method} ${path}: ${JSON.stringify(reply)}`);
-  return reply.data;
-}
 
 const posts = async (path) =>
   (await control('requests')).filter(
@@ -89,7 +69,7 @@ test('deposit creation whose reply is lost is recovered as the one deposit', asy
     await page.getByTestId('record-status').getByText('Awaiting wallet confirmation').waitFor();
     await screenshot(page, 'roads-deposit-create-recovered');
 
-    const deposits = (await call(token, 'GET', '/me/deposits')).items;
+    const deposits = (await serviceCall(token, 'GET', '/me/deposits')).items;
     const created = deposits.filter((d) => d.status === 'AWAITING_WALLET');
     assert.equal(created.length, 1);
     assert.equal(created[0].amount, '12.500000');
@@ -105,10 +85,10 @@ test('a hash submission whose reply is lost is found on the record, sent once', 
   await control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });
   await control('transfers/bind-wallet', { address: bound });
   const token = await sessionToken();
-  const deposit = await call(token, 'POST', '/me/deposits', {
+  const deposit = await serviceCall(token, 'POST', '/me/deposits', {
     amount: '7.000000',
     bindingId: 'wb_u_demo',
-    bindingVersion: (await call(token, 'GET', '/me')).version,
+    bindingVersion: (await serviceCall(token, 'GET', '/me')).version,
   });
   const { page, context } = await openFunds(token);
   try {
@@ -127,7 +107,7 @@ test('a hash submission whose reply is lost is found on the record, sent once', 
     await page.getByTestId('pending-check').click();
     await page.getByText('Hash submitted. Funds are credited after verification.').waitFor();
     await screenshot(page, 'roads-hash-settled');
-    const record = await call(token, 'GET', `/me/deposits/${deposit.id}`);
+    const record = await serviceCall(token, 'GET', `/me/deposits/${deposit.id}`);
     assert.equal(record.txHash, hash);
     assert.equal((await posts(path)).length, 1);
   } finally {
@@ -139,10 +119,10 @@ test('closing a deposit whose copy went old on the way is sent again with the ne
   await control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });
   await control('transfers/bind-wallet', { address: bound });
   const token = await sessionToken();
-  const deposit = await call(token, 'POST', '/me/deposits', {
+  const deposit = await serviceCall(token, 'POST', '/me/deposits', {
     amount: '8.000000',
     bindingId: 'wb_u_demo',
-    bindingVersion: (await call(token, 'GET', '/me')).version,
+    bindingVersion: (await serviceCall(token, 'GET', '/me')).version,
   });
   const { page, context } = await openFunds(token);
   try {
@@ -158,7 +138,7 @@ test('closing a deposit whose copy went old on the way is sent again with the ne
     await page.getByTestId('pending-retry').click();
     await page.getByTestId('record-status').getByText('Cancelled').waitFor();
     await screenshot(page, 'roads-close-settled');
-    const record = await call(token, 'GET', `/me/deposits/${deposit.id}`);
+    const record = await serviceCall(token, 'GET', `/me/deposits/${deposit.id}`);
     assert.equal(record.status, 'USER_CANCELLED');
     const versions = (await posts(path)).map((r) => JSON.parse(r.body).expectedVersion);
     assert.deepEqual(versions, [deposit.version, deposit.version, deposit.version + 1]);
@@ -179,7 +159,7 @@ test('a withdrawal whose reply is lost is found as the one recorded withdrawal',
     await page.getByTestId('pending-check').click();
     await page.getByText('Withdrawal request recorded').waitFor();
     await screenshot(page, 'roads-withdrawal-recorded');
-    const withdrawals = (await call(token, 'GET', '/me/withdrawals')).items;
+    const withdrawals = (await serviceCall(token, 'GET', '/me/withdrawals')).items;
     assert.equal(withdrawals.filter((w) => w.amount === '25.000000').length, 1);
     assert.equal((await posts('/me/withdrawals')).length, 1);
   } finally {
@@ -209,9 +189,9 @@ test('a withdrawal whose intent ends before the retry is refused clearly, nothin
     await page.getByText('Request a fresh quote.').waitFor();
     await screenshot(page, 'roads-withdrawal-refused');
     assert.equal(await page.getByTestId('pending-retry').count(), 0);
-    const withdrawals = (await call(token, 'GET', '/me/withdrawals')).items;
+    const withdrawals = (await serviceCall(token, 'GET', '/me/withdrawals')).items;
     assert.equal(withdrawals.filter((w) => w.amount === '25.000000').length, 0);
-    const funds = await call(token, 'GET', '/me/funds');
+    const funds = await serviceCall(token, 'GET', '/me/funds');
     assert.equal(funds.available, '1250.500000');
   } finally {
     await context.close();
@@ -226,7 +206,7 @@ test('a withdrawal cancel whose reply is lost is found on the record, sent once'
     await page.getByTestId('withdrawal-confirm').click();
     await page.getByText('Withdrawal request recorded').waitFor();
     await page.getByTestId('app-bar-back').click();
-    const withdrawal = (await call(token, 'GET', '/me/withdrawals')).items.find(
+    const withdrawal = (await serviceCall(token, 'GET', '/me/withdrawals')).items.find(
       (w) => w.amount === '25.000000',
     );
     await page.getByTestId(`funds-entry-${withdrawal.id}`).click();
@@ -241,11 +221,11 @@ test('a withdrawal cancel whose reply is lost is found on the record, sent once'
     await page.getByTestId('record-status').getByText('Cancelled').waitFor();
     await screenshot(page, 'roads-cancel-settled');
     assert.equal(
-      (await call(token, 'GET', `/me/withdrawals/${withdrawal.id}`)).status,
+      (await serviceCall(token, 'GET', `/me/withdrawals/${withdrawal.id}`)).status,
       'CANCELLED',
     );
     assert.equal((await posts(path)).length, 1);
-    const funds = await call(token, 'GET', '/me/funds');
+    const funds = await serviceCall(token, 'GET', '/me/funds');
     assert.equal(funds.available, '1250.500000');
   } finally {
     await context.close();
@@ -255,17 +235,22 @@ test('a withdrawal cancel whose reply is lost is found on the record, sent once'
 test('a sell whose reply is lost settles on its receipt, sold once', async () => {
   await openMarket(marketId);
   const token = await sessionToken();
-  const intent = await call(token, 'POST', '/trade-intents', {
+  const intent = await serviceCall(token, 'POST', '/trade-intents', {
     marketId,
     side: 'YES',
     board: 'ORDINARY',
     source: 'MANUAL',
   });
-  const quote = await call(token, 'POST', `/trade-intents/${intent.purchaseIntentId}/quotes`, {
-    stake: '10.000000',
-    expectedVersion: intent.version,
-  });
-  await call(token, 'POST', '/orders', {
+  const quote = await serviceCall(
+    token,
+    'POST',
+    `/trade-intents/${intent.purchaseIntentId}/quotes`,
+    {
+      stake: '10.000000',
+      expectedVersion: intent.version,
+    },
+  );
+  await serviceCall(token, 'POST', '/orders', {
     purchaseIntentId: intent.purchaseIntentId,
     quoteId: quote.quoteId,
   });
@@ -284,7 +269,7 @@ test('a sell whose reply is lost settles on its receipt, sold once', async () =>
     await page.getByTestId('pending-check').click();
     await page.getByTestId('sell-completed').waitFor();
     await screenshot(page, 'roads-sell-settled');
-    const exits = (await call(token, 'GET', '/exits?page=1&pageSize=20')).items;
+    const exits = (await serviceCall(token, 'GET', '/exits?page=1&pageSize=20')).items;
     assert.equal(exits.length, 1);
     assert.equal(exits[0].quantity, '1.500000000000');
     assert.ok(

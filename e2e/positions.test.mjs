@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
-  baseUrl,
   browserForFile,
   control,
   openApp,
   openMarket,
   screenshot,
+  serviceCall,
   sessionToken,
 } from './support.mjs';
 
@@ -17,38 +17,24 @@ const browser = browserForFile(async () => {
   await control('account/funds', { available: '100.000000' });
 });
 
-let keySerial = 0;
-
-async function call(token, method, path, body) {
-  keySerial += 1;
-  const response = await fetch(`${baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'X-Client-Type': 'APP',
-      'Content-Type': 'application/json',
-      'Idempotency-Key': `e2e-${Date.now()}-${keySerial}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = await response.json();
-  assert.equal(reply.code, 'OK', `${method} ${path}: ${JSON.stringify(reply)}`);
-  return reply.data;
-}
-
 /** A buy through the service's own API, as another device would have made it. */
 async function buy(token, stake) {
-  const intent = await call(token, 'POST', '/trade-intents', {
+  const intent = await serviceCall(token, 'POST', '/trade-intents', {
     marketId,
     side: 'YES',
     board: 'ORDINARY',
     source: 'MANUAL',
   });
-  const quote = await call(token, 'POST', `/trade-intents/${intent.purchaseIntentId}/quotes`, {
-    stake,
-    expectedVersion: intent.version,
-  });
-  return call(token, 'POST', '/orders', {
+  const quote = await serviceCall(
+    token,
+    'POST',
+    `/trade-intents/${intent.purchaseIntentId}/quotes`,
+    {
+      stake,
+      expectedVersion: intent.version,
+    },
+  );
+  return serviceCall(token, 'POST', '/orders', {
     purchaseIntentId: intent.purchaseIntentId,
     quoteId: quote.quoteId,
   });
@@ -79,7 +65,7 @@ test('sell part of a bought position and see the sell receipt', async () => {
     await page.getByText('Net credited').waitFor();
     await screenshot(page, 'positions-sell-receipt');
 
-    const exits = await call(token, 'GET', '/exits?page=1&pageSize=20');
+    const exits = await serviceCall(token, 'GET', '/exits?page=1&pageSize=20');
     assert.equal(exits.items.length, 1);
     assert.equal(exits.items[0].quantity, '2.500000000000');
     assert.ok((await receipt.textContent()).includes(exits.items[0].exitId));

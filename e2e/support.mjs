@@ -51,6 +51,29 @@ export async function control(path, body, method = body === undefined ? 'GET' : 
   return response.json();
 }
 
+let apiKeySerial = 0;
+
+/**
+ * Calls the service's own API with a session, as another device (or the chain watcher's test
+ * stand-in) would, and returns the reply's data; anything but "OK" fails the test.
+ */
+export async function serviceCall(token, method, path, body) {
+  apiKeySerial += 1;
+  const response = await fetch(`${baseUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'X-Client-Type': 'APP',
+      'Content-Type': 'application/json',
+      'Idempotency-Key': `e2e-${process.pid}-${Date.now()}-${apiKeySerial}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await response.json();
+  if (reply.code !== 'OK') throw new Error(`${method} ${path}: ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
 export async function resetService(seed = {}) {
   await control('reset', seed);
 }
