@@ -23,6 +23,8 @@ import {
   useMarketStatusSheet,
 } from './market_status_sheet';
 import { dateOf, parseTimestamp, utcNow, type UtcTime } from '@/core/value_rules';
+
+import { inBackground } from './background_read';
 import {
   fetchPriceHistory,
   type HistoryInterval,
@@ -146,10 +148,10 @@ export class MarketDetailController {
         now: this._clock(),
       });
       void this.api.refreshInterest(this.marketId);
-      void this._loadOdds(serial);
+      inBackground(this._loadOdds(serial));
       if (force || first) {
-        void this.loadHistory();
-        if (market.sourceUrl === null) void this._loadStatisticsSource();
+        inBackground(this.loadHistory());
+        if (market.sourceUrl === null) inBackground(this._loadStatisticsSource());
       }
     } catch {
       // A market already on screen stays; the next reload tries again.
@@ -211,12 +213,19 @@ export class MarketDetailController {
 
   selectSide(side: HistorySide): void {
     this._set({ side });
-    void this.loadHistory();
+    this._loadChosenHistory();
   }
 
   selectInterval(interval: HistoryInterval): void {
     this._set({ interval });
-    void this.loadHistory();
+    this._loadChosenHistory();
+  }
+
+  /** The user chose another side or range: a failure of that read is shown, not dropped. */
+  private _loadChosenHistory(): void {
+    inBackground(this.loadHistory(), () => {
+      if (!this._disposed) QwFeedback.show(marketCopy().catalog('loadFailed'));
+    });
   }
 
   favoriteChanged(favorite: boolean): void {

@@ -7,6 +7,7 @@ import { MarketApi, MarketApiException } from './market_api';
 import { MarketCopy } from './market_copy';
 import { type JsonObject, utcNow, type UtcTime } from '@/core/value_rules';
 import { EventCard, MarketFeedOdds, type PageResult, TaxonomyItem } from './market_records';
+import { inBackground } from './background_read';
 
 /** What the home screen needs of its service client. */
 export type HomeMarketApi = Pick<
@@ -277,8 +278,8 @@ export class MarketsHomeController {
     const visible = new Set(this._visible);
     const cards = this.items.filter((card) => visible.has(card.eventId)).slice(0, oddsBatch);
     if (cards.length === 0) return;
-    void this._readOdds(cards, this.generation);
-    if (this.watchlist) void this._hydrateFavorites(cards, this.generation);
+    inBackground(this._readOdds(cards, this.generation));
+    if (this.watchlist) inBackground(this._hydrateFavorites(cards, this.generation));
   }
 
   /** Pushes a route and completes once this screen is the current route again. */
@@ -356,9 +357,9 @@ export class MarketsHomeController {
       this.loading = false;
       this.refreshing = false;
       this._rebuild();
-      void this._readOdds(this.items, g);
-      if (this.watchlist) void this._hydrateFavorites(this.items.slice(0, 2), g);
-      else void this._readFavoriteIds(g);
+      inBackground(this._readOdds(this.items, g));
+      if (this.watchlist) inBackground(this._hydrateFavorites(this.items.slice(0, 2), g));
+      else inBackground(this._readFavoriteIds(g));
     } catch {
       if (!this._current(g)) return;
       this.failed = true;
@@ -386,7 +387,7 @@ export class MarketsHomeController {
       this.nextPage = following !== null && following > p ? following : null;
       this.loadingMore = false;
       this._rebuild();
-      void this._readOdds(added, g);
+      inBackground(this._readOdds(added, g));
     } catch {
       if (!this._current(g)) return;
       this.loadingMore = false;
@@ -426,7 +427,7 @@ export class MarketsHomeController {
     this.hydrated = new Map();
     this._rebuild();
     if (this.watchlist) void this.refresh({ clear: true });
-    else void this._readFavoriteIds(this.generation);
+    else inBackground(this._readFavoriteIds(this.generation));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -585,7 +586,7 @@ export class MarketsHomeController {
     }
     if (ids.length === 0) return;
     for (const id of ids) this.oddsInFlight.add(`${g}:${id}`);
-    void this._readStatistics(ids, g);
+    inBackground(this._readStatistics(ids, g));
     try {
       const sentAt = utcNow();
       const reply = await this.api.oddsPreviews(ids);
@@ -702,7 +703,9 @@ export class MarketsHomeController {
   /** The card's refresh button: a hint to the service and a fresh odds read at once. */
   refreshCard(event: EventCard, market: Market): void {
     void this.api.refreshInterest(market.id);
-    void this._readOdds([event], this.generation);
+    inBackground(this._readOdds([event], this.generation), () => {
+      if (this._mounted) QwFeedback.show(new MarketCopy(accountLocale.value).catalog('loadFailed'));
+    });
   }
 
   /** The watchlist's sign-in button: sign in, then read the list again. */

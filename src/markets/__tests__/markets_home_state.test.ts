@@ -135,6 +135,23 @@ afterEach(async () => {
 describe('loading and paging', () => {
   beforeEach(() => makeHome());
 
+  it('drops a background read that fails for any reason without an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await startWithFirstPage(cards(1, 2), { total: 2 });
+      // A malformed reply surfaces as a TypeError, not as a service error.
+      api.last('oddsPreviews').reply.reject(new TypeError('bad odds'));
+      api.last('marketStatistics').reply.reject(new TypeError('bad statistics'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).toEqual([]);
+      expect(home.items.map((c) => c.eventId)).toEqual(['e1', 'e2']);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('loads the first page, appends the next and skips cards already shown', async () => {
     await startWithFirstPage(cards(1, 20), { nextPage: 2 });
     expect(home.loading).toBe(false);
