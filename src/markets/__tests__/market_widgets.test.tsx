@@ -16,6 +16,7 @@ import {
   SideToggle,
 } from '../widgets/market_chrome';
 import { feedCardStatus, MarketFeedCard, yesProbability } from '../widgets/market_feed_card';
+import { MarketFilterRow } from '../widgets/market_filter_row';
 import { MarketSearchSheet } from '../widgets/market_search_sheet';
 import {
   formatComparison,
@@ -291,6 +292,64 @@ describe('feed card', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('market-card-star'));
     expect(handlers.onFavorite).not.toHaveBeenCalled();
+  });
+});
+
+describe('tag chip row', () => {
+  const tags = Array.from(
+    { length: 30 },
+    (_, i) => new TaxonomyItem(`t${i}`, new DisplayText(`Tag ${i}`)),
+  );
+  const chipLabels = () =>
+    screen.getAllByRole('button').map((chip) => within(chip).queryByText(/./)?.props.children);
+  const renderRow = (selectedTagId: string | null, onSelect = jest.fn()) =>
+    renderWithProviders(
+      <MarketFilterRow
+        copy={copy}
+        tags={tags}
+        showTags
+        selectedTagId={selectedTagId}
+        failed={false}
+        loading={false}
+        hasMore
+        onSelect={onSelect}
+        onMore={jest.fn()}
+      />,
+    );
+
+  it.each([
+    ['no tag chosen', null, 6],
+    ['a tag far along the row chosen', 't20', 21],
+  ])(
+    'first shows the chips that can be on screen with %s, then all in order',
+    async (_, id, first) => {
+      const onSelect = jest.fn();
+      renderRow(id, onSelect);
+      expect(screen.getAllByRole('button')).toHaveLength(1 + first);
+      if (id) expect(screen.getByText(`Tag 20`)).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('Tag 29')).toBeTruthy());
+      expect(chipLabels()).toEqual([
+        copy.catalog('allMarkets'),
+        ...tags.map((tag) => tag.label.text),
+        copy.catalog('moreCategories'),
+      ]);
+      fireEvent.press(screen.getByText('Tag 27'));
+      expect(onSelect).toHaveBeenCalledWith('t27');
+    },
+  );
+
+  it('renders every chip as soon as the row is scrolled', () => {
+    jest.useFakeTimers();
+    try {
+      renderRow(null);
+      expect(screen.queryByText('Tag 29')).toBeNull();
+      fireEvent.scroll(screen.getByTestId('market-filter-row'), {
+        nativeEvent: { contentOffset: { x: 40, y: 0 } },
+      });
+      expect(screen.getByText('Tag 29')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

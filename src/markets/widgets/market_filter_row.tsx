@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { QwButton } from '@/core/qw_button';
@@ -19,7 +20,28 @@ interface MarketFilterRowProps {
   onMore: () => void;
 }
 
-/** The source-tag chips of the feed: all markets, one chip per tag, and more or retry. */
+/** About four chips fit on a phone; a few more cover a wide screen's first view. */
+const firstChips = 6;
+
+/**
+ * Calls `run` once the page has nothing more urgent to do (a frame at the latest after `timeout`),
+ * and returns what cancels it.
+ */
+function whenIdle(run: () => void, timeout: number): () => void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') {
+    const id = idle(run, { timeout });
+    return () => globalThis.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The source-tag chips of the feed: all markets, one chip per tag, and more or retry. The first
+ * view renders only the chips that can be on screen (and the selected one); the rest follow once
+ * start-up work is done, or as soon as the row is scrolled.
+ */
 export function MarketFilterRow({
   copy,
   tags,
@@ -31,6 +53,14 @@ export function MarketFilterRow({
   onSelect,
   onMore,
 }: MarketFilterRowProps) {
+  const [allChips, setAllChips] = useState(false);
+  const hasTags = showTags && tags.length > 0;
+  useEffect(() => {
+    if (allChips || !hasTags) return undefined;
+    return whenIdle(() => setAllChips(true), 1500);
+  }, [allChips, hasTags]);
+  const selectedIndex = tags.findIndex((tag) => tag.sourceId === selectedTagId);
+  const shown = allChips ? tags : tags.slice(0, Math.max(firstChips, selectedIndex + 1));
   return (
     <ScrollView
       horizontal
@@ -38,6 +68,8 @@ export function MarketFilterRow({
       style={styles.row}
       contentContainerStyle={styles.content}
       testID="market-filter-row"
+      onScroll={allChips ? undefined : () => setAllChips(true)}
+      scrollEventThrottle={allChips ? undefined : 100}
     >
       <FilterChipPill
         label={copy.catalog('allMarkets')}
@@ -45,7 +77,7 @@ export function MarketFilterRow({
         onTap={() => onSelect(null)}
       />
       {showTags
-        ? tags.map((tag) => (
+        ? shown.map((tag) => (
             <FilterChipPill
               key={tag.sourceId}
               label={tag.label.text}
@@ -54,7 +86,7 @@ export function MarketFilterRow({
             />
           ))
         : null}
-      {failed || hasMore ? (
+      {(failed || hasMore) && shown.length === tags.length ? (
         <QwButton
           mode="text"
           compact
