@@ -280,6 +280,28 @@ describe('feed card', () => {
     shown.mockRestore();
   });
 
+  it.each(['Follow', copy.catalog('referenceOnly'), 'Refresh quote'])(
+    'shows the tooltip of %s on long press only, without pressing the button',
+    (label) => {
+      jest.useFakeTimers();
+      try {
+        const handlers = renderCard();
+        expect(screen.queryByTestId('hint-tooltip')).toBeNull();
+        const button = screen.getByLabelText(label);
+        fireEvent(button, 'longPress');
+        expect(screen.getByTestId('hint-tooltip')).toHaveTextContent(label);
+        fireEvent(button, 'pressOut');
+        act(() => jest.advanceTimersByTime(1500));
+        expect(screen.queryByTestId('hint-tooltip')).toBeNull();
+        expect(handlers.onFavorite).not.toHaveBeenCalled();
+        expect(handlers.onRefresh).not.toHaveBeenCalled();
+        expect(handlers.onOpen).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('turns the quote line to no price once the live entry expires', () => {
     renderCard({ now: now + 3_000_000 });
     expect(screen.getByTestId('market-card-quote')).toHaveTextContent('No price');

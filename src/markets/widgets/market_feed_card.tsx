@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { openMarketSource } from '../open_market_source';
 import { mirroredIn } from '@/core/direction';
@@ -22,6 +21,7 @@ import {
 import { type EventCard, MarketDisplayStatistics, type MarketFeedOdds } from '../market_records';
 import { officialMarketSource } from '../market_source_link';
 
+import { HintTooltip } from './hint_tooltip';
 import { MarketSymbolBadge } from './market_chrome';
 import { MarketOddsSide } from './market_odds_side';
 
@@ -208,16 +208,14 @@ export const MarketFeedCard = memo(function MarketFeedCard({
               {category}
             </Text>
           ) : null}
-          <View style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}>
-            <Text
-              style={[styles.chipText, { color: active ? '#137C59' : '#526780' }]}
-              testID="market-card-status"
-            >
-              {statusText}
-            </Text>
-          </View>
+          <Text
+            style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
+            testID="market-card-status"
+          >
+            {statusText}
+          </Text>
         </View>
-        <Tooltip title={copy.catalog(favorite ? 'unfollow' : 'follow')}>
+        <HintTooltip title={copy.catalog(favorite ? 'unfollow' : 'follow')}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={copy.catalog(favorite ? 'unfollow' : 'follow')}
@@ -234,7 +232,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
               <Image source={icons.star} style={styles.icon22} />
             )}
           </Pressable>
-        </Tooltip>
+        </HintTooltip>
       </View>
 
       <Pressable onPress={onOpen} accessibilityRole="link" testID="market-card-open">
@@ -246,11 +244,11 @@ export const MarketFeedCard = memo(function MarketFeedCard({
             {yesProbability(market, now, live.YES, historical.YES, locale)}
           </Text>
           <Text style={styles.probabilityLabel}>{copy.design(3)}</Text>
-          <Tooltip title={copy.catalog('referenceOnly')}>
+          <HintTooltip title={copy.catalog('referenceOnly')}>
             <Pressable accessibilityLabel={copy.catalog('referenceOnly')} hitSlop={8}>
               <Image source={icons.info} style={styles.icon14} />
             </Pressable>
-          </Tooltip>
+          </HintTooltip>
         </View>
       </Pressable>
 
@@ -274,7 +272,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
         <Text style={styles.meta} testID="market-card-quote">
           {quoteLine}
         </Text>
-        <Tooltip title={copy.catalog('refreshQuote')}>
+        <HintTooltip title={copy.catalog('refreshQuote')}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={copy.catalog('refreshQuote')}
@@ -284,7 +282,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
           >
             <Image source={icons.refresh} style={styles.icon16} />
           </Pressable>
-        </Tooltip>
+        </HintTooltip>
       </View>
 
       {volume !== null || source !== null ? (
@@ -351,10 +349,16 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   topText: { flex: 1, alignItems: 'flex-start', gap: 3 },
   category: { fontSize: 11, fontWeight: '600', color: '#7E8EA4', textTransform: 'uppercase' },
-  chip: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2 },
-  chipActive: { backgroundColor: '#EAF8F1' },
-  chipIdle: { backgroundColor: '#F6F8FB' },
-  chipText: { fontSize: 11, fontWeight: '600' },
+  chip: {
+    borderRadius: 6,
+    overflow: 'hidden',
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    fontSize: 11,
+    fontWeight: '600',
+  },
+  chipActive: { backgroundColor: '#EAF8F1', color: '#137C59' },
+  chipIdle: { backgroundColor: '#F6F8FB', color: '#526780' },
   star: { padding: 4 },
   busy: { opacity: 0.4 },
   title: { fontSize: 16, fontWeight: '700', color: '#18283E', lineHeight: 22 },

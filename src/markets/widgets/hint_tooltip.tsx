@@ -1,0 +1,140 @@
+import { cloneElement, type ReactElement, type Ref, useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Platform,
+  type PressableProps,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Portal, Text, useTheme } from 'react-native-paper';
+
+type AnchorProps = PressableProps & { ref?: Ref<View> };
+
+interface HintTooltipProps {
+  title: string;
+  /** One pressable; it keeps its own label, role and handlers. */
+  children: ReactElement<AnchorProps>;
+}
+
+interface Place {
+  left: number;
+  top: number;
+}
+
+const showDelayMs = 500;
+const hideDelayMs = 1500;
+
+/**
+ * A tooltip for the small buttons of a feed card, drawn as the toolkit's tooltip is (below the
+ * button, or above it near the bottom of the window) on long press, or on hover on the web.
+ * Unlike the toolkit's, it adds no wrapper around the button and mounts nothing until it shows,
+ * which matters on a screen with many cards.
+ */
+export function HintTooltip({ title, children }: HintTooltipProps) {
+  const theme = useTheme();
+  const anchor = useRef<View>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [shown, setShown] = useState(false);
+  const [place, setPlace] = useState<Place | null>(null);
+
+  const clearTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => clearTimer, []);
+
+  const show = () => {
+    clearTimer();
+    setShown(true);
+  };
+  const hideSoon = () => {
+    clearTimer();
+    timer.current = setTimeout(() => {
+      setShown(false);
+      setPlace(null);
+    }, hideDelayMs);
+  };
+
+  // The popup is laid out hidden first: its size and the button's place give its position.
+  const onPopupLayout = (event: LayoutChangeEvent) => {
+    const popup = event.nativeEvent.layout;
+    anchor.current?.measure((_x, _y, width, height, pageX, pageY) => {
+      const window = Dimensions.get('window');
+      const centred = pageX + width / 2 - popup.width / 2;
+      const left = Math.max(0, Math.min(centred, window.width - popup.width));
+      const below = pageY + height;
+      const top = below + popup.height > window.height ? pageY - popup.height : below;
+      setPlace((last) => (last && last.left === left && last.top === top ? last : { left, top }));
+    });
+  };
+
+  const own = children.props;
+  const handlers: Partial<PressableProps> =
+    Platform.OS === 'web'
+      ? {
+          onHoverIn: (event) => {
+            clearTimer();
+            timer.current = setTimeout(show, showDelayMs);
+            own.onHoverIn?.(event);
+          },
+          onHoverOut: (event) => {
+            hideSoon();
+            own.onHoverOut?.(event);
+          },
+        }
+      : {
+          onLongPress: (event: GestureResponderEvent) => {
+            show();
+            own.onLongPress?.(event);
+          },
+          onPressOut: (event: GestureResponderEvent) => {
+            hideSoon();
+            own.onPressOut?.(event);
+          },
+          delayLongPress: showDelayMs,
+        };
+
+  return (
+    <>
+      {shown ? (
+        <Portal>
+          <View
+            onLayout={onPopupLayout}
+            pointerEvents="none"
+            style={[
+              styles.popup,
+              { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
+              place ?? styles.hidden,
+            ]}
+            testID="hint-tooltip"
+          >
+            <Text
+              accessibilityLiveRegion="polite"
+              numberOfLines={1}
+              selectable={false}
+              variant="labelLarge"
+              style={{ color: theme.colors.surface }}
+            >
+              {title}
+            </Text>
+          </View>
+        </Portal>
+      ) : null}
+      {cloneElement(children, { ...handlers, ref: anchor })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  popup: {
+    position: 'absolute',
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    height: 32,
+    maxHeight: 32,
+  },
+  hidden: { opacity: 0 },
+});
