@@ -9,7 +9,7 @@ import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { MarketApi } from './market_api';
 import { isJsonObject, type JsonObject, renderText, parseTimestamp } from '@/core/value_rules';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 
 type Texts = Record<string, unknown>;
 
@@ -198,7 +198,7 @@ export function LimitOrdersPanel({ api }: { api: MarketApi }) {
               </Text>
               {expires !== null ? (
                 <Text style={styles.meta}>
-                  {`${state.text('expiresAt')} ${isolateLtr(dateFormat.format(new Date(expires / 1000)))}`}
+                  {`${state.text('expiresAt')} ${isolateFirstStrong(dateFormat.format(new Date(expires / 1000)))}`}
                 </Text>
               ) : null}
               {item.reason === 'LIMIT_ORDERS_RETIRED' ? (

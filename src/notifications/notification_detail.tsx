@@ -4,7 +4,8 @@ import { Chip, List, ProgressBar } from 'react-native-paper';
 
 import { QwButton } from '@/core/qw_button';
 import { type AccountApi, isJsonObject, type JsonObject } from '@/account/account_api';
-import { urlLauncher } from '@/core/platform/url_launcher';
+import { marketCopy } from '@/markets/market_copy';
+import { openMarketSource } from '@/markets/open_market_source';
 import { copyStatus } from '@/copy_trading/copy_text';
 import { readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
@@ -210,11 +211,7 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
         <QwButton
           mode="text"
           icon="open-in-new"
-          onPress={() =>
-            void urlLauncher()
-              .open(`${sourceMarketOrigin}/event/${slug}`)
-              .catch(() => undefined)
-          }
+          onPress={() => void openMarketSource(`${sourceMarketOrigin}/event/${slug}`, marketCopy())}
         >
           {alertText('Open source market', '打开来源市场')}
         </QwButton>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openMarketSource } from '../open_market_source';
 import { mirroredIn } from '@/core/direction';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 
 import { dateTimeFormat, numberFormat } from '../intl_formats';
 import { type Market, referenceMultiplier, yesPercentLabel } from '../market';
@@ -181,14 +181,14 @@ export const MarketFeedCard = memo(function MarketFeedCard({
 
   let quoteLine: string;
   if (live.YES || live.NO) {
-    quoteLine = `${copy.catalog('snapshot')} · ${isolateLtr(timeOfDay(odds!.receivedAt, locale))}`;
+    quoteLine = `${copy.catalog('snapshot')} · ${isolateFirstStrong(timeOfDay(odds!.receivedAt, locale))}`;
   } else {
     const last = historical.YES ?? historical.NO;
     const at = last ? parseTimestamp(renderText(last.receivedAt)) : null;
     quoteLine =
       at === null
         ? copy.catalog('noPrice')
-        : `${copy.catalog('lastReference')} · ${isolateLtr(dateAndMinutes(at, locale))}`;
+        : `${copy.catalog('lastReference')} · ${isolateFirstStrong(dateAndMinutes(at, locale))}`;
   }
 
   const display = new MarketDisplayStatistics(statistics, now);
@@ -313,7 +313,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
           <Image source={icons.clock} style={styles.icon14} />
           <Text
             style={styles.meta}
-          >{`${copy.catalog('sourceDeadline')} ${isolateLtr(dateAndMinutes(end, locale))}`}</Text>
+          >{`${copy.catalog('sourceDeadline')} ${isolateFirstStrong(dateAndMinutes(end, locale))}`}</Text>
         </View>
       ) : null}
 

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { appApiClient, type HttpRequest, HttpStatusError } from '@/core/api_client';
 import { setServiceOrigin } from '@/core/config';
 import { secureStore } from '@/core/platform/secure_store';
+import { setUrlLauncher } from '@/core/platform/url_launcher';
 import { stripIsolates } from '@/l10n/bidi';
 import { renderWithProviders } from '@/test_support/render';
 
@@ -116,6 +117,23 @@ test('a tracked fill: the fill card, the buy route of its market, and the read m
   fireEvent.press(screen.getByText('Harbor'));
   expect(router.push).toHaveBeenCalledWith(`/traders/${wallet}`);
   expect(sent.filter((s) => s.startsWith('POST'))).toEqual([`POST /me/notifications/${idA}/read`]);
+});
+
+test('a source market page that cannot be opened is said so, not ignored', async () => {
+  replies[`GET /me/notifications/${idA}`] = ok({
+    id: idA,
+    category: 'COPY',
+    templateKey: 'copy.signal.tracked',
+    readAt: '2026-01-01T10:00:00Z',
+    payload: { wallet, action: 'ADD', marketId: 'm1', side: 'NO', sourceEventSlug: 'some-event' },
+  });
+  const opened: string[] = [];
+  setUrlLauncher({ open: async (url) => (opened.push(url), false) });
+  renderWithProviders(<NotificationPage copyAlerts={false} messageId={idA} />);
+  fireEvent.press(await screen.findByText('Open source market'));
+  expect(await screen.findByText("Could not open the market's page.")).toBeTruthy();
+  expect(opened).toHaveLength(1);
+  expect(opened[0]).toMatch(/\/event\/some-event$/);
 });
 
 test('an observed fill without a market cannot be bought', async () => {
