@@ -465,6 +465,32 @@ describe('receipts that record other terms', () => {
   });
 });
 
+it.each([
+  ['close', 'deposits'],
+  ['transaction', 'deposits'],
+  ['cancel', 'withdrawals'],
+] as const)('a %s of a %s record answered for another amount stays open', async (action, kind) => {
+  const transfers = await signedIn();
+  let record: JsonObject;
+  if (kind === 'deposits') {
+    record = await transfers.createDeposit('12.000000', await binding());
+  } else {
+    const { intent, proofId } = await provedIntent(transfers);
+    record = await transfers.submitWithdrawal(intent, proofId);
+  }
+  const path = `/me/${kind}/${record.id as string}/${action}`;
+  await service.control('rules', {
+    method: 'POST',
+    path,
+    action: 'rewrite',
+    set: { amount: '999.000000' },
+  });
+  const outcome = transfers.change(kind, record, action, action === 'transaction' ? hash : null);
+  expect(await codeOf(outcome)).toBe('RESULT_PENDING');
+  expect(await transfers.changeJournal(kind, record.id as string).pending()).not.toBeNull();
+  expect(await posts(path)).toHaveLength(1);
+});
+
 it.each(['..', 'a/b', ''])('never reads a record under the id %p', async (id) => {
   const transfers = await signedIn();
   expect(await codeOf(transfers.find('withdrawals', id))).toBe('INVALID_RESPONSE');
