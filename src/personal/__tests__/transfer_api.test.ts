@@ -363,6 +363,16 @@ describe('deposit sending', () => {
   });
 });
 
+/** A fresh open record of the kind: a 12 USDT deposit, or a proved 25 USDT withdrawal. */
+async function openRecord(
+  transfers: TransferApi,
+  kind: 'deposits' | 'withdrawals',
+): Promise<JsonObject> {
+  if (kind === 'deposits') return transfers.createDeposit('12.000000', await binding());
+  const { intent, proofId } = await provedIntent(transfers);
+  return transfers.submitWithdrawal(intent, proofId);
+}
+
 describe('refusals that settle a resend, and copies that are old', () => {
   const fail503 = (path: string) => ({ method: 'POST', path, action: 'fail', status: 503 });
 
@@ -388,13 +398,7 @@ describe('refusals that settle a resend, and copies that are old', () => {
     'a %s of a %s record whose version moved is sent once more with the new version',
     async (action, kind) => {
       const transfers = await signedIn();
-      let record: JsonObject;
-      if (kind === 'deposits') {
-        record = await transfers.createDeposit('12.000000', await binding());
-      } else {
-        const { intent, proofId } = await provedIntent(transfers);
-        record = await transfers.submitWithdrawal(intent, proofId);
-      }
+      const record = await openRecord(transfers, kind);
       const path = `/me/${kind}/${record.id as string}/${action}`;
       const withHash = action === 'transaction' ? hash : null;
       // The first send is lost before the service applies it; then the record moves on.
@@ -471,13 +475,7 @@ it.each([
   ['cancel', 'withdrawals'],
 ] as const)('a %s of a %s record answered for another amount stays open', async (action, kind) => {
   const transfers = await signedIn();
-  let record: JsonObject;
-  if (kind === 'deposits') {
-    record = await transfers.createDeposit('12.000000', await binding());
-  } else {
-    const { intent, proofId } = await provedIntent(transfers);
-    record = await transfers.submitWithdrawal(intent, proofId);
-  }
+  const record = await openRecord(transfers, kind);
   const path = `/me/${kind}/${record.id as string}/${action}`;
   await service.control('rules', {
     method: 'POST',
