@@ -83,24 +83,29 @@ describe('catalogue', () => {
     );
   });
 
+  /** A quote-reference reply for the market, with `yesAsk` as the YES ask and 0.5 for NO. */
+  function referenceData(yesAsk: unknown) {
+    return {
+      marketId,
+      status: 'REFERENCE',
+      source: 'HTTP_SNAPSHOT',
+      referenceOnly: true,
+      tradeAllowed: false,
+      outcomes: ['YES', 'NO'].map((side) => ({
+        side,
+        assetId: `${marketId}-${side.toLowerCase()}`,
+        idKind: 'CLOB_TOKEN_ID',
+        ask: side === 'YES' ? yesAsk : '0.5',
+        upstreamTimestamp: String(Date.now() - 1000),
+      })),
+    };
+  }
+
   test.each([['0x1'], [' 0.5'], ['1e-1'], ['0.5 '], [0.5]])(
     'an ask of %p is no ask',
     async (ask) => {
       const market = await api.market(marketId);
-      const data = {
-        marketId,
-        status: 'REFERENCE',
-        source: 'HTTP_SNAPSHOT',
-        referenceOnly: true,
-        tradeAllowed: false,
-        outcomes: ['YES', 'NO'].map((side) => ({
-          side,
-          assetId: `${marketId}-${side.toLowerCase()}`,
-          idKind: 'CLOB_TOKEN_ID',
-          ask: side === 'YES' ? ask : '0.5',
-          upstreamTimestamp: String(Date.now() - 1000),
-        })),
-      };
+      const data = referenceData(ask);
       const path = `/markets/${marketId}/quote-reference`;
       await rule({ path, action: 'reply', body: { code: 'OK', data } });
       expect((await api.referenceAsks(market)).size).toBe(0);
@@ -117,20 +122,7 @@ describe('catalogue', () => {
     ['one usable side', { outcomes: 'one' }],
   ])('a reference reply with %s gives no asks', async (_, change) => {
     const market = await api.market(marketId);
-    const good = {
-      marketId,
-      status: 'REFERENCE',
-      source: 'HTTP_SNAPSHOT',
-      referenceOnly: true,
-      tradeAllowed: false,
-      outcomes: ['YES', 'NO'].map((side) => ({
-        side,
-        assetId: `${marketId}-${side.toLowerCase()}`,
-        idKind: 'CLOB_TOKEN_ID',
-        ask: '0.5',
-        upstreamTimestamp: String(Date.now() - 1000),
-      })),
-    };
+    const good = referenceData('0.5');
     const data: Record<string, unknown> = { ...good, ...change };
     if ('outcomes' in change)
       data.outcomes = [good.outcomes[0], { ...good.outcomes[1], ask: '1.0001' }];
