@@ -3,7 +3,9 @@ import { ValueNotifier } from '@/core/notifier';
 import { MarketApi } from '@/markets/market_api';
 import type { JsonObject } from '@/core/value_rules';
 
-import { CopyActivity, CopyApi, type CopyPage, ownMember } from './copy_api';
+import { ownMember } from '@/core/value_rules';
+
+import { CopyActivity, CopyApi, type CopyPage } from './copy_api';
 
 /** The tabs of the activity screen, in their order on screen. */
 export enum ActivityView {

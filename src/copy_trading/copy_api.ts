@@ -53,14 +53,6 @@ export function copySignInRequired(error: unknown): boolean {
   return error instanceof MarketApiException && mustSignIn(error);
 }
 
-/**
- * The member of a reply object named by a text from the service or the user. Only the object's
- * own members count: a wallet or code spelt "constructor" or "__proto__" finds nothing.
- */
-export function ownMember(object: JsonObject, key: string): JsonObject[string] | undefined {
-  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
 /** The value when it is a JSON object; anything else is a malformed reply. */
 export function copyObject(value: unknown): JsonObject {
   if (!isJsonObject(value)) throw new MarketApiException('INVALID_RESPONSE', 0);

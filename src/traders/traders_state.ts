@@ -3,9 +3,9 @@ import {
   CopyApi,
   copyRequestKey,
   copySignInRequired,
-  ownMember,
   traderWalletPattern,
 } from '@/copy_trading/copy_api';
+import { ownMember } from '@/core/value_rules';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
 
 import { TraderPeriod } from './trader_period';
