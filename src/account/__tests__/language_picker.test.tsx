@@ -41,8 +41,11 @@ test.each([
 ])('%s', async (_case, target, reported) => {
   const { onChanged } = open('en');
   fireEvent.press(await screen.findByTestId(target));
-  // The sheet's closing animation ends in an update: the test waits for it to be gone.
-  await waitFor(() => expect(screen.queryByTestId('language-option-en')).toBeNull());
+  // The sheet's closing animation ends in an update: the test waits for it to be gone, which on a
+  // machine busy with the whole suite can take longer than the usual wait.
+  await waitFor(() => expect(screen.queryByTestId('language-option-en')).toBeNull(), {
+    timeout: 15000,
+  });
   expect(onChanged.mock.calls).toEqual(reported.map((tag) => [tag]));
 });
 
