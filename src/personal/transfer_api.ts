@@ -1,3 +1,6 @@
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { AccountException } from '@/account/account_api';
 import { secureStore } from '@/core/platform/secure_store';
 import { MarketApiException, pathSegment } from '@/markets/market_api';
@@ -29,6 +32,26 @@ export type TransferAction = 'transaction' | 'close' | 'cancel';
 export const evmAddress = /^0x[0-9a-fA-F]{40}$/;
 export const transactionHash = /^0x[0-9a-fA-F]{64}$/;
 const zeroAddress = /^0x0{40}$/;
+
+/**
+ * Whether the letters of a typed address agree with its mixed-case checksum (EIP-55): a letter is
+ * upper case exactly where the keccak-256 hash of the lower-case digits has a nibble of 8 or more.
+ * An address written all in one case carries no checksum and passes; mixed case is the one typo
+ * check an address has, so it must hold before the address is lower-cased and funds are sent.
+ */
+export function addressChecksumHolds(address: string): boolean {
+  const digits = address.slice(2);
+  if (!/^0[xX][0-9a-fA-F]{40}$/.test(address)) return false;
+  if (digits === digits.toLowerCase() || digits === digits.toUpperCase()) return true;
+  const hash = keccak_256(utf8ToBytes(digits.toLowerCase()));
+  for (let i = 0; i < digits.length; i += 1) {
+    const char = digits[i];
+    if (char >= '0' && char <= '9') continue;
+    const nibble = i % 2 === 0 ? hash[i >> 1] >> 4 : hash[i >> 1] & 0xf;
+    if ((char >= 'A' && char <= 'F') !== nibble >= 8) return false;
+  }
+  return true;
+}
 const polygonChainId = 137;
 
 const depositCodes: ReadonlySet<string> = new Set([

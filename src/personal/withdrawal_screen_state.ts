@@ -11,7 +11,7 @@ import {
 import type { PersonalApi } from './personal_api';
 import { invalidResponse, version, wireId } from './personal_wire';
 import { UnreadableJournalEntry } from './request_journal';
-import { evmAddress, TransferApi } from './transfer_api';
+import { addressChecksumHolds, evmAddress, TransferApi } from './transfer_api';
 
 /**
  * The logic of the withdrawal screen: amount and recipient give a withdrawal intent with its fee
@@ -169,8 +169,14 @@ export class WithdrawalScreenState {
   create(): Promise<void> {
     return this.run(async () => {
       const amount = readAmount(this.amountInput, 6);
-      const address = this.addressInput.trim().toLowerCase();
-      if (amount === null || !evmAddress.test(address) || /^0x0{40}$/.test(address)) {
+      const typed = this.addressInput.trim();
+      const address = typed.toLowerCase();
+      if (
+        amount === null ||
+        !evmAddress.test(address) ||
+        /^0x0{40}$/.test(address) ||
+        !addressChecksumHolds(typed)
+      ) {
         throw fail('WITHDRAWAL_INPUT_INVALID');
       }
       await this.transfers.requireTransfer('withdrawal');

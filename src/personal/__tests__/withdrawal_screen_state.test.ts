@@ -10,6 +10,7 @@ import { WithdrawalScreenState } from '../withdrawal_screen_state';
 
 const service = localServiceForTests();
 const recipient = '0x8ba1f109551bd432803012645ac136ddd64dba72';
+const checksummed = '0x8ba1f109551bD432803012645Ac136ddd64DBA72';
 let store: MemorySecureStore;
 let now: number;
 
@@ -60,6 +61,8 @@ it.each([
   ['seven fraction digits', '1.0000001', recipient],
   ['a grouping blank', '1 025', recipient],
   ['a letter', '25a', recipient],
+  ['a checksummed recipient with one digit changed', '25', checksummed.replace('DBA72', 'DBA73')],
+  ['a checksummed recipient with one letter case changed', '25', checksummed.replace('Ac', 'ac')],
 ])('refuses %s before any request', async (_label, amount, address) => {
   const state = await openState();
   state.setAmount(amount);
@@ -81,6 +84,20 @@ it.each([
   expect(state.error).toBeNull();
   const [sent] = await posts('/withdrawal-intents');
   expect(JSON.parse(sent.body).amount).toBe(amount);
+});
+
+it.each([
+  ['checksummed', checksummed],
+  ['all lower case, with blanks around it', ` ${recipient} `],
+  ['all upper case', recipient.toUpperCase().replace('0X', '0x')],
+])('sends a %s recipient trimmed and in lower case', async (_label, typed) => {
+  const state = await openState();
+  state.setAmount('25');
+  state.setAddress(typed);
+  await state.create();
+  expect(state.error).toBeNull();
+  const [sent] = await posts('/withdrawal-intents');
+  expect(JSON.parse(sent.body).toAddress).toBe(recipient);
 });
 
 it('sends the recipient in lower case and reuses the intent key until the input changes', async () => {
