@@ -1,4 +1,5 @@
 import { appConfig } from './config';
+import { monotonicMs, serviceClock, type ServiceClock } from './service_clock';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type QueryValue = string | number | boolean | null | undefined;
@@ -63,6 +64,20 @@ export interface ApiClientOptions {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   fetchImpl?: typeof fetch;
+  /** Learns the service's time from each reply; the app's service clock unless null is given. */
+  clock?: ServiceClock | null;
+}
+
+/** A 2xx reply: its status and decoded body. */
+export interface HttpExchange {
+  status: number;
+  body: unknown;
+  /**
+   * When the request was sent and the reply's head arrived, on the service clock's monotonic
+   * clock (for reading a time the reply carries in its body with `ServiceClock.observeTime`).
+   */
+  sentAt?: number;
+  receivedAt?: number;
 }
 
 export class ApiClient {
@@ -96,7 +111,7 @@ export class ApiClient {
   }
 
   /** As `request`, with the status of the 2xx reply alongside its body. */
-  async exchange(request: HttpRequest): Promise<{ status: number; body: unknown }> {
+  async exchange(request: HttpRequest): Promise<HttpExchange> {
     const owner = request.owner;
     if (owner?.disposed) throw new HttpTransportError('cancelled');
     const controller = new AbortController();
@@ -110,6 +125,9 @@ export class ApiClient {
       }, this._options.receiveTimeoutMs);
     let timer = startTimer();
     const fetchImpl = this._options.fetchImpl ?? fetch;
+    const clock = this._options.clock === undefined ? serviceClock : this._options.clock;
+    const tick = () => (clock ? clock.monotonic() : monotonicMs());
+    const sentAt = tick();
     try {
       // No default headers: each service client sends its own, in its own order.
       const headers: Record<string, string> = { ...request.headers };
@@ -124,14 +142,19 @@ export class ApiClient {
         body,
         signal: controller.signal,
       });
+      const receivedAt = tick();
       clearTimeout(timer);
       timer = startTimer();
       const text = await response.text();
       const decoded = decode(text);
+      // Only the service's own replies tell its time; a gateway's page (not JSON) is left out.
+      if (clock && typeof decoded !== 'string') {
+        clock.observeDateHeader(response.headers.get('Date'), sentAt, receivedAt);
+      }
       if (response.status < 200 || response.status > 299) {
         throw new HttpStatusError(response.status, decoded);
       }
-      return { status: response.status, body: decoded };
+      return { status: response.status, body: decoded, sentAt, receivedAt };
     } catch (error) {
       if (error instanceof HttpStatusError) throw error;
       if (timedOut) throw new HttpTransportError('timeout', error);

@@ -3,6 +3,7 @@
  */
 import { startService, type RunningService } from '../../../dev/service/server';
 import { ApiClient, HttpStatusError, HttpTransportError, RequestOwner } from '../api_client';
+import { ServiceClock } from '../service_clock';
 
 let service: RunningService;
 
@@ -94,4 +95,23 @@ test('query parameters are encoded and absent ones left out', () => {
   expect(client().url('/api/v1/markets', { q: 'a&b c', page: 2, none: undefined })).toBe(
     `${service.url}/api/v1/markets?q=a%26b+c&page=2`,
   );
+});
+
+test("each service reply tells the service's time through its Date header", async () => {
+  // A device clock an hour fast does not matter once a reply has arrived.
+  const clock = new ServiceClock(undefined, () => (Date.now() + 3_600_000) * 1000);
+  const api = new ApiClient({
+    baseUrl: () => service.url,
+    connectTimeoutMs: 10_000,
+    receiveTimeoutMs: 15_000,
+    clock,
+  });
+  await rule({ path: '/probe', action: 'reply', status: 502, body: '<html>bad gateway</html>' });
+  await failure(api.request({ method: 'GET', path: '/api/v1/probe' }));
+  // A gateway's page is not the service's reply.
+  expect(clock.known).toBe(false);
+  const reply = await api.exchange({ method: 'GET', path: '/api/v1/catalog/source-tags' });
+  expect(reply.receivedAt).toBeGreaterThanOrEqual(reply.sentAt!);
+  expect(clock.known).toBe(true);
+  expect(Math.abs(clock.now() / 1000 - Date.now())).toBeLessThan(1500);
 });

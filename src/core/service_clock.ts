@@ -1,0 +1,149 @@
+import { utcNow, type UtcTime } from './value_rules';
+
+/**
+ * The service's time, learnt from its replies and carried forward on the device's monotonic clock.
+ *
+ * Every deadline and freshness rule on a service time (offer and quote expiries, a quote's
+ * received time, a market's end) must be judged against the service's own clock: phones set by
+ * hand are often minutes off, and a comparison with the device's wall clock then shows live offers
+ * as expired (or expired ones as live). So no service time is ever compared with `Date.now()`;
+ * `serviceNow()` is the current time on the service's clock instead.
+ *
+ * How it is learnt: each reply says what time the service had while it was being made, either in
+ * its Date header (whole seconds) or in its own body beside a deadline ("serverTime"). The reply
+ * was made somewhere between the moment the request left and the moment the reply arrived, both
+ * read on the monotonic clock, so each reply bounds the difference between the two clocks from
+ * both sides. The bounds of successive replies are intersected, which narrows a one-second header
+ * down to about the round trip of the quickest reply; the estimate is the middle of what is left.
+ * When a reply does not fit what is known (the service's clock was set, or the device slept and
+ * its monotonic clock stood still), that reply starts the estimate afresh.
+ *
+ * The monotonic clock never follows changes of the device's time of day. Before the first reply
+ * there is no service time to compare anyway; the device's clock stands in until then.
+ */
+
+/** A monotonic clock in milliseconds (any origin). */
+export type MonotonicClock = () => number;
+
+export const monotonicMs: MonotonicClock = () =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+
+/** What one reply says of the service's time: it was at least `low` and below `high`. */
+export interface ServiceTimeSample {
+  /** Service time (microseconds since the epoch) no later than when the reply was made. */
+  readonly low: UtcTime;
+  /** Service time past the moment the reply was made. */
+  readonly high: UtcTime;
+  /** Monotonic milliseconds when the request was sent. */
+  readonly sentAt: number;
+  /** Monotonic milliseconds when the reply arrived. */
+  readonly receivedAt: number;
+}
+
+const weekdays = 'Mon|Tue|Wed|Thu|Fri|Sat|Sun';
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const httpDate = new RegExp(
+  `^(?:${weekdays}), (\\d{2}) (${months.join('|')}) (\\d{4}) (\\d{2}):(\\d{2}):(\\d{2}) GMT$`,
+);
+
+/**
+ * An HTTP Date header ("Wed, 30 Dec 2026 21:04:05 GMT", the one form senders must use) as a UTC
+ * time, or null. Parsed here rather than by `Date.parse`, whose reading of this form differs
+ * between JavaScript engines.
+ */
+export function parseHttpDate(value: string | null | undefined): UtcTime | null {
+  const match = value ? httpDate.exec(value.trim()) : null;
+  if (!match) return null;
+  const [, day, month, year, hour, minute, second] = match;
+  const [d, h, mi, s] = [day, hour, minute, second].map(Number);
+  if (d < 1 || d > 31 || h > 23 || mi > 59 || s > 60) return null;
+  const ms = Date.UTC(Number(year), months.indexOf(month), d, h, mi, Math.min(s, 59));
+  const date = new Date(ms);
+  // 31 Feb and the like roll over into the next month: not a date.
+  if (date.getUTCDate() !== d) return null;
+  return ms * 1000;
+}
+
+export class ServiceClock {
+  /** Bounds of (service time − monotonic time), in microseconds; null until the first reply. */
+  private _low: number | null = null;
+  private _high: number | null = null;
+
+  constructor(
+    private readonly _monotonic: MonotonicClock = monotonicMs,
+    private readonly _deviceNow: () => UtcTime = utcNow,
+  ) {}
+
+  /** Whether any reply has told the service's time yet. */
+  get known(): boolean {
+    return this._low !== null;
+  }
+
+  /** Monotonic milliseconds now, on the clock the samples are read with. */
+  monotonic(): number {
+    return this._monotonic();
+  }
+
+  observe(sample: ServiceTimeSample): void {
+    const { low, high, sentAt, receivedAt } = sample;
+    if (![low, high, sentAt, receivedAt].every(Number.isFinite)) return;
+    if (high < low || receivedAt < sentAt) return;
+    const sampleLow = low - receivedAt * 1000;
+    const sampleHigh = high - sentAt * 1000;
+    if (this._low === null || this._high === null) {
+      this._low = sampleLow;
+      this._high = sampleHigh;
+      return;
+    }
+    const nextLow = Math.max(this._low, sampleLow);
+    const nextHigh = Math.min(this._high, sampleHigh);
+    if (nextLow <= nextHigh) {
+      this._low = nextLow;
+      this._high = nextHigh;
+    } else {
+      this._low = sampleLow;
+      this._high = sampleHigh;
+    }
+  }
+
+  /** A reply's Date header; a header that is not an HTTP date is ignored. */
+  observeDateHeader(value: string | null | undefined, sentAt: number, receivedAt: number): void {
+    const time = parseHttpDate(value);
+    if (time === null) return;
+    this.observe({ low: time, high: time + 1_000_000, sentAt, receivedAt });
+  }
+
+  /** A reply's own time (such as a quote's "serverTime"), to the millisecond. */
+  observeTime(serviceTime: UtcTime, sentAt: number, receivedAt: number): void {
+    this.observe({ low: serviceTime, high: serviceTime + 1000, sentAt, receivedAt });
+  }
+
+  /** The service's time at a monotonic moment (now when omitted). */
+  now(at: number = this._monotonic()): UtcTime {
+    if (this._low === null || this._high === null) {
+      return this._deviceNow() - (this._monotonic() - at) * 1000;
+    }
+    return Math.round(at * 1000 + (this._low + this._high) / 2);
+  }
+
+  /** Milliseconds left until a service time on the service's clock; zero or less once passed. */
+  remainingMs(serviceTime: UtcTime): number {
+    return (serviceTime - this.now()) / 1000;
+  }
+
+  /** Forgets what replies told (tests, and a change of service). */
+  reset(): void {
+    this._low = null;
+    this._high = null;
+  }
+}
+
+/** The app's one service clock, fed by every reply of the app's HTTP clients. */
+export const serviceClock = new ServiceClock();
+
+/** The current time on the service's clock: the `now` of every rule on a service time. */
+export function serviceNow(): UtcTime {
+  return serviceClock.now();
+}
