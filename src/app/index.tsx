@@ -11,3 +11,5 @@ export default function RootRedirect() {
   }, []);
   return null;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

@@ -6,3 +6,5 @@ export default function SignInRoute() {
   const params = useRouteParams();
   return <AccountPage walletSetup={false} emailForm={emailFormParam(params.step)} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

@@ -6,3 +6,5 @@ export default function WalletSetupRoute() {
   const params = useRouteParams();
   return <AccountPage walletSetup emailForm={false} asset={walletAssetParam(params.asset)} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

@@ -6,3 +6,5 @@ export default function NotificationDetailRoute() {
   const id = firstParam(useRouteParams().id) ?? '';
   return <NotificationPage key={id} copyAlerts={false} messageId={id} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

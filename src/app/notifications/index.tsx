@@ -8,3 +8,5 @@ export default function NotificationsRoute() {
     </AppGuide>
   );
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

@@ -11,3 +11,5 @@ export default function HedgeCalculationRoute() {
     />
   );
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

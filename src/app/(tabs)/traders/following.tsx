@@ -4,3 +4,5 @@ import { TradersPage } from '@/traders/traders_page';
 export default function FollowingRoute() {
   return <TradersPage period={TraderPeriod.month} following />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

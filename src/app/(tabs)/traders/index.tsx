@@ -4,3 +4,5 @@ import { TradersPage } from '@/traders/traders_page';
 export default function TradersRoute() {
   return <TradersPage period={TraderPeriod.month} following={false} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

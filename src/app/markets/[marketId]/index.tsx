@@ -6,3 +6,5 @@ export default function MarketDetailRoute() {
   const params = useRouteParams();
   return <MarketDetailPage marketId={firstParam(params.marketId) ?? ''} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

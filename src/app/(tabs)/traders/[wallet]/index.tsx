@@ -14,3 +14,5 @@ export default function TraderProfileRoute() {
     />
   );
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

@@ -13,3 +13,5 @@ export default function CopyActivityRoute() {
     />
   );
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';
