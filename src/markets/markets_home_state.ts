@@ -48,35 +48,52 @@ const hydrationSlots = 2;
 const clockMs = 1000;
 const oddsMs = 5000;
 
-/** How long a first page read during start-up may wait to be shown. */
-const earlyPageMaxAgeMs = 30_000;
+/** How long the first reads made during start-up may wait to be taken by the home. */
+const earlyReadMaxAgeMs = 30_000;
 
-let _earlyPage: { locale: string; at: number; page: Promise<PageResult<EventCard>> } | null = null;
-
-/**
- * Reads the feed's first page while the app is still starting, once the language is known, so
- * the request is already under way when the home mounts. The home takes it for its own first
- * read while the language is the same and the page is fresh; otherwise, or when this read failed,
- * it reads again itself (and shows its own failure).
- */
-export function readFirstFeedPageEarly(
-  api: Pick<MarketApi, 'events' | 'dispose'> = new MarketApi(),
-) {
-  const page = api.events(1, '', 'ID', null);
-  // Either way the reply is handled here, so a read the home never takes is no loose rejection.
-  page.then(
-    () => api.dispose(),
-    () => api.dispose(),
-  );
-  _earlyPage = { locale: accountLocale.value, at: Date.now(), page };
+interface EarlyReads {
+  locale: string;
+  at: number;
+  tags: Promise<PageResult<TaxonomyItem>> | null;
+  page: Promise<PageResult<EventCard>> | null;
 }
 
-/** The early first page, once, while it still fits the screen's language. */
-function takeEarlyPage(): Promise<PageResult<EventCard>> | null {
-  const early = _earlyPage;
-  _earlyPage = null;
-  if (early === null || early.locale !== accountLocale.value) return null;
-  return Date.now() - early.at <= earlyPageMaxAgeMs ? early.page : null;
+let _early: EarlyReads | null = null;
+
+/**
+ * Starts the feed's first reads while the app is still starting, once the language is known, so
+ * they are already under way when the home mounts: the source tags first, then the first page,
+ * in the order the home itself sends them. The home takes each one, once, for its own first read
+ * while the language is the same and the read is fresh: its reply or its failure is then the
+ * home's, exactly as if the home had sent it. A read the home does not take is simply dropped.
+ */
+export function readFirstFeedPageEarly(
+  api: Pick<MarketApi, 'events' | 'sourceTags' | 'dispose'> = new MarketApi(),
+) {
+  const locale = accountLocale.value;
+  const tags = api.sourceTags(locale, { page: 1 });
+  const page = api.events(1, '', 'ID', null);
+  // Either way each reply is handled here, so a read the home never takes is no loose rejection.
+  const settled = (read: Promise<unknown>) =>
+    read.then(
+      () => undefined,
+      () => undefined,
+    );
+  void Promise.all([settled(tags), settled(page)]).then(() => api.dispose());
+  _early = { locale, at: Date.now(), tags, page };
+}
+
+/** One of the start-up reads, once, while it still fits the screen's language. */
+function takeEarly<K extends 'tags' | 'page'>(kind: K): EarlyReads[K] {
+  const early = _early;
+  if (early === null) return null;
+  const read = early[kind];
+  early[kind] = null;
+  if (early.tags === null && early.page === null) _early = null;
+  if (early.locale !== accountLocale.value || Date.now() - early.at > earlyReadMaxAgeMs) {
+    return null;
+  }
+  return read;
 }
 
 /** The path of a market's detail; the identifier is one encoded path component. */
@@ -308,19 +325,14 @@ export class MarketsHomeController {
     return markets.map((market) => EventCard.ofMarket(market));
   }
 
-  /** The first page: the one read during start-up when it fits the filters, else a new read. */
-  private async _readFirst(): Promise<PageResult<EventCard>> {
+  /**
+   * The first page: the one read during start-up when it fits the filters, else a new read. The
+   * start-up read is this read: when it failed, the feed failed, and Retry reads again.
+   */
+  private _readFirst(): Promise<PageResult<EventCard>> {
     const plainFeed =
       !this.watchlist && this.query === '' && this.sort === 'ID' && this.sourceTagId === null;
-    const early = plainFeed ? takeEarlyPage() : null;
-    if (early !== null) {
-      try {
-        return await early;
-      } catch {
-        // Read again below: the failure the user sees is the screen's own.
-      }
-    }
-    return this._read(1);
+    return (plainFeed ? takeEarly('page') : null) ?? this._read(1);
   }
 
   async refresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {
@@ -544,7 +556,8 @@ export class MarketsHomeController {
     this.sourceTagsFailed = false;
     this._rebuild();
     try {
-      const reply = await this.api.sourceTags(language, { page });
+      const early = page === 1 && !this.watchlist ? takeEarly('tags') : null;
+      const reply = await (early ?? this.api.sourceTags(language, { page }));
       if (!current()) return;
       const tags = new Map<string, TaxonomyItem>();
       if (page > 1) for (const tag of this.sourceTags) tags.set(tag.sourceId, tag);

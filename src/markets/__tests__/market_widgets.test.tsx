@@ -324,18 +324,22 @@ describe('tag chip row', () => {
   );
   const chipLabels = () =>
     screen.getAllByRole('button').map((chip) => within(chip).queryByText(/./)?.props.children);
-  const renderRow = (selectedTagId: string | null, onSelect = jest.fn()) =>
+  const renderRow = (
+    selectedTagId: string | null,
+    onSelect = jest.fn(),
+    { showTags = true, failed = false, onMore = jest.fn() } = {},
+  ) =>
     renderWithProviders(
       <MarketFilterRow
         copy={copy}
         tags={tags}
-        showTags
+        showTags={showTags}
         selectedTagId={selectedTagId}
-        failed={false}
+        failed={failed}
         loading={false}
         hasMore
         onSelect={onSelect}
-        onMore={jest.fn()}
+        onMore={onMore}
       />,
     );
 
@@ -347,7 +351,9 @@ describe('tag chip row', () => {
     async (_, id, first) => {
       const onSelect = jest.fn();
       renderRow(id, onSelect);
-      expect(screen.getAllByRole('button')).toHaveLength(1 + first);
+      // All, the first chips, and More, which the first view already offers.
+      expect(screen.getAllByRole('button')).toHaveLength(2 + first);
+      expect(chipLabels().at(-1)).toBe(copy.catalog('moreCategories'));
       if (id) expect(screen.getByText(`Tag 20`)).toBeTruthy();
       await waitFor(() => expect(screen.getByText('Tag 29')).toBeTruthy());
       expect(chipLabels()).toEqual([
@@ -359,6 +365,17 @@ describe('tag chip row', () => {
       expect(onSelect).toHaveBeenCalledWith('t27');
     },
   );
+
+  it.each([
+    ['more tags', false, 'moreCategories'],
+    ['a failed load', true, 'retry'],
+  ] as const)('offers %s while the service hides the tag chips', (_, failed, label) => {
+    const onMore = jest.fn();
+    renderRow(null, jest.fn(), { showTags: false, failed, onMore });
+    expect(chipLabels()).toEqual([copy.catalog('allMarkets'), copy.catalog(label)]);
+    fireEvent.press(screen.getByText(copy.catalog(label)));
+    expect(onMore).toHaveBeenCalledTimes(1);
+  });
 
   it('renders every chip as soon as the row is scrolled', () => {
     jest.useFakeTimers();

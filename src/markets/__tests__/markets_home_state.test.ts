@@ -228,35 +228,65 @@ describe('loading and paging', () => {
   });
 });
 
-describe('the first page read during start-up', () => {
-  /** Starts the early read; the returned reply settles it. */
+describe('the first reads made during start-up', () => {
+  /** Starts the early reads; the returned client settles them. */
   function readEarly() {
     const early = new FakeApi();
     readFirstFeedPageEarly(early);
-    expect(early.last('events').args).toEqual([1, '', 'ID', null]);
+    // The tags go first, as the home sends them; both are under way at once.
+    expect(early.calls.map((call) => [call.name, call.args])).toEqual([
+      ['sourceTags', ['en', { page: 1 }]],
+      ['events', [1, '', 'ID', null]],
+    ]);
     return early;
   }
 
-  it('is the home’s first page, with no second read, and is taken only once', async () => {
+  const tagPage = () =>
+    new PageResult(
+      [TaxonomyItem.fromJson({ provider: 'POLYMARKET', sourceId: '5', label: 'Crypto' }, 'en')!],
+      1,
+      1,
+      50,
+      [],
+      false,
+      null,
+    );
+
+  it('are the home’s first page and tags, with no second read, and are taken only once', async () => {
     const early = readEarly();
     makeHome();
     home.start();
     early.last('events').reply.resolve(page(cards(1, 3), 1));
+    early.last('sourceTags').reply.resolve(tagPage());
     await flush();
-    expect(api.named('events')).toHaveLength(0);
+    expect(
+      api.calls.filter((call) => call.name === 'events' || call.name === 'sourceTags'),
+    ).toEqual([]);
     expect(home.items.map((c) => c.eventId)).toEqual(['e1', 'e2', 'e3']);
+    expect(home.sourceTags.map((t) => t.sourceId)).toEqual(['5']);
     expect(early.dispose).toHaveBeenCalled();
     void home.refresh();
     expect(api.named('events')).toHaveLength(1);
   });
 
+  it('fail as the home’s own first read: one failure shown, one read per Retry', async () => {
+    const early = readEarly();
+    makeHome();
+    home.start();
+    early.last('events').reply.reject(new MarketApiException('HTTP_500', 500));
+    early.last('sourceTags').reply.reject(new MarketApiException('HTTP_500', 500));
+    await flush();
+    expect(home.failed).toBe(true);
+    expect(home.sourceTagsFailed).toBe(true);
+    expect(api.named('events')).toHaveLength(0);
+    expect(api.named('sourceTags')).toHaveLength(0);
+    void home.refresh();
+    expect(api.named('events')).toHaveLength(1);
+    // After a failure only the chip row's Retry reads the tags again.
+    expect(api.named('sourceTags')).toHaveLength(0);
+  });
+
   it.each([
-    [
-      'the read failed',
-      async (early: FakeApi) => {
-        early.last('events').reply.reject(new MarketApiException('NETWORK_ERROR'));
-      },
-    ],
     [
       'the language changed since',
       async (early: FakeApi) => {
@@ -265,27 +295,29 @@ describe('the first page read during start-up', () => {
       },
     ],
     [
-      'it is older than half a minute',
+      'they are older than half a minute',
       async (early: FakeApi) => {
         early.last('events').reply.resolve(page(cards(1, 3), 1));
         const now = Date.now();
         jest.spyOn(Date, 'now').mockReturnValue(now + 31_000);
       },
     ],
-  ])('is not shown when %s: the home reads itself', async (_, settle) => {
+  ])('are not shown when %s: the home reads itself', async (_, settle) => {
     const early = readEarly();
     await settle(early);
     makeHome();
     await startWithFirstPage(cards(7, 2));
     jest.restoreAllMocks();
     expect(api.named('events')).toHaveLength(1);
+    expect(api.named('sourceTags')).toHaveLength(1);
     expect(home.items.map((c) => c.eventId)).toEqual(['e7', 'e8']);
     expect(home.failed).toBe(false);
   });
 
-  it('is left to the feed by the watchlist', async () => {
+  it('are left to the feed by the watchlist', async () => {
     const early = readEarly();
     early.last('events').reply.resolve(page(cards(1, 3), 1));
+    early.last('sourceTags').reply.resolve(tagPage());
     makeHome(true);
     home.start();
     await flush();
@@ -295,6 +327,7 @@ describe('the first page read during start-up', () => {
     home.start();
     await flush();
     expect(api.named('events')).toHaveLength(0);
+    expect(api.named('sourceTags')).toHaveLength(0);
     expect(home.items).toHaveLength(3);
   });
 });

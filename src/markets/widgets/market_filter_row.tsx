@@ -86,7 +86,8 @@ export function MarketFilterRow({
             />
           ))
         : null}
-      {(failed || hasMore) && shown.length === tags.length ? (
+      {/* More or Retry stays reachable whether or not the tag chips show, and in the first view. */}
+      {failed || hasMore ? (
         <QwButton
           mode="text"
           compact
