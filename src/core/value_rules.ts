@@ -134,19 +134,27 @@ export function sameDecimal(a: unknown, b: unknown): boolean {
 const localDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
 
 /**
+ * Digits with commas between groups of three after a first group of one to three ("1,000",
+ * "12,345,678"): the way English and most of the app's languages group a whole number. Read with
+ * the comma as the point, "1,000" would be one, so such a text is never read at all.
+ */
+const commaGrouped = /^\d{1,3}(?:,\d{3})+$/;
+
+/**
  * The text of an amount typed by the user in the ASCII form the decimal rules read: blanks around
  * it trimmed, "," and the Arabic decimal separator "٫" read as the point, Arabic-Indic and Eastern
  * Arabic-Indic digits read as 0-9. Null when any other character remains, so that no character of
- * an amount is ever dropped silently (a grouping mark, a letter, a second sign...).
+ * an amount is ever dropped silently (a grouping mark, a letter, a second sign...), and null for a
+ * comma that can be a thousands separator ("1,000", "12,500"), whose meaning is not the user's
+ * to guess; "12,5", "1234,5" and "0,000001" read with the comma as the point.
  */
 export function amountText(text: string | null | undefined): string | null {
-  const ascii = (text ?? '')
-    .trim()
-    .replace(/[,\u066B]/g, '.')
-    .replace(localDigits, (digit) => {
-      const code = digit.charCodeAt(0);
-      return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-    });
+  const digits = (text ?? '').trim().replace(localDigits, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+  if (commaGrouped.test(digits)) return null;
+  const ascii = digits.replace(/[,\u066B]/g, '.');
   return /^[0-9.]*$/.test(ascii) ? ascii : null;
 }
 
@@ -208,20 +216,36 @@ function daysInMonth(year: number, month: number): number {
   return date.getUTCDate();
 }
 
+/** How a reader of service times differs from the general rule; see `readTime`. */
+export interface TimeReading {
+  /** A text of 1 to 16 digits is epoch milliseconds (true, the default), or no time at all. */
+  epochMillis?: boolean;
+  /** A date without a time of day is refused (true), or read as local midnight (the default). */
+  requireTime?: boolean;
+}
+
 /**
  * A service time: epoch milliseconds written as 1 to 16 digits, or an ISO-8601 date-time in
- * extended or basic form. A text without an offset is the device's local time. Anything else is
- * null.
+ * extended or basic form. A text without an offset is the device's local time, and so is a date
+ * alone (its local midnight, not UTC midnight, which west of Greenwich is the day before).
+ * Impossible dates (30 February, 31 April), hours past 23, minutes or seconds past 59 and offsets
+ * of 24 hours or more or with more than 59 minutes are no time. Anything else is null. The options
+ * hold what some displays read differently: no epoch milliseconds, or a time of day required.
  */
-export function parseTimestamp(value: string | null | undefined): UtcTime | null {
+export function readTime(
+  value: string | null | undefined,
+  { epochMillis = true, requireTime = false }: TimeReading = {},
+): UtcTime | null {
   if (value === null || value === undefined || value === '') return null;
   if (/^\d{1,16}$/.test(value)) {
+    if (!epochMillis) return null;
     const ms = Number(value);
     return ms > maxEpochMs ? null : timeFromMs(ms);
   }
   const match = isoExtended.exec(value) ?? isoBasic.exec(value);
   if (!match) return null;
   const [, y, mo, d, h, mi, s, fraction, zulu, sign, offH, offM] = match;
+  if (h === undefined && requireTime) return null;
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
@@ -253,6 +277,20 @@ export function parseTimestamp(value: string | null | undefined): UtcTime | null
   return ms * 1000 + micros;
 }
 
+/** A service time by the general rule of `readTime`: epoch milliseconds or ISO-8601. */
+export function parseTimestamp(value: string | null | undefined): UtcTime | null {
+  return readTime(value);
+}
+
+/**
+ * A reply member read as a service time for display, as a Date: only a text or a number is read
+ * (through its text form, see `renderText`), anything else is no time.
+ */
+export function serviceDate(value: unknown, reading: TimeReading = {}): Date | null {
+  const time = readTime(renderText(value)?.trim(), reading);
+  return time === null ? null : dateOf(time);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Reading decoded JSON
 
@@ -263,14 +301,27 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Any JSON value but null (or absence) in its text form: the number 12 becomes "12". */
+/**
+ * A primitive JSON value in its text form: a text as written, the number 12 as "12", a truth value
+ * as "true". Null for absence and for a list or an object, which a reader never turns into text:
+ * the text of a nested value means nothing to a user, and a deeply nested one (a list in a list,
+ * thousands deep) overflows the stack of whatever walks it.
+ */
 export function renderText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
   }
-  return JSON.stringify(value);
+  return null;
+}
+
+/**
+ * Whether an error thrown while reading a decoded reply means that the reply is malformed: a
+ * member of the wrong kind (`TypeError`), or a value nested so deep that walking it exhausted the
+ * stack (`RangeError`). The clients turn both into "INVALID_RESPONSE".
+ */
+export function isMalformedReply(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RangeError;
 }
 
 /** The first member of `names` that is present and not null, in its text form. */
@@ -278,6 +329,21 @@ export function firstText(json: JsonObject, ...names: string[]): string | null {
   for (const name of names) {
     const value = json[name];
     if (value !== null && value !== undefined) return renderText(value);
+  }
+  return null;
+}
+
+/**
+ * Like `firstText`, for a member the reader cannot do without: the first of `names` that is present
+ * and not null must be a text, number or truth value, else the reply is malformed (`TypeError`).
+ */
+export function textMember(json: JsonObject, ...names: string[]): string | null {
+  for (const name of names) {
+    const value = json[name];
+    if (value === null || value === undefined) continue;
+    const text = renderText(value);
+    if (text === null) throw new TypeError(`"${name}" is not a text`);
+    return text;
   }
   return null;
 }

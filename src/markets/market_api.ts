@@ -12,7 +12,13 @@ import { timeIdempotencyKey } from '@/core/time_key';
 import { accountLocale } from '@/l10n/account_locale';
 
 import { Market } from './market';
-import { isJsonObject, type JsonObject, renderText, money6Pattern } from '@/core/value_rules';
+import {
+  isJsonObject,
+  isMalformedReply,
+  type JsonObject,
+  renderText,
+  money6Pattern,
+} from '@/core/value_rules';
 import { EventCard, FundBalance, PageResult, TaxonomyItem, TradeQuote } from './market_records';
 
 /**
@@ -35,11 +41,6 @@ export const invalidMarketResponse = (): MarketApiException =>
   new MarketApiException('INVALID_RESPONSE', 0);
 
 export const sessionStorageKey = 'quarrow_session';
-
-/** The codes that mean the user must sign in. */
-export function isSignInCode(code: string): boolean {
-  return code === 'AUTH_REQUIRED' || code === 'UNAUTHENTICATED' || code === 'SESSION_EXPIRED';
-}
 
 /**
  * An identifier as one path segment. Identifiers arrive from routes and replies, so they are
@@ -64,12 +65,12 @@ export interface CallOptions {
 /** A check bound to the session token of one moment; it fails once the user has changed. */
 export type SessionGuard = () => Promise<void>;
 
-/** A record reader whose type errors mean the reply is malformed. */
-function readRecord<T>(read: () => T): T {
+/** A record reader whose type errors (or a value nested past the stack) mean a malformed reply. */
+export function readRecord<T>(read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof TypeError) throw invalidMarketResponse();
+    if (isMalformedReply(error)) throw invalidMarketResponse();
     throw error;
   }
 }
@@ -339,7 +340,7 @@ export class MarketApi {
   async funds(): Promise<FundBalance | null> {
     if (!this.signedIn) return null;
     const data = await this.call('/me/funds');
-    return isJsonObject(data) ? FundBalance.fromJson(data) : null;
+    return isJsonObject(data) ? readRecord(() => FundBalance.fromJson(data)) : null;
   }
 
   async createIntent(idempotencyKey: string, marketId: string, side: string): Promise<JsonObject> {

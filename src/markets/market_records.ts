@@ -8,6 +8,7 @@ import {
   readNumber,
   renderText,
   parseTimestamp,
+  textMember,
   type UtcTime,
 } from '@/core/value_rules';
 import { numberFormat } from './intl_formats';
@@ -146,7 +147,7 @@ export class FundBalance {
   constructor(readonly available: string) {}
 
   static fromJson(json: JsonObject): FundBalance {
-    return new FundBalance(firstText(json, 'available', 'spendable', 'availableBalance') ?? '0');
+    return new FundBalance(textMember(json, 'available', 'spendable', 'availableBalance') ?? '0');
   }
 }
 

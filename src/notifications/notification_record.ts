@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/account/account_api';
+import { renderText } from '@/core/value_rules';
 import { accountLocale } from '@/l10n/account_locale';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { isMessageId } from '@/push/message_id';
@@ -23,12 +24,12 @@ export function textOf(value: JsonValue | undefined): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** A value the service may send as text or number, shown as it came; "—" when absent. */
+/**
+ * A value the service may send as text or number, shown as it came; "—" when absent or when it is
+ * a list or an object, which has no text to show.
+ */
 export function shownValue(value: JsonValue | undefined): string {
-  if (value === null || value === undefined) return '—';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return renderText(value) ?? '—';
 }
 
 /**
@@ -107,10 +108,16 @@ export function notificationTitle(record: JsonObject): string {
   return alertText('Notification', '通知');
 }
 
-/** The de-duplication key of a list item: its "groupKey", else its "id". */
-function itemKey(item: JsonObject): string {
+/**
+ * The de-duplication key of a list item: its "groupKey", else its "id", kept apart by kind (the
+ * text "1" is not the number 1). A key that is a list or an object matches no other item: it is
+ * the item itself.
+ */
+function itemKey(item: JsonObject): unknown {
   const key = isAbsent(item.groupKey) ? item.id : item.groupKey;
-  return JSON.stringify(key ?? null);
+  if (key === null || key === undefined) return 'null';
+  const text = renderText(key);
+  return text === null ? item : `${typeof key}:${text}`;
 }
 
 /**
@@ -121,7 +128,7 @@ function itemKey(item: JsonObject): string {
 export function listRows(firstPage: readonly JsonValue[], extraItems: readonly JsonObject[]) {
   const first = firstPage.filter(isJsonObject);
   const firstKeys = new Set(first.map(itemKey));
-  const merged = new Map<string, JsonObject>();
+  const merged = new Map<unknown, JsonObject>();
   for (const item of [...first, ...extraItems.filter((x) => !firstKeys.has(itemKey(x)))]) {
     merged.set(itemKey(item), item);
   }

@@ -1,4 +1,4 @@
-import { type JsonObject } from '@/core/value_rules';
+import { type JsonObject, renderText, serviceDate } from '@/core/value_rules';
 import { memo, type ReactNode, useState } from 'react';
 import {
   Platform,
@@ -32,7 +32,7 @@ const breakAnywhere =
   Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
 
 export function fact(label: string, value: unknown): ReactNode {
-  const text = value === null || value === undefined ? '—' : String(value);
+  const text = renderText(value) ?? '—';
   return (
     <View key={label} style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>
@@ -191,10 +191,13 @@ export const FundsTransferIcon = memo(function FundsTransferIcon({
   );
 });
 
-/** An amount for display: trailing zeros gone, at least two fraction digits; other text unchanged. */
+/**
+ * An amount for display: trailing zeros gone, at least two fraction digits; other text unchanged.
+ * A value that is no text or number (a list, an object) is no amount and shows "—".
+ */
 export function fundsAmount(value: unknown): string {
-  if (value === null || value === undefined) return '—';
-  const text = String(value);
+  const text = renderText(value);
+  if (text === null) return '—';
   const match = /^(\d+)(?:\.(\d{1,6}))?$/.exec(text);
   if (!match) return text;
   return `${match[1]}.${(match[2] ?? '').replace(/0+$/, '').padEnd(2, '0')}`;
@@ -202,11 +205,8 @@ export function fundsAmount(value: unknown): string {
 
 /** A list row's date: "Today" or "Yesterday" with the time, else the compact date and time. */
 export function fundsDate(value: unknown, now: Date = new Date()): string | null {
-  if (value === null || value === undefined) return null;
-  const text = String(value).trim();
-  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return null;
-  const time = new Date(text);
-  if (Number.isNaN(time.getTime())) return null;
+  const time = serviceDate(value, { epochMillis: false, requireTime: true });
+  if (time === null) return null;
   const tag = accountLocale.value;
   const clock = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit' }).format(time);
   const day = (date: Date) =>

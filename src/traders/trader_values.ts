@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/value_rules';
+import { isJsonObject, type JsonObject, renderText, serviceDate } from '@/core/value_rules';
 
 /**
  * Readers and formats for the traders screens. Trader data arrives loosely typed (the figures
@@ -81,12 +81,9 @@ export function sampleShare(sample: JsonObject, tag: string): string | null {
   return new Intl.NumberFormat(tag, { style: 'percent' }).format(share);
 }
 
-/** A text form for a loosely typed value, or null when it is absent. */
+/** The text form of a text, number or truth value; null when absent or of any other kind. */
 export function valueText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return renderText(value);
 }
 
 const httpsAddress = /^https:\/\/(?:[^/?#@\s]*@)?([^/?#:\s]+)(?::\d+)?(?:[/?#]\S*)?$/i;
@@ -97,15 +94,10 @@ export function avatarAddress(value: unknown): string | null {
   return httpsAddress.test(value) ? value : null;
 }
 
-/** An ISO-8601 date-time in the value's text form, or null. */
+/**
+ * An ISO-8601 date-time in the value's text form, or null. A date alone is local midnight; epoch
+ * milliseconds are no date-time here.
+ */
 export function traderTime(value: unknown): Date | null {
-  const text = valueText(value);
-  if (
-    text === null ||
-    !/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(text)
-  ) {
-    return null;
-  }
-  const time = new Date(text);
-  return Number.isNaN(time.getTime()) ? null : time;
+  return serviceDate(value, { epochMillis: false });
 }

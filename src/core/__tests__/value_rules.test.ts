@@ -10,6 +10,8 @@ import {
   parseTimestamp,
   readAmount,
   readServiceDecimal,
+  readTime,
+  serviceDate,
   requestKey,
   sameDecimal,
   unitsAtScale,
@@ -50,10 +52,53 @@ describe('parseTimestamp', () => {
     expect(parseTimestamp(text)).toBe(expected);
   });
 
+  it.each([
+    // Impossible days and offsets are no time.
+    ['2026-02-29T10:00:00Z', null],
+    ['2028-02-29T10:00:00Z', utc('2028-02-29T10:00:00Z')],
+    ['2026-04-31T10:00:00Z', null],
+    ['2026-04-31', null],
+    ['2026-01-01T00:00:00+24:00', null],
+    ['2026-01-01T00:00:00+08:60', null],
+    ['2026-01-01T00:00:00+23:59', utc('2025-12-31T00:01:00Z')],
+  ])('refuses an impossible date or offset: %p gives %p', (text, expected) => {
+    expect(parseTimestamp(text)).toBe(expected);
+  });
+
   it('reads a time without an offset as device-local time', () => {
     const local = new Date(2026, 5, 1, 12, 30, 15).getTime() * 1000;
     expect(parseTimestamp('2026-06-01T12:30:15')).toBe(local);
     expect(parseTimestamp('2026-06-01')).toBe(new Date(2026, 5, 1).getTime() * 1000);
+  });
+});
+
+describe('readTime options and display dates', () => {
+  it.each([
+    ['1767225540000', {}, 1_767_225_540_000_000],
+    ['1767225540000', { epochMillis: false }, null],
+    ['2026-06-01', {}, new Date(2026, 5, 1).getTime() * 1000],
+    ['2026-06-01', { requireTime: true }, null],
+    ['2026-06-01T08:00Z', { requireTime: true, epochMillis: false }, utc('2026-06-01T08:00:00Z')],
+  ] as const)('readTime(%p, %p) = %p', (text, options, expected) => {
+    expect(readTime(text, options)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-02-29T10:00:00Z', null],
+    ['2026-04-31T23:00:00+02:00', null],
+    ['2026-01-01T00:00:00+24:00', null],
+    ['2026-01-01T00:00:00+08:60', null],
+    [' 2026-06-01T08:00:00Z ', new Date(utc('2026-06-01T08:00:00Z') / 1000)],
+    [1767225540000, null],
+    [['2026-06-01T08:00:00Z'], null],
+    [{ at: '2026-06-01T08:00:00Z' }, null],
+    [null, null],
+  ])('serviceDate(%p) without epoch milliseconds = %p', (value, expected) => {
+    expect(serviceDate(value, { epochMillis: false })).toEqual(expected);
+  });
+
+  it('reads a date alone as local midnight, not UTC midnight', () => {
+    expect(serviceDate('2026-06-01')).toEqual(new Date(2026, 5, 1));
   });
 });
 
@@ -177,6 +222,16 @@ describe('amounts typed by the user', () => {
     ['', null],
     [null, null],
     ['1,0000001', null],
+    // A comma that can group thousands is never read: "1,000" is not one, nor one thousand.
+    ['1,000', null],
+    ['5,000', null],
+    ['12,500', null],
+    ['1,234,567', null],
+    ['١,٠٠٠', null],
+    ['1234,5', '1234.500000'],
+    ['1,2345', '1.234500'],
+    ['1234,567', '1234.567000'],
+    ['1٫000', '1.000000'],
   ])('readAmount(%p, 6) = %p', (text, expected) => {
     expect(readAmount(text, 6)).toBe(expected);
   });
@@ -184,6 +239,27 @@ describe('amounts typed by the user', () => {
   it('keeps the digit limits of the field', () => {
     expect(readAmount('٣', 12, { integerDigits: 26 })).toBe('3.000000000000');
     expect(readAmount('1'.repeat(25), 6)).toBeNull();
+  });
+
+  it("never reads back a figure of the app's own number format as another value", () => {
+    const locales = ['en', 'zh-CN', 'zh-TW', 'ja', 'ko', 'ru', 'th', 'ar'];
+    for (const locale of locales) {
+      for (const [value, exact] of [
+        [1234, '1234.000000'],
+        [1234567, '1234567.000000'],
+        [1234.5, '1234.500000'],
+        [12.5, '12.500000'],
+        [999, '999.000000'],
+      ] as const) {
+        const written = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(value);
+        expect([null, exact]).toContain(readAmount(written, 6));
+      }
+    }
+  });
+
+  it('refuses the thousands comma in the shaped fields too', () => {
+    expect(amountText('1,000')).toBeNull();
+    expect(amountText('0,5')).toBe('0.5');
   });
 
   it('gives the ASCII text for fields with shapes of their own', () => {
