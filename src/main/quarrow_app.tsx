@@ -1,7 +1,7 @@
-import { Stack, usePathname, useSegments } from 'expo-router';
+import { Stack } from 'expo-router';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,24 +14,22 @@ import { palette, quarrowTheme } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { copyText, type LocaleCopyFields } from '@/l10n/locale_text';
 
+import { CurrentPathReporter, useCurrentPathSelection } from '@/navigation/location';
+
 import { AppDirection } from './app_direction';
-import { setCurrentPath } from '@/navigation/location';
 import { showAlert, startNotifications } from './start_up';
 
 /**
  * The root application: theme, language and router (start-up has loaded the saved language
  * before it is shown). After the first frame it starts the notification feed; incoming deep
  * links go through the router's native-intent filter.
+ *
+ * It does not read the location: a route change renders the small reporter and the screens
+ * concerned, not the providers and the stack around them.
  */
 export function QuarrowApp() {
   // A change of language renders the whole app again from here.
   useAppLocale();
-  const pathname = usePathname();
-  const inShell = useSegments()[0] === '(tabs)';
-
-  useEffect(() => {
-    setCurrentPath(pathname);
-  }, [pathname]);
 
   useEffect(() => {
     appMessenger.attached = true;
@@ -60,15 +58,28 @@ export function QuarrowApp() {
             onStartShouldSetResponder={keyboardOpen}
             onResponderRelease={() => Keyboard.dismiss()}
           >
-            <Stack
-              screenOptions={{ headerShown: false, animation: 'none', contentStyle: styles.page }}
-            />
+            <Stack screenOptions={stackOptions} />
           </View>
-          <SnackBarHost bottomBar={inShell ? shellBarHeight : 0} />
+          <CurrentPathReporter />
+          <RouteSnackBarHost />
         </PaperProvider>
       </AppDirection>
     </SafeAreaProvider>
   );
+}
+
+const stackOptions = {
+  headerShown: false,
+  animation: 'none',
+  contentStyle: { backgroundColor: palette.white },
+} as const;
+
+const MemoSnackBarHost = memo(SnackBarHost);
+
+/** The snack bar floats above the tab bar while the location is inside the shell. */
+function RouteSnackBarHost() {
+  const inShell = useCurrentPathSelection((_, shell) => shell);
+  return <MemoSnackBarHost bottomBar={inShell ? shellBarHeight : 0} />;
 }
 
 /** Whether a text field has the keyboard (the web renderer names the query differently). */
@@ -96,5 +107,4 @@ const shellBarHeight = 52;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.white },
-  page: { backgroundColor: palette.white },
 });

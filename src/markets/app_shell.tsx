@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { usePathname } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGuide } from '@/core/app_guide';
 import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
+import { useCurrentPathSelection } from '@/navigation/location';
 import { isTabRoot } from '@/navigation/routes';
 
 import { MarketCopy } from './market_copy';
@@ -42,10 +42,11 @@ export function AppShell({ currentIndex, onTap }: AppShellProps) {
       {shellTabs.map((tab, index) => (
         <ShellTab
           key={tab.name}
+          index={index}
           icon={tab.icon}
           label={copy.design(tab.label)}
           selected={index === currentIndex}
-          onTap={() => onTap(index)}
+          onTap={onTap}
         />
       ))}
     </View>
@@ -53,17 +54,18 @@ export function AppShell({ currentIndex, onTap }: AppShellProps) {
 }
 
 interface ShellTabProps {
+  index: number;
   icon: IconName;
   label: string;
   selected: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }
 
-function ShellTab({ icon, label, selected, onTap }: ShellTabProps) {
+const ShellTab = memo(function ShellTab({ index, icon, label, selected, onTap }: ShellTabProps) {
   const color = selected ? palette.tabSelected : palette.muted;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onTap(index)}
       style={styles.tab}
       role="tab"
       aria-selected={selected}
@@ -81,37 +83,57 @@ function ShellTab({ icon, label, selected, onTap }: ShellTabProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 /**
  * A tap on another tab shows that tab as it was left; a tap on the selected tab returns its
  * stack to the root (the stack navigators pop to top on a `tabPress` of their focused tab).
  */
 function ShellTabBar({ state, navigation }: BottomTabBarProps) {
-  const onTap = (index: number) => {
-    const route = state.routes[index];
-    const focused = state.index === index;
-    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+  // The tap callback stays the same across navigations, so only the tabs whose selection
+  // changed render again.
+  const latest = useRef({ state, navigation });
+  useLayoutEffect(() => {
+    latest.current = { state, navigation };
+  });
+  const onTap = useCallback((index: number) => {
+    const { state: now, navigation: nav } = latest.current;
+    const route = now.routes[index];
+    const focused = now.index === index;
+    const event = nav.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (!focused && !event.defaultPrevented) {
-      navigation.navigate(route.name, route.params);
+      nav.navigate(route.name, route.params);
     }
-  };
+  }, []);
   return <AppShell currentIndex={state.index} onTap={onTap} />;
 }
 
-/** The shell route: the guide around the tabs, allowed to open by itself on the tab roots only. */
-export function AppShellLayout() {
-  const pathname = usePathname();
+const renderTabBar = (props: BottomTabBarProps) => <ShellTabBar {...props} />;
+const tabOptions = { headerShown: false, lazy: true, animation: 'none' } as const;
+
+/**
+ * The tab navigator, with props that never change, so that nothing above it makes it (or the
+ * tabs it keeps mounted) render again; only its own navigation state does.
+ */
+const ShellTabs = memo(function ShellTabs() {
   return (
-    <AppGuide enabled={isTabRoot(pathname)}>
-      <Tabs
-        tabBar={(props) => <ShellTabBar {...props} />}
-        screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
-      >
-        {shellTabs.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} />
-        ))}
-      </Tabs>
+    <Tabs tabBar={renderTabBar} screenOptions={tabOptions}>
+      {shellTabs.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name} />
+      ))}
+    </Tabs>
+  );
+});
+
+/**
+ * The shell route: the guide around the tabs, allowed to open by itself on the tab roots only.
+ * It renders again only when the location moves onto or off a tab root, not on every change.
+ */
+export function AppShellLayout() {
+  const atTabRoot = useCurrentPathSelection(isTabRoot);
+  return (
+    <AppGuide enabled={atTabRoot}>
+      <ShellTabs />
     </AppGuide>
   );
 }

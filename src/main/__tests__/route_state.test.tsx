@@ -12,9 +12,11 @@ import { pushWithExtra, resetRouteExtras } from '@/navigation/route_extras';
 // and holds a typed value of its own, so a rebuilt screen shows as a second mount and an empty
 // field.
 const mockMounts: string[] = [];
+const mockRenders: string[] = [];
 
 function mockProbe(name: string) {
   return function Probe(props: Record<string, unknown>) {
+    mockRenders.push(name);
     const [typed, setTyped] = useState('');
     useEffect(() => {
       mockMounts.push(name);
@@ -59,6 +61,28 @@ jest.mock('@/notifications/notification_page', () => ({
   NotificationPage: mockProbe('Notification'),
 }));
 jest.mock('@/account/account_page', () => ({ AccountPage: mockProbe('Account') }));
+// The guide around the tabs and the snack-bar host of the root count their renders too: they
+// sit above the screens, so they show whether a route change renders the shell again.
+jest.mock('@/core/app_guide', () => {
+  const actual = jest.requireActual('@/core/app_guide');
+  return {
+    ...actual,
+    AppGuide: (props: Parameters<typeof actual.AppGuide>[0]) => {
+      mockRenders.push('AppGuide');
+      return actual.AppGuide(props);
+    },
+  };
+});
+jest.mock('@/core/snack_bar_host', () => {
+  const actual = jest.requireActual('@/core/snack_bar_host');
+  return {
+    ...actual,
+    SnackBarHost: (props: Parameters<typeof actual.SnackBarHost>[0]) => {
+      mockRenders.push('SnackBarHost');
+      return actual.SnackBarHost(props);
+    },
+  };
+});
 jest.mock('@/main/start_up', () => ({
   ...jest.requireActual('@/main/start_up'),
   startNotifications: jest.fn(async () => undefined),
@@ -66,12 +90,14 @@ jest.mock('@/main/start_up', () => ({
 
 beforeEach(() => {
   mockMounts.length = 0;
+  mockRenders.length = 0;
   mockSettled.mockClear();
   resetOpenGuard();
   resetRouteExtras();
 });
 
 const mounts = (name: string) => mockMounts.filter((mounted) => mounted === name).length;
+const renders = (name: string) => mockRenders.filter((rendered) => rendered === name).length;
 const args = (name: string) =>
   JSON.parse(screen.getByTestId(`args-${name}`).props.children as string) as Record<
     string,
@@ -152,6 +178,33 @@ test.each(keyedScreens)(
     expect(mounts(name)).toBe(1);
   },
 );
+
+test('a tab switch renders neither the shell around the tabs nor the screens kept behind', async () => {
+  const router = await launch('/markets');
+  fireEvent.press(screen.getByTestId('tab-Top traders'));
+  await waitFor(() => expect(router.getPathname()).toBe('/traders'));
+  const before = ['MarketsHome', 'Traders', 'AppGuide', 'SnackBarHost'].map(renders);
+
+  for (const [tab, path] of [
+    ['Predict', '/markets'],
+    ['Top traders', '/traders'],
+    ['Predict', '/markets'],
+  ]) {
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await waitFor(() => expect(router.getPathname()).toBe(path));
+  }
+
+  expect(['MarketsHome', 'Traders', 'AppGuide', 'SnackBarHost'].map(renders)).toEqual(before);
+});
+
+test('a screen covered by a stand-alone route and shown again is not rendered again', async () => {
+  const router = await launch('/markets');
+  const before = renders('MarketsHome');
+  await go(router, '/markets/abc');
+  act(() => appRouter.back());
+  await waitFor(() => expect(router.getPathname()).toBe('/markets'));
+  expect(renders('MarketsHome')).toBe(before);
+});
 
 test('another location of a keyed route builds a fresh screen', async () => {
   const router = await launch('/traders/0xabc?period=week');
