@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { builtServiceOrigin } from './service_origin';
+
 /**
  * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each one
  * must be read by its full literal name.
@@ -11,10 +13,28 @@ export function setServiceOrigin(origin: string | undefined): void {
   _originOverride = origin;
 }
 
+/**
+ * The origin the build names. A release build on a phone refuses one that is not https: no
+ * client then sends anything ("not configured"), and the log says why. The build itself already
+ * stops on it (app.config.js); this keeps a bundle made some other way from sending the token in
+ * the clear. The web preview is served by the local service and stays as it is.
+ */
+function builtOrigin(): string {
+  const release = !__DEV__ && Platform.OS !== 'web';
+  try {
+    return builtServiceOrigin(process.env.EXPO_PUBLIC_QUARROW_ORIGIN, release);
+  } catch (refused) {
+    console.error(refused instanceof Error ? refused.message : refused);
+    return '';
+  }
+}
+
+let _builtOrigin: string | undefined;
+
 function serviceOrigin(): string {
   if (_originOverride !== undefined) return _originOverride;
-  const built = (process.env.EXPO_PUBLIC_QUARROW_ORIGIN ?? '').trim().replace(/\/+$/, '');
-  if (built) return built;
+  _builtOrigin ??= builtOrigin();
+  if (_builtOrigin) return _builtOrigin;
   // The web preview is served by the local service itself, so the page's own origin is the
   // service's origin when no build setting names another one.
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
