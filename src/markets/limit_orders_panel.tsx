@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { QwButton } from '@/core/qw_button';
 import { useNotifier, ValueNotifier } from '@/core/notifier';
+import { readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
@@ -162,6 +163,9 @@ export function LimitOrdersPanel({ api }: { api: MarketApi }) {
     hourCycle: 'h23',
   });
 
+  // Every line of a card reads from the same side: the app language's, not each text's own first
+  // letter (a Latin market title or "YES" would otherwise pull its line to the left in Arabic).
+  const reading = readingDirectionOf(locale);
   return (
     <View style={styles.panel} testID="limit-orders-panel">
       <Text style={styles.title}>{state.text('title')}</Text>
@@ -179,33 +183,33 @@ export function LimitOrdersPanel({ api }: { api: MarketApi }) {
             key={typeof item.limitOrderId === 'string' ? item.limitOrderId : `item-${index}`}
             style={styles.card}
           >
-            <View style={styles.cardText}>
+            <View style={styles.cardText} testID="limit-order-lines">
               {typeof item.marketTitle === 'string' ? (
-                <Text style={styles.market} numberOfLines={2}>
+                <Text style={[styles.market, reading]} numberOfLines={2}>
                   {item.marketTitle}
                 </Text>
               ) : null}
-              <Text style={styles.line}>
+              <Text style={[styles.line, reading]}>
                 <Text style={item.side === 'NO' ? styles.no : styles.yes}>
                   {renderText(item.side) ?? ''}
                 </Text>
                 {` · ${status}`}
               </Text>
-              <Text style={styles.figures}>
+              <Text style={[styles.figures, reading]}>
                 {isolateLtr(
                   `${displayLimitDecimal(item.stake, 2)} USDT · ≥${displayLimitDecimal(item.minimumMultiplier)}×`,
                 )}
               </Text>
               {expires !== null ? (
-                <Text style={styles.meta}>
+                <Text style={[styles.meta, reading]}>
                   {`${state.text('expiresAt')} ${isolateFirstStrong(dateFormat.format(new Date(expires / 1000)))}`}
                 </Text>
               ) : null}
               {item.reason === 'LIMIT_ORDERS_RETIRED' ? (
-                <Text style={styles.meta}>{state.text('retired')}</Text>
+                <Text style={[styles.meta, reading]}>{state.text('retired')}</Text>
               ) : null}
               {item.holdReleased === true ? (
-                <Text style={styles.meta}>{state.text('fundsReleased')}</Text>
+                <Text style={[styles.meta, reading]}>{state.text('fundsReleased')}</Text>
               ) : null}
             </View>
             {open ? (
@@ -258,12 +262,13 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     gap: 8,
   },
-  cardText: { flex: 1, gap: 3 },
+  // Lines no wider than their words start at the reading side of the card.
+  cardText: { flex: 1, gap: 3, alignItems: 'flex-start' },
   market: { color: palette.ink, fontSize: 14, fontWeight: '600' },
   line: { color: palette.muted, fontSize: 13 },
   yes: { color: '#137C59', fontWeight: '700' },
   no: { color: '#A73848', fontWeight: '700' },
-  figures: { color: palette.ink, fontSize: 13, writingDirection: 'ltr' },
+  figures: { color: palette.ink, fontSize: 13 },
   meta: { color: palette.muted, fontSize: 12 },
   pager: { flexDirection: 'row', gap: 8 },
 });

@@ -147,7 +147,7 @@ function DetailContent({ market, view, copy, onBuy, onSide, onInterval }: Detail
   const platformPriced = market.eligibility.platformOffersBySide !== null;
   return (
     <>
-      <Text style={styles.breadcrumb} numberOfLines={1} testID="market-breadcrumb">
+      <Text style={styles.breadcrumb} testID="market-breadcrumb">
         {copy.catalog('markets')}
         {preview ? `   /   ${preview.category}   /   ${preview.symbol}` : ''}
       </Text>
@@ -193,7 +193,7 @@ function DetailContent({ market, view, copy, onBuy, onSide, onInterval }: Detail
               <MaterialIcons name="open-in-new" size={size - 2} color={color} />
             )}
             textColor={palette.primary}
-            style={styles.sourceButton}
+            contentStyle={styles.sourceButton}
             labelStyle={styles.sourceLabel}
             onPress={() => void openMarketSource(source, copy)}
             testID="market-source-link"
@@ -236,7 +236,12 @@ function DetailContent({ market, view, copy, onBuy, onSide, onInterval }: Detail
           onSide={onSide}
           onInterval={onInterval}
         />
-        <PriceHistoryChart points={view.points} loading={view.historyLoading} copy={copy} />
+        <PriceHistoryChart
+          points={view.points}
+          side={view.side}
+          loading={view.historyLoading}
+          copy={copy}
+        />
       </View>
       {description ? (
         <Text style={styles.paragraph} testID="market-description">
@@ -333,25 +338,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    height: 26,
+    maxWidth: '100%',
+    minHeight: 26,
+    paddingVertical: 3,
     paddingHorizontal: 9,
     borderRadius: 13,
     backgroundColor: '#F4F6FA',
   },
-  timeText: { fontSize: 12, color: '#33465E', fontVariant: ['tabular-nums'] },
+  timeText: { flexShrink: 1, fontSize: 12, color: '#33465E', fontVariant: ['tabular-nums'] },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 26,
+    maxWidth: '100%',
+    minHeight: 26,
+    paddingVertical: 3,
     paddingHorizontal: 10,
     borderRadius: 13,
   },
   chipGreen: { backgroundColor: '#EAF8F1' },
   chipMuted: { backgroundColor: '#F6F8FB' },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
-  chipText: { fontSize: 12, fontWeight: '600' },
-  sourceButton: { marginVertical: -4 },
+  chipText: { flexShrink: 1, fontSize: 12, fontWeight: '600' },
+  // A finger's target from the link's own box: its neighbours sit close beside it.
+  sourceButton: { minHeight: 48 },
   sourceLabel: { fontSize: 12, fontWeight: '600', marginHorizontal: 6 },
   tiles: { flexDirection: 'row', gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line, marginVertical: 18 },
@@ -387,9 +397,11 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', gap: 12 },
   barButton: { flex: 1, borderRadius: controls.filledButton.radius },
   barButtonContent: { minHeight: controls.filledButton.minHeight },
+  // Narrow side margins, so that at a large font both halves still read out their side.
   barLabel: {
     fontSize: controls.filledButton.labelSize,
     fontWeight: controls.filledButton.labelWeight,
+    marginHorizontal: 6,
   },
   noOutline: { borderColor: noColour },
 });

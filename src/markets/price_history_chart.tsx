@@ -21,6 +21,7 @@ import {
   type HistorySide,
   type PricePoint,
 } from './price_history';
+import { detailText } from './detail_text';
 import { sparklineGeometry } from './sparkline_geometry';
 
 const accent = palette.primary;
@@ -51,6 +52,7 @@ function HistoryChip({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
+      hitSlop={chipHitSlop}
       android_ripple={{ color: '#2962FF22', borderless: false }}
       style={[styles.chip, selected ? styles.chipSelected : null]}
       testID={testID}
@@ -149,15 +151,34 @@ export function Sparkline({
 }
 
 const dayFormat = new Intl.DateTimeFormat(undefined, { month: 'numeric', day: 'numeric' });
+const priceFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 4,
+  useGrouping: false,
+});
+
+/** What the chart shows, in words: the side's first and last price over the chart's dates. */
+export function chartSummary(side: HistorySide, points: readonly PricePoint[], locale: string) {
+  const first = points[0];
+  const last = points[points.length - 1];
+  return detailText('chartSummary', locale, {
+    side,
+    first: priceFormat.format(first.price),
+    last: priceFormat.format(last.price),
+    start: dayFormat.format(dateOf(first.time)),
+    end: dayFormat.format(dateOf(last.time)),
+  });
+}
 
 interface PriceHistoryChartProps {
   points: readonly PricePoint[];
+  side: HistorySide;
   loading: boolean;
   copy: MarketCopy;
 }
 
 /** The chart block under the chips: a progress block, the empty block, or the sparkline. */
-export function PriceHistoryChart({ points, loading, copy }: PriceHistoryChartProps) {
+export function PriceHistoryChart({ points, side, loading, copy }: PriceHistoryChartProps) {
   const [width, setWidth] = useState(0);
   if (loading) {
     return (
@@ -176,7 +197,12 @@ export function PriceHistoryChart({ points, loading, copy }: PriceHistoryChartPr
   const first = points[0];
   const last = points[points.length - 1];
   return (
-    <View testID="price-history-chart">
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={chartSummary(side, points, copy.locale)}
+      testID="price-history-chart"
+    >
       <View
         style={styles.canvas}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
@@ -195,13 +221,20 @@ export function PriceHistoryChart({ points, loading, copy }: PriceHistoryChartPr
   );
 }
 
+/**
+ * The chips keep the 34-high row and their 30-high look; their touch reaches 48 above and below
+ * into the row's own box, which is as tall as a target and laps over the space around it.
+ */
+const chipHitSlop = { top: 9, bottom: 9 };
+const targetRoom = (48 - 34) / 2;
+
 const styles = StyleSheet.create({
-  chips: { height: 34, flexGrow: 0 },
+  chips: { height: 34 + 2 * targetRoom, marginVertical: -targetRoom, flexGrow: 0 },
   chipsContent: { alignItems: 'center', gap: 8 },
   chipGap: { width: 6 },
   chip: {
-    height: 30,
-    minWidth: 46,
+    minHeight: 30,
+    minWidth: 48,
     paddingHorizontal: 14,
     borderRadius: 15,
     borderWidth: 1,

@@ -228,6 +228,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
         <QwButton
           mode="contained"
           style={styles.action}
+          labelStyle={styles.actionLabel}
           disabled={!state.canDeposit}
           onPress={() => void state.deposit()}
           icon={({ size, color }) => <FundsTransferIcon incoming size={size} color={color} />}
@@ -238,6 +239,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
         <QwButton
           mode="outlined"
           style={styles.action}
+          labelStyle={styles.actionLabel}
           disabled={!state.canWithdraw}
           onPress={() => void state.withdraw()}
           icon={({ size, color }) => (
@@ -283,6 +285,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
         <QwButton
           mode="outlined"
           style={styles.button}
+          contentStyle={styles.target}
           disabled={state.busy || state.loading}
           onPress={() => void state.loadMore()}
           testID="funds-load-more"
@@ -434,14 +437,18 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1, borderRadius: 8 },
+  // Narrow side margins leave the label the most room at a large font.
+  actionLabel: { marginHorizontal: 8 },
+  target: { minHeight: 48 },
   button: { borderRadius: 8 },
   note: { color: palette.warning, fontSize: 13 },
   unreadable: { gap: 8 },
   heading: { color: palette.ink, fontSize: 16, fontWeight: '700', marginTop: 8 },
   tabs: { flexDirection: 'row', gap: 20 },
-  // At least 44 high, and widened past the words by hit slop, so that a short label like "All"
-  // is still an easy target.
-  tab: { minHeight: 44, justifyContent: 'center' },
+  // A finger's height from the tab's own box, and widened past the words by hit slop (half the
+  // gap each way, so neighbours' slops meet but never overlap): a short label like "All" is
+  // still an easy target.
+  tab: { minHeight: 48, minWidth: 28, justifyContent: 'center' },
   tabText: { color: palette.muted, fontSize: 14 },
   tabSelected: { color: palette.ink, fontWeight: '700', textDecorationLine: 'underline' },
   empty: { color: palette.muted, textAlign: 'center', paddingVertical: 24 },

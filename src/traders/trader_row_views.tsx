@@ -6,6 +6,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { copyText } from '@/copy_trading/copy_text';
 import { firstGrapheme } from '@/core/graphemes';
+import { FitFigure } from '@/core/fit_figure';
 import { palette } from '@/core/theme';
 import { isolateLtr } from '@/l10n/bidi';
 
@@ -135,28 +136,27 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
         ) : null}
         <TraderAvatar trader={trader} wallet={wallet} size={36} />
         <View style={styles.names}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} testID="trader-name">
             {name}
           </Text>
           {name !== short ? (
-            <Text style={[styles.wallet, styles.ltr]} numberOfLines={1}>
+            // A wallet is a figure: on a narrow line at a large font it wraps rather than lose
+            // characters.
+            <Text style={[styles.wallet, styles.ltr]} testID="trader-wallet">
               {short}
             </Text>
           ) : null}
         </View>
-        <Text
+        <FitFigure
           style={[styles.pnl, styles.ltr, { color: pnlColor(pnl) }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+          boxStyle={styles.pnlBox}
           testID="trader-pnl"
         >
           {isolateLtr(signedText(pnl, format))}
-        </Text>
+        </FitFigure>
       </View>
       <View style={styles.line}>
-        <Text style={styles.summary} numberOfLines={1}>
-          {summary}
-        </Text>
+        <Text style={styles.summary}>{summary}</Text>
         {results.length > 0 ? (
           <Tooltip title={copy.text(TraderLabel.recent)}>
             <View style={styles.stripBox}>
@@ -228,7 +228,8 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', color: palette.ink, fontSize: 15 },
   wallet: { color: palette.muted, fontSize: 12 },
   ltr: { writingDirection: 'ltr' },
-  pnl: { fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'], maxWidth: '45%' },
+  pnl: { fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  pnlBox: { maxWidth: '45%' },
   summary: { flex: 1, color: palette.muted, fontSize: 12 },
   star: { margin: 0 },
 });

@@ -1,6 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet } from 'react-native';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { accountLocale } from '@/l10n/account_locale';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
@@ -55,4 +58,28 @@ it('stays hidden without limit orders', async () => {
     expect(requests.some((r) => r.path === '/limit-orders')).toBe(true);
   });
   expect(screen.queryByTestId('limit-orders-panel')).toBeNull();
+});
+
+it('reads every line of a card from the right in Arabic, the Latin title and figures too', async () => {
+  const api = await signedInApi();
+  await accountLocale.setLocale('ar');
+  try {
+    renderWithProviders(<LimitOrdersPanel api={api} />);
+    const [card] = await screen.findAllByTestId('limit-order-lines');
+    const insideText = (node: ReactTestInstance) => {
+      for (let up = node.parent; up && up !== card; up = up.parent) {
+        if (up.type === 'Text') return true;
+      }
+      return false;
+    };
+    const lines = within(card)
+      .getAllByText(/./)
+      .filter((line) => !insideText(line));
+    expect(lines.length).toBeGreaterThanOrEqual(3);
+    const directions = lines.map((line) => StyleSheet.flatten(line.props.style).writingDirection);
+    expect(new Set(directions)).toEqual(new Set(['rtl']));
+    expect(StyleSheet.flatten(card.props.style).alignItems).toBe('flex-start');
+  } finally {
+    await act(() => accountLocale.setLocale('en'));
+  }
 });

@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FitFigure } from '../fit_figure';
+
+function layout(testID: string, width: number) {
+  fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+  });
+}
+
+const shownStyle = () => StyleSheet.flatten(screen.getByTestId('pnl').props.style);
+
+it.each([
+  // natural width, room, font size shown
+  [200, 300, 20],
+  [200, 200, 20],
+  [200, 100, 20 * 0.5 * 0.97],
+])('a figure %i wide in a room of %i is shown at %f', (natural, room, size) => {
+  render(
+    <FitFigure style={{ fontSize: 20, lineHeight: 24 }} testID="pnl">
+      +39,087.16
+    </FitFigure>,
+  );
+  layout('pnl-measure', natural);
+  layout('pnl-box', room);
+  expect(shownStyle().fontSize).toBeCloseTo(size);
+  expect(shownStyle().lineHeight).toBeCloseTo((24 * size) / 20);
+  // The box asks for the whole figure, so that its row can only shrink it, never cut it.
+  expect(StyleSheet.flatten(screen.getByTestId('pnl-box').props.style).width).toBe(natural);
+});
+
+it('shows the whole figure on one line and hides its measuring copy from screen readers', () => {
+  render(<FitFigure testID="pnl">−12.00</FitFigure>);
+  expect(screen.getByTestId('pnl').props.numberOfLines).toBe(1);
+  expect(screen.getByText('−12.00', { includeHiddenElements: false })).toBe(
+    screen.getByTestId('pnl'),
+  );
+});
