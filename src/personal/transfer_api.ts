@@ -18,7 +18,14 @@ import {
 
 import type { PersonalApi } from './personal_api';
 import { invalidResponse, object, version, wireId } from './personal_wire';
-import { journalKeyPrefix, journalStorageKey, type RequestJournal } from './request_journal';
+import {
+  journalKeyPrefix,
+  journalPath,
+  journalStorageKey,
+  type JournalEntry,
+  type RecoveredReceiptCheck,
+  type RequestJournal,
+} from './request_journal';
 
 /**
  * The deposit and withdrawal client: transfer capabilities, deposit requests, record changes,
@@ -119,6 +126,39 @@ const withdrawalStatuses = new Set([
 
 const failure = (code: string) => new MarketApiException(code, 0);
 
+/**
+ * Records the service holds with other terms (amount, recipient) than the request asked for.
+ * Such a record still settles its request, since it is what the service did; the screen says
+ * that its figures differ from what was asked.
+ */
+const _otherTerms = new WeakSet<JsonObject>();
+
+/** Whether the record settled its request although its terms differ from what was asked. */
+export function differsFromRequest(record: JsonObject | null | undefined): boolean {
+  return record !== null && record !== undefined && _otherTerms.has(record);
+}
+
+/** Statuses that say nothing of the request's own outcome: access, a timeout, too many requests. */
+const notAnOutcome = new Set([401, 403, 408, 425, 429]);
+
+/**
+ * Whether a refusal is the service's own answer to the request: a 4xx status with a code the
+ * service wrote (a gateway's page has none), other than one about access or load.
+ */
+function serviceRefusal(error: unknown): error is MarketApiException {
+  return (
+    error instanceof MarketApiException &&
+    error.statusCode >= 400 &&
+    error.statusCode <= 499 &&
+    !notAnOutcome.has(error.statusCode) &&
+    error.code !== 'NETWORK_ERROR' &&
+    error.code !== 'INVALID_RESPONSE'
+  );
+}
+
+/** Stands in for a refused resend inside the journal, which then settles the entry. */
+const resendRefused = 'RESEND_REFUSED';
+
 /** Whether the capabilities describe a usable USDT (or isolated test USDT) setup on Polygon. */
 export function validTransferCapability(capabilities: JsonObject | null | undefined): boolean {
   if (!capabilities) return false;
@@ -152,13 +192,16 @@ function text(value: unknown): string {
 const notTheReceipt = () => new MarketApiException('RESULT_PENDING', 0);
 
 /** Receipt of a deposit creation: the echo of the amount and the Polygon USDT terms. */
-function depositReceipt(reply: JsonObject, body: unknown): JsonObject {
+function depositReceipt(reply: JsonObject, body: unknown, recorded = false): JsonObject {
   const sent = object(body);
   if (reply.chainId !== polygonChainId || reply.tokenDecimals !== 6) throw invalidResponse();
   if (typeof reply.status !== 'string') throw invalidResponse();
   wireId(reply, 'id');
   version(reply);
-  if (!sameDecimal(reply.amount, sent.amount)) throw notTheReceipt();
+  if (!sameDecimal(reply.amount, sent.amount)) {
+    if (!recorded) throw notTheReceipt();
+    _otherTerms.add(reply);
+  }
   return reply;
 }
 
@@ -185,20 +228,37 @@ function sameTerms(reply: JsonObject, context: JsonObject | undefined): boolean 
   );
 }
 
+/**
+ * Whether terms that differ from the request keep it open. A reply to the request itself does:
+ * it may not be the service's answer. The service's record, read back, is the outcome: it settles
+ * the request and is marked as differing.
+ */
+function checkTerms(reply: JsonObject, context: JsonObject | undefined, recorded: boolean): void {
+  if (sameTerms(reply, context)) return;
+  if (!recorded) throw notTheReceipt();
+  _otherTerms.add(reply);
+}
+
 function changeReceipt(
   reply: JsonObject,
   id: string,
   action: string,
   hash: string | null,
   context?: JsonObject,
+  recorded = false,
 ): JsonObject {
   if (reply.id !== id || !changeMatches(reply, action, hash)) throw invalidResponse();
   version(reply);
-  if (!sameTerms(reply, context)) throw notTheReceipt();
+  checkTerms(reply, context, recorded);
   return reply;
 }
 
-function withdrawalReceipt(reply: JsonObject, intentId: string, context?: JsonObject): JsonObject {
+function withdrawalReceipt(
+  reply: JsonObject,
+  intentId: string,
+  context?: JsonObject,
+  recorded = false,
+): JsonObject {
   if (
     reply.id !== intentId ||
     typeof reply.status !== 'string' ||
@@ -208,7 +268,7 @@ function withdrawalReceipt(reply: JsonObject, intentId: string, context?: JsonOb
     throw invalidResponse();
   }
   version(reply);
-  if (!sameTerms(reply, context)) throw notTheReceipt();
+  checkTerms(reply, context, recorded);
   return reply;
 }
 
@@ -219,6 +279,18 @@ function termsOf(record: JsonObject, withAddress: boolean): JsonObject | undefin
   if (withAddress && typeof record.toAddress === 'string') terms.toAddress = record.toAddress;
   return Object.keys(terms).length > 0 ? terms : undefined;
 }
+
+const isRefusal = (error: unknown, code: string) =>
+  error instanceof MarketApiException &&
+  error.code === code &&
+  error.statusCode >= 400 &&
+  error.statusCode <= 499;
+
+const isPending = (error: unknown) =>
+  error instanceof MarketApiException && error.code === 'RESULT_PENDING';
+
+/** The profile version learnt after the service refused an older copy, by client. */
+const _profileVersions = new WeakMap<PersonalApi, number>();
 
 const isVersionConflict = (error: unknown) =>
   error instanceof MarketApiException &&
@@ -276,27 +348,115 @@ export class TransferApi {
     const body: JsonObject = {
       amount,
       bindingId: wireId(binding, 'id'),
-      bindingVersion: version(this.api.profile),
+      bindingVersion: _profileVersions.get(this.api) ?? version(this.api.profile),
     };
-    return this.deposit.submit(
-      '/me/deposits',
-      body,
-      (reply) => depositReceipt(reply, body),
-      depositCodes,
-    );
+    try {
+      return await this.deposit.submit(
+        '/me/deposits',
+        body,
+        (reply) => depositReceipt(reply, body),
+        depositCodes,
+      );
+    } catch (error) {
+      if (isRefusal(error, 'BUSINESS_STATE_CONFLICT')) await this._readProfileVersion();
+      throw error;
+    }
   }
 
-  /** Sends the open creation again, with its stored body and key; null when none is open. */
+  /**
+   * The binding version is the profile's, read when the client signed in. A change of the profile
+   * elsewhere (another device, the wallet setup) makes the service refuse every creation with
+   * that copy, so after such a refusal the profile is read again for the next one.
+   */
+  private async _readProfileVersion(): Promise<void> {
+    try {
+      const profile = await this.api.get('/me');
+      if (profile.id === this.api.profile.id) _profileVersions.set(this.api, version(profile));
+    } catch {
+      // The refusal is what the user sees; the next refusal reads again.
+    }
+  }
+
+  /**
+   * Sends the open creation again, with its stored body and key; null when none is open. A reply
+   * that records another amount names the deposit the service made for the key: that record,
+   * read back, settles the creation.
+   */
   async recoverDeposit(): Promise<JsonObject | null> {
-    return this.deposit.recover(
-      async () => {
-        await this.requireTransfer('deposit');
-        return null;
-      },
-      (reply, entry) => depositReceipt(reply, entry.body),
-      depositCodes,
-      true,
-    );
+    let named: string | null = null;
+    try {
+      return await this._recover(
+        this.deposit,
+        async () => {
+          await this.requireTransfer('deposit');
+          return null;
+        },
+        (reply, entry) => {
+          try {
+            return depositReceipt(reply, entry.body);
+          } catch (error) {
+            if (isPending(error)) named = wireId(reply, 'id');
+            throw error;
+          }
+        },
+        depositCodes,
+        true,
+      );
+    } catch (error) {
+      if (named === null || !isPending(error)) throw error;
+      const id = named;
+      return this.deposit.recover(
+        () => this.find('deposits', id),
+        (record, entry) => depositReceipt(record, entry.body, true),
+        depositCodes,
+        false,
+      );
+    }
+  }
+
+  /**
+   * `recover` of a transfer journal. The service answers a key it has seen with its first outcome,
+   * and the request is sent again only after the check found no outcome, so a refusal of the
+   * resend means nothing was done: it settles the entry whatever its code, and reaches the caller
+   * as the service gave it. The receipt check learns whether its object is the record the check
+   * read back rather than a reply to the request.
+   */
+  private async _recover(
+    journal: RequestJournal,
+    check: (entry: JournalEntry) => Promise<JsonObject | null>,
+    onReceipt: (reply: JsonObject, entry: JournalEntry, recorded: boolean) => JsonObject,
+    codes: ReadonlySet<string>,
+    retry: boolean,
+  ): Promise<JsonObject | null> {
+    let refusal: MarketApiException | null = null;
+    let recorded: JsonObject | null = null;
+    const transmit = async (entry: JournalEntry): Promise<JsonObject> => {
+      const path = journalPath(journal.name, entry);
+      if (path === null || path !== entry.path) throw invalidResponse();
+      try {
+        return await this.api.post(path, entry.body, { key: wireId(entry, 'key') });
+      } catch (error) {
+        if (!serviceRefusal(error) || codes.has(error.code)) throw error;
+        refusal = error;
+        throw new MarketApiException(resendRefused, error.statusCode);
+      }
+    };
+    const receipt: RecoveredReceiptCheck = (reply, entry) =>
+      onReceipt(reply, entry, reply === recorded);
+    try {
+      return await journal.recover(
+        async (entry) => (recorded = await check(entry)),
+        receipt,
+        new Set([...codes, resendRefused]),
+        retry,
+        { transmit },
+      );
+    } catch (error) {
+      if (refusal !== null && error instanceof MarketApiException && error.code === resendRefused) {
+        throw refusal;
+      }
+      throw error;
+    }
   }
 
   async change(
@@ -381,7 +541,8 @@ export class TransferApi {
     const action = entryAction(entry);
     const hash = entryHash(entry);
     try {
-      return await journal.recover(
+      return await this._recover(
+        journal,
         async (stored) => {
           const record = await this.find(kind, id);
           if (record && changeMatches(record, entryAction(stored), entryHash(stored))) {
@@ -390,8 +551,15 @@ export class TransferApi {
           if (retry) await this._requireTransferMode();
           return null;
         },
-        (reply, stored) =>
-          changeReceipt(reply, id, entryAction(stored), entryHash(stored), stored.context),
+        (reply, stored, recorded) =>
+          changeReceipt(
+            reply,
+            id,
+            entryAction(stored),
+            entryHash(stored),
+            stored.context,
+            recorded,
+          ),
         changeCodes,
         retry,
       );
@@ -417,13 +585,15 @@ export class TransferApi {
 
   async recoverWithdrawal({ retry = false }: { retry?: boolean } = {}): Promise<JsonObject | null> {
     const intentOf = (entry: JsonObject) => wireId(object(entry.body), 'intentId');
-    return this.withdrawal.recover(
+    return this._recover(
+      this.withdrawal,
       async (entry) => {
         const found = await this.find('withdrawals', intentOf(entry));
         if (!found && retry) await this.requireTransfer('withdrawal');
         return found;
       },
-      (reply, entry) => withdrawalReceipt(reply, intentOf(entry), entry.context),
+      (reply, entry, recorded) =>
+        withdrawalReceipt(reply, intentOf(entry), entry.context, recorded),
       withdrawalCodes,
       retry,
     );

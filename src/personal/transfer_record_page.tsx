@@ -46,6 +46,7 @@ import { PolygonBadge } from './polygon_badge';
 import { UnreadableJournalEntry } from './request_journal';
 import { TransferRecordState } from './transfer_record_state';
 import {
+  otherTermsNotice,
   type StatusTone,
   transferFacts,
   transferStatus,
@@ -217,6 +218,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
           !(state.unreadable !== null && state.error instanceof UnreadableJournalEntry) ? (
             <QwFeedback message={transferFeedback(state.error)} warning />
           ) : null}
+          {state.otherTerms ? <QwFeedback message={otherTermsNotice()} warning /> : null}
           {state.unreadable !== null ? (
             <View style={styles.hash} testID="record-unreadable-request">
               <QwFeedback

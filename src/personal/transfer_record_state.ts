@@ -7,7 +7,7 @@ import { type JsonObject, parseTimestamp, utcNow, readAmount } from '@/core/valu
 
 import type { TransferRecordParams } from './funds_screen_state';
 import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
-import { evmAddress, TransferApi, transactionHash } from './transfer_api';
+import { differsFromRequest, evmAddress, TransferApi, transactionHash } from './transfer_api';
 
 /**
  * The logic of the transfer record screen. Without a record id it is the deposit screen: an
@@ -16,6 +16,10 @@ import { evmAddress, TransferApi, transactionHash } from './transfer_api';
  */
 
 const fail = (code: string) => new MarketApiException(code, 0);
+
+/** A refusal the service gave (a 4xx status), as opposed to a lost or unreadable answer. */
+const isRefusal = (error: unknown) =>
+  error instanceof MarketApiException && error.statusCode >= 400 && error.statusCode <= 499;
 
 export class TransferRecordState {
   readonly changes = new ValueNotifier(0);
@@ -35,6 +39,8 @@ export class TransferRecordState {
   unreadable: RequestJournal | null = null;
   walletLink: WalletLink | null = null;
   error: unknown = null;
+  /** The last action settled a request with a record whose figures differ from what was asked. */
+  otherTerms = false;
   record: JsonObject | null = null;
 
   private _transfers: TransferApi | null = null;
@@ -180,6 +186,7 @@ export class TransferRecordState {
     if (this.busy || this._closed) return;
     this.busy = true;
     this.error = null;
+    this.otherTerms = false;
     this._changed();
     let failed = false;
     try {
@@ -187,6 +194,7 @@ export class TransferRecordState {
     } catch (error) {
       failed = true;
       if (!this._closed) this.error = error;
+      if (isRefusal(error)) await this._reloadAfterRefusal();
     }
     try {
       await this._readJournal();
@@ -200,6 +208,20 @@ export class TransferRecordState {
     if (this._closed) return;
     this.busy = false;
     this._changed();
+  }
+
+  /**
+   * A refusal often means the record moved on under the screen (it expired, another device
+   * changed it): the copy shown would keep offering actions the service no longer allows, so it
+   * is read again. The refusal stays what the screen reports.
+   */
+  private async _reloadAfterRefusal(): Promise<void> {
+    if (this._closed || this.id === null) return;
+    try {
+      await this.load();
+    } catch {
+      // The copy shown stays, under the refusal's warning.
+    }
   }
 
   private async _readJournal(): Promise<void> {
@@ -252,7 +274,8 @@ export class TransferRecordState {
     const id = this.id;
     if (id === null) return;
     try {
-      await this.transfers.recoverChange(this.params.kind, id, retry);
+      const settled = await this.transfers.recoverChange(this.params.kind, id, retry);
+      if (differsFromRequest(settled) && !this._closed) this.otherTerms = true;
     } catch (error) {
       // An unreadable stored change settles nothing, but the record itself is still shown.
       if (error instanceof UnreadableJournalEntry) await this.load();
@@ -273,7 +296,10 @@ export class TransferRecordState {
     return this.run(async () => {
       if (this.recoverCreation) {
         const record = await this.transfers.recoverDeposit();
-        if (!this._closed && record) this.record = record;
+        if (!this._closed && record) {
+          this.record = record;
+          this.otherTerms = differsFromRequest(record);
+        }
         return;
       }
       const amount = this.amount;

@@ -132,3 +132,22 @@ export function transferFacts(record: JsonObject, isDeposit: boolean): ReactNode
   }
   return rows.map(([label, value]) => fact(label, value));
 }
+
+/**
+ * Shown when the service's record settled a request although its figures differ from what was
+ * asked: the record is what the service did, and the user should look at it before going on.
+ */
+export function otherTermsNotice(): string {
+  return personalText(
+    'The service recorded figures that differ from your request. Check the details below.',
+    '服务记录的金额或地址与你的请求不同，请核对下方详情。',
+    {
+      zhTw: '服務記錄的金額或地址與你的請求不同，請核對下方詳情。',
+      ja: 'サービスに記録された内容がリクエストと異なります。下の詳細を確認してください。',
+      ko: '서비스에 기록된 내용이 요청과 다릅니다. 아래 세부 정보를 확인하세요.',
+      ru: 'Сервис записал данные, отличающиеся от вашего запроса. Проверьте подробности ниже.',
+      th: 'บริการบันทึกตัวเลขที่ต่างจากคำขอของคุณ โปรดตรวจสอบรายละเอียดด้านล่าง',
+      ar: 'سجّلت الخدمة أرقامًا تختلف عن طلبك. تحقّق من التفاصيل أدناه.',
+    },
+  );
+}

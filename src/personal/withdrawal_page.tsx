@@ -20,7 +20,7 @@ import {
   PendingRequestActions,
   PersonalDetailPage,
 } from './personal_views';
-import { transferFacts } from './transfer_record_texts';
+import { otherTermsNotice, transferFacts } from './transfer_record_texts';
 import { WithdrawalScreenState } from './withdrawal_screen_state';
 
 interface WithdrawalPageProps {
@@ -71,12 +71,15 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
     );
   } else if (state.withdrawal !== null) {
     body = (
-      <FundsCard>
-        <Text style={styles.cardTitle}>
-          {personalText('Withdrawal request recorded', '提现申请已记录')}
-        </Text>
-        {transferFacts(state.withdrawal, false)}
-      </FundsCard>
+      <>
+        {state.otherTerms ? <QwFeedback warning message={otherTermsNotice()} /> : null}
+        <FundsCard>
+          <Text style={styles.cardTitle}>
+            {personalText('Withdrawal request recorded', '提现申请已记录')}
+          </Text>
+          {transferFacts(state.withdrawal, false)}
+        </FundsCard>
+      </>
     );
   } else if (state.journalKnown && intent === null) {
     body = (

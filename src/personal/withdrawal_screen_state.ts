@@ -1,6 +1,7 @@
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApiException, pathSegment } from '@/markets/market_api';
 import {
+  isWireId,
   type JsonObject,
   requestKey,
   parseTimestamp,
@@ -9,9 +10,9 @@ import {
 } from '@/core/value_rules';
 
 import type { PersonalApi } from './personal_api';
-import { invalidResponse, version, wireId } from './personal_wire';
+import { invalidResponse, object, version, wireId } from './personal_wire';
 import { UnreadableJournalEntry } from './request_journal';
-import { addressChecksumHolds, evmAddress, TransferApi } from './transfer_api';
+import { addressChecksumHolds, differsFromRequest, evmAddress, TransferApi } from './transfer_api';
 
 /**
  * The logic of the withdrawal screen: amount and recipient give a withdrawal intent with its fee
@@ -22,6 +23,21 @@ import { addressChecksumHolds, evmAddress, TransferApi } from './transfer_api';
 const codeCooldownMicros = 60_000_000;
 const money6 = /^[0-9]+\.[0-9]{6}$/;
 const fail = (code: string) => new MarketApiException(code, 0);
+
+/** A refusal the service gave (a 4xx status), as opposed to a lost or unreadable answer. */
+const isRefusal = (error: unknown): error is MarketApiException =>
+  error instanceof MarketApiException && error.statusCode >= 400 && error.statusCode <= 499;
+
+/**
+ * Refusals after which the intent on screen can serve no further step: it expired, moved to
+ * another version, was used, or is unknown. The intent cannot be read again; a new one is needed.
+ */
+const intentOverCodes = new Set([
+  'QUOTE_EXPIRED',
+  'VERSION_CONFLICT',
+  'BUSINESS_STATE_CONFLICT',
+  'NOT_FOUND',
+]);
 
 export class WithdrawalScreenState {
   readonly changes = new ValueNotifier(0);
@@ -35,6 +51,8 @@ export class WithdrawalScreenState {
   available: string | null = null;
   error: unknown = null;
   pendingSubmit = false;
+  /** The last action settled the submission with a record whose figures differ from the request. */
+  otherTerms = false;
   journalKnown = false;
   /** The stored submission cannot be read: it can be neither checked nor sent, only discarded. */
   unreadable = false;
@@ -47,6 +65,8 @@ export class WithdrawalScreenState {
   private _quoteExpiresAt: number | null = null;
   private _transfers: TransferApi | null = null;
   private _closed = false;
+  /** The intent of the open submission the journal held when it was last read. */
+  private _submittedIntent: string | null = null;
 
   constructor(
     readonly api: PersonalApi,
@@ -84,7 +104,7 @@ export class WithdrawalScreenState {
       if ((await this.transfers.withdrawal.pending()) !== null) {
         const found = await this.transfers.recoverWithdrawal();
         if (this._closed) return;
-        this.withdrawal = found;
+        this._showSettled(found);
       }
       await this._loadAvailable();
     });
@@ -126,6 +146,7 @@ export class WithdrawalScreenState {
     if (this.busy || this._closed) return;
     this.busy = true;
     this.error = null;
+    this.otherTerms = false;
     this._changed();
     let failed = false;
     try {
@@ -137,15 +158,11 @@ export class WithdrawalScreenState {
         if (error instanceof MarketApiException && error.code === 'INSUFFICIENT_AVAILABLE') {
           await this._loadAvailable();
         }
+        await this._afterIntentRefusal(error);
       }
     }
     try {
-      const pending = (await this.transfers.withdrawal.pending()) !== null;
-      if (!this._closed) {
-        this.pendingSubmit = pending;
-        this.journalKnown = true;
-        this.unreadable = false;
-      }
+      await this._readJournal(failed);
     } catch (error) {
       if (!this._closed) {
         this.journalKnown = false;
@@ -158,6 +175,58 @@ export class WithdrawalScreenState {
     if (this._closed) return;
     this.busy = false;
     this._changed();
+  }
+
+  /**
+   * Reads the "withdrawal-submit" journal. An entry seen open before and gone now was settled
+   * elsewhere (another window, another screen): the service's record of its intent is then the
+   * outcome, and it is shown.
+   */
+  private async _readJournal(failed: boolean): Promise<void> {
+    const entry = await this.transfers.withdrawal.pending();
+    if (this._closed) return;
+    const settled = entry === null && this.withdrawal === null ? this._submittedIntent : null;
+    const intentId = entry === null ? null : object(entry.body).intentId;
+    this._submittedIntent = isWireId(intentId) ? intentId : null;
+    this.pendingSubmit = entry !== null;
+    this.journalKnown = true;
+    this.unreadable = false;
+    if (settled === null) return;
+    try {
+      const found = await this.transfers.find('withdrawals', settled);
+      if (!this._closed) this._showSettled(found);
+    } catch (error) {
+      // Looked up again after the next action.
+      if (this._closed) return;
+      this._submittedIntent = settled;
+      if (!failed) this.error = error;
+    }
+  }
+
+  /** Shows the withdrawal that settled the submission; the intent steps are over. */
+  private _showSettled(record: JsonObject | null): void {
+    if (record === null) return;
+    this.withdrawal = record;
+    this.otherTerms = differsFromRequest(record);
+    this._clearIntent();
+  }
+
+  /**
+   * After the service refused a step of the intent, the screen must not keep offering a step the
+   * service has left: a withdrawal it already recorded for the intent is shown, and an intent that
+   * can serve no further step is dropped, back to the form with the amount and recipient kept.
+   */
+  private async _afterIntentRefusal(error: unknown): Promise<void> {
+    if (!isRefusal(error) || this.intentRecord === null || this.withdrawal !== null) return;
+    let found: JsonObject | null = null;
+    try {
+      found = await this.transfers.find('withdrawals', this._intent);
+    } catch {
+      // The refusal is what the screen reports.
+    }
+    if (this._closed) return;
+    if (found !== null) this._showSettled(found);
+    else if (intentOverCodes.has(error.code)) this._clearIntent();
   }
 
   private _requireLiveQuote(): void {
@@ -276,14 +345,14 @@ export class WithdrawalScreenState {
         this.intentRecord ?? {},
         this.proofId ?? '',
       );
-      if (!this._closed) this.withdrawal = record;
+      if (!this._closed) this._showSettled(record);
     });
   }
 
   recover(retry: boolean): Promise<void> {
     return this.run(async () => {
       const found = await this.transfers.recoverWithdrawal({ retry });
-      if (!this._closed && found) this.withdrawal = found;
+      if (!this._closed) this._showSettled(found);
     });
   }
 
@@ -294,6 +363,12 @@ export class WithdrawalScreenState {
 
   /** Back to the form with the amount and recipient kept. */
   reset(): void {
+    this._clearIntent();
+    this.error = null;
+    this._changed();
+  }
+
+  private _clearIntent(): void {
     this.intentRecord = null;
     this.challenge = null;
     this.proofId = null;
@@ -302,8 +377,6 @@ export class WithdrawalScreenState {
     this._proofCode = null;
     this._quoteExpiresAt = null;
     this._codeCooldownUntil = null;
-    this.error = null;
     this.codeInput = '';
-    this._changed();
   }
 }

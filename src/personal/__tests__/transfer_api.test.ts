@@ -8,7 +8,12 @@ import { MarketApi, MarketApiException } from '@/markets/market_api';
 import { localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
-import { TransferApi, transferEnabled, validTransferCapability } from '../transfer_api';
+import {
+  differsFromRequest,
+  TransferApi,
+  transferEnabled,
+  validTransferCapability,
+} from '../transfer_api';
 
 const service = localServiceForTests();
 const bound = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -495,4 +500,184 @@ it.each(['..', 'a/b', ''])('never reads a record under the id %p', async (id) =>
   expect((await service.requests()).filter((r) => r.path.startsWith('/me/withdrawals'))).toEqual(
     [],
   );
+});
+
+describe('a resend refused, or a record with other figures, ends the open request', () => {
+  const fail503 = (path: string) => ({ method: 'POST', path, action: 'fail', status: 503 });
+  const refuse = (path: string, status: number, code: string) => ({
+    method: 'POST',
+    path,
+    action: 'fail',
+    status,
+    code,
+  });
+
+  it.each([
+    ['a code of its own', 404, 'NOT_FOUND', true],
+    ['a code of its own', 422, 'AMOUNT_OUT_OF_RANGE', true],
+    ['a final code', 409, 'DEPOSIT_INTENT_ACTIVE', true],
+    ['a lapsed session', 401, 'UNAUTHENTICATED', false],
+    ['too many requests', 429, 'RATE_LIMITED', false],
+  ])(
+    'a deposit creation resent and refused with %s (%s %s) ends: %s',
+    async (_label, status, code, ends) => {
+      const transfers = await signedIn();
+      const wallet = await binding();
+      await service.control('rules', fail503('/me/deposits'));
+      expect(await codeOf(transfers.createDeposit('5.000000', wallet))).toBe('RESULT_PENDING');
+      await service.control('rules', refuse('/me/deposits', status, code));
+      expect(await codeOf(transfers.recoverDeposit())).toBe(ends ? code : 'RESULT_PENDING');
+      expect((await transfers.deposit.pending()) === null).toBe(ends);
+    },
+  );
+
+  it('a withdrawal resent and refused with a code of its own ends, with nothing withdrawn', async () => {
+    const transfers = await signedIn();
+    const { intent, proofId } = await provedIntent(transfers);
+    await service.control('rules', fail503('/me/withdrawals'));
+    expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+    await service.control('rules', refuse('/me/withdrawals', 400, 'WITHDRAWAL_LIMIT'));
+    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe('WITHDRAWAL_LIMIT');
+    expect(await transfers.withdrawal.pending()).toBeNull();
+    expect(await transfers.find('withdrawals', intent.id as string)).toBeNull();
+  });
+
+  it.each([
+    ['close', 'deposits'],
+    ['cancel', 'withdrawals'],
+  ] as const)(
+    'a %s of a %s record resent and refused with a code of its own ends',
+    async (action, kind) => {
+      const transfers = await signedIn();
+      const record = await openRecord(transfers, kind);
+      const path = `/me/${kind}/${record.id as string}/${action}`;
+      await service.control('rules', fail503(path));
+      expect(await codeOf(transfers.change(kind, record, action))).toBe('RESULT_PENDING');
+      await service.control('rules', refuse(path, 423, 'RECORD_LOCKED'));
+      expect(await codeOf(transfers.recoverChange(kind, record.id as string, true))).toBe(
+        'RECORD_LOCKED',
+      );
+      expect(await transfers.changeJournal(kind, record.id as string).pending()).toBeNull();
+      // The resend went out once, with the first key.
+      const [first, resend] = await posts(path);
+      expect(resend.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    },
+  );
+
+  it('a deposit the service made for another amount settles from its record, marked', async () => {
+    const transfers = await signedIn();
+    const wallet = await binding();
+    // Every answer for the key, first and replayed, names a deposit of 50 USDT.
+    await service.control('rules', {
+      method: 'POST',
+      path: '/me/deposits',
+      action: 'rewrite',
+      set: { amount: '50.000000' },
+      times: 3,
+    });
+    await service.control('rules', {
+      method: 'GET',
+      path: '/me/deposits/*',
+      action: 'rewrite',
+      set: { amount: '50.000000' },
+    });
+    expect(await codeOf(transfers.createDeposit('5.000000', wallet))).toBe('RESULT_PENDING');
+    const record = await transfers.recoverDeposit();
+    expect(record).toMatchObject({ amount: '50.000000', status: 'AWAITING_WALLET' });
+    expect(differsFromRequest(record)).toBe(true);
+    expect(await transfers.deposit.pending()).toBeNull();
+    expect(await posts('/me/deposits')).toHaveLength(2);
+  });
+
+  it('a reply naming another amount for a deposit recorded as asked settles unmarked', async () => {
+    const transfers = await signedIn();
+    await service.control('rules', {
+      method: 'POST',
+      path: '/me/deposits',
+      action: 'rewrite',
+      set: { amount: '50.000000' },
+      times: 2,
+    });
+    expect(await codeOf(transfers.createDeposit('5.000000', await binding()))).toBe(
+      'RESULT_PENDING',
+    );
+    const record = await transfers.recoverDeposit();
+    expect(record).toMatchObject({ amount: '5.000000' });
+    expect(differsFromRequest(record)).toBe(false);
+    expect(await transfers.deposit.pending()).toBeNull();
+  });
+
+  it('a withdrawal the service recorded for another amount settles from its record, marked', async () => {
+    const transfers = await signedIn();
+    const { intent, proofId } = await provedIntent(transfers);
+    const other = { action: 'rewrite', set: { amount: '2500.000000' } };
+    await service.control('rules', { method: 'POST', path: '/me/withdrawals', ...other });
+    await service.control('rules', { method: 'GET', path: '/me/withdrawals/*', ...other });
+    expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+    const record = await transfers.recoverWithdrawal();
+    expect(record).toMatchObject({ id: intent.id, amount: '2500.000000' });
+    expect(differsFromRequest(record)).toBe(true);
+    expect(await transfers.withdrawal.pending()).toBeNull();
+  });
+
+  it.each([
+    ['close', 'deposits'],
+    ['transaction', 'deposits'],
+    ['cancel', 'withdrawals'],
+  ] as const)(
+    'a %s of a %s record recorded for another amount settles from its record, marked',
+    async (action, kind) => {
+      const transfers = await signedIn();
+      const record = await openRecord(transfers, kind);
+      const id = record.id as string;
+      const other = { action: 'rewrite', set: { amount: '999.000000' } };
+      await service.control('rules', {
+        method: 'POST',
+        path: `/me/${kind}/${id}/${action}`,
+        ...other,
+      });
+      await service.control('rules', { method: 'GET', path: `/me/${kind}/${id}`, ...other });
+      const withHash = action === 'transaction' ? hash : null;
+      expect(await codeOf(transfers.change(kind, record, action, withHash))).toBe('RESULT_PENDING');
+      const settled = await transfers.recoverChange(kind, id, false);
+      expect(settled).toMatchObject({ id, amount: '999.000000' });
+      expect(differsFromRequest(settled)).toBe(true);
+      expect(await transfers.changeJournal(kind, id).pending()).toBeNull();
+    },
+  );
+});
+
+describe('the profile version a deposit is created with', () => {
+  async function renameElsewhere(token: string) {
+    const me = (await (
+      await fetch(`${service.url}/api/v1/me`, {
+        headers: { Authorization: `Bearer ${token}`, 'X-Client-Type': 'APP' },
+      })
+    ).json()) as { data: { version: number } };
+    await fetch(`${service.url}/api/v1/me/profile`, {
+      method: 'PATCH',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'X-Client-Type': 'APP',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ expectedVersion: me.data.version, nickname: 'Elsewhere' }),
+    });
+  }
+
+  it('is read again after the service refused an older one, and the next Create works', async () => {
+    const transfers = await signedIn();
+    const wallet = await binding();
+    const before = transfers.api.profile.version as number;
+    await renameElsewhere((await store.read('quarrow_session'))!);
+    expect(await codeOf(transfers.createDeposit('5.000000', wallet))).toBe(
+      'BUSINESS_STATE_CONFLICT',
+    );
+    expect(await transfers.deposit.pending()).toBeNull();
+    // Another screen over the same client learns it too.
+    const record = await new TransferApi(transfers.api).createDeposit('5.000000', wallet);
+    expect(record).toMatchObject({ amount: '5.000000' });
+    const sent = (await posts('/me/deposits')).map((r) => JSON.parse(r.body).bindingVersion);
+    expect(sent).toEqual([before, before + 1]);
+  });
 });

@@ -196,6 +196,55 @@ it('offers to cancel a withdrawal only when the service permits it', async () =>
   expect(screen.queryByTestId('record-cancel')).toBeNull();
 });
 
+it.each([
+  [
+    'a deposit close refused after the deposit expired',
+    'deposits' as const,
+    'record-close',
+    { status: 'EXPIRED' },
+    'Expired',
+  ],
+  [
+    'a withdrawal cancel refused after the payout began',
+    'withdrawals' as const,
+    'record-cancel',
+    { status: 'SUBMITTING', permittedActions: { canCancel: false } },
+    'Unknown status',
+  ],
+])('after %s, shows what the service holds', async (_label, kind, button, moved, shown) => {
+  const record = kind === 'deposits' ? await deposit() : await submittedWithdrawal();
+  await openRecord(record.id as string, kind);
+  // The record moves on under the open screen.
+  await service.control(`transfers/${kind === 'deposits' ? 'deposit' : 'withdrawal'}`, {
+    id: record.id,
+    ...moved,
+  });
+  fireEvent.press(screen.getByTestId(button));
+  fireEvent.press(await screen.findByTestId('confirm-yes'));
+  await waitFor(() => expect(screen.getByTestId('record-status')).toHaveTextContent(shown));
+  expect(screen.getByText('The record changed. Refresh before continuing.')).toBeTruthy();
+  expect(gone(button)).toBe(true);
+  expect(screen.queryByText('Payment wallet')).toBeNull();
+  expect(await transfers.changeJournal(kind, record.id as string).pending()).toBeNull();
+});
+
+it('says so when the record that settled a change shows other figures', async () => {
+  const record = await deposit();
+  const id = record.id as string;
+  const other = { action: 'rewrite', set: { amount: '999.000000' } };
+  await service.control('rules', { method: 'POST', path: `/me/deposits/${id}/close`, ...other });
+  await openRecord(id);
+  await service.control('rules', { method: 'GET', path: `/me/deposits/${id}`, ...other });
+  fireEvent.press(screen.getByTestId('record-close'));
+  fireEvent.press(await screen.findByTestId('confirm-yes'));
+  fireEvent.press(await screen.findByText('Check result'));
+  await screen.findByText(
+    'The service recorded figures that differ from your request. Check the details below.',
+  );
+  expect(screen.getByTestId('record-status')).toHaveTextContent('Cancelled');
+  expect(await transfers.changeJournal('deposits', id).pending()).toBeNull();
+});
+
 it('shows the not-found state for a record the service does not know', async () => {
   renderWithProviders(<TransferRecordPage {...params({ id: 'dep_gone' })} onClose={jest.fn()} />);
   await screen.findByText('Request could not be completed (NOT_FOUND).', {}, { timeout: 5000 });

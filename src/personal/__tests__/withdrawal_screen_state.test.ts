@@ -251,3 +251,77 @@ it.each([
   expect(code(state.error)).toBe('INVALID_RESPONSE');
   expect(state.challenge).toBeNull();
 });
+
+async function provedState() {
+  const state = await withIntent();
+  await state.sendCode();
+  state.setCode(await lastMail());
+  await state.verify();
+  expect(state.proofId).not.toBeNull();
+  return state;
+}
+
+it('goes back to the form when the confirmation is refused after the intent moved on', async () => {
+  const state = await provedState();
+  await service.control('transfers/withdrawal-intent', {
+    id: state.intentRecord!.id,
+    bumpVersion: true,
+  });
+  await state.submit();
+  expect(code(state.error)).toBe('VERSION_CONFLICT');
+  // No "Confirm withdrawal" for an intent the service has left; the input stays for a new one.
+  expect(state.intentRecord).toBeNull();
+  expect(state.proofId).toBeNull();
+  expect(state.withdrawal).toBeNull();
+  expect(state.pendingSubmit).toBe(false);
+  expect(state.amountInput).toBe('25');
+  await state.create();
+  expect(state.intentRecord).not.toBeNull();
+});
+
+it('shows the withdrawal another device made of the intent when the confirmation is refused', async () => {
+  const state = await provedState();
+  const id = state.intentRecord!.id as string;
+  const path = `/me/withdrawal-intents/${id}`;
+  const challenge = await state.api.post(`${path}/email-challenge`, { expectedVersion: 1 });
+  const proof = await state.api.post(
+    `${path}/email-proof`,
+    { expectedVersion: 1, challengeId: challenge.challengeId, code: await lastMail() },
+    { flow: challenge.flowToken as string },
+  );
+  await state.api.post('/me/withdrawals', {
+    intentId: id,
+    expectedVersion: 1,
+    proofId: proof.proofId,
+  });
+  await state.submit();
+  expect(code(state.error)).toBe('BUSINESS_STATE_CONFLICT');
+  expect(state.withdrawal).toMatchObject({ id, status: 'AUTO_QUEUED' });
+  expect(state.intentRecord).toBeNull();
+});
+
+it('shows the record when another window settled the submission this one left pending', async () => {
+  const first = await provedState();
+  await service.control('rules', {
+    method: 'POST',
+    path: '/me/withdrawals',
+    action: 'fail',
+    status: 503,
+  });
+  await first.submit();
+  expect(first.pendingSubmit).toBe(true);
+
+  const second = new WithdrawalScreenState(first.api, false, () => now);
+  second.open();
+  await waitIdle(second);
+  await second.recover(true);
+  expect(second.withdrawal).toMatchObject({ id: first.intentRecord!.id });
+
+  // The entry is gone when the first window looks again: the record decides.
+  await first.recover(false);
+  expect(first.pendingSubmit).toBe(false);
+  expect(first.error).toBeNull();
+  expect(first.withdrawal).toMatchObject({ id: second.withdrawal!.id, status: 'AUTO_QUEUED' });
+  expect(first.intentRecord).toBeNull();
+  expect(await posts('/me/withdrawals')).toHaveLength(2);
+});
