@@ -9,7 +9,6 @@ import {
   type UtcTime,
   utcNow,
   readServiceDecimal,
-  sameDecimal,
 } from '@/core/value_rules';
 import { EventCard } from '@/markets/market_records';
 import { PersonalApi } from '@/personal/personal_api';
@@ -20,6 +19,7 @@ import {
   type RequestJournal,
   UnreadableJournalEntry,
 } from '@/personal/request_journal';
+import { asServiceRecord, checkFigures, settlingFromRecord } from '@/personal/trade_confirmation';
 
 import { hedgeSideWire, platformSideOf } from './hedge_field';
 import {
@@ -398,19 +398,36 @@ export class HedgeApi {
       stake: quote.calculation.stake,
       totalDebit: quote.calculation.totalDebit,
     };
-    return journal.submit(
-      '/orders',
-      body,
-      (receipt) => purchaseReceipt(receipt, body, context),
-      hedgePurchaseFinalCodes,
-      { context, transmit: (entry) => this._sendPurchase(personal, entry) },
+    const receipt = await settlingFromRecord(
+      () =>
+        journal.submit(
+          '/orders',
+          body,
+          (reply) => purchaseReceipt(reply, body, context),
+          hedgePurchaseFinalCodes,
+          { context, transmit: (entry) => this._sendPurchase(personal, entry) },
+        ),
+      () => this._recoverPurchase(personal, journal, false),
     );
+    return receipt!;
   }
 
   /** Settles an open purchase of the market; with `retry` it re-sends the stored order. */
   async recoverPurchase(marketId: string, retry: boolean): Promise<HedgePurchaseRecovery> {
     const { personal, journal } = await this._journal(marketId);
-    const receipt = await journal.recover(
+    const receipt = await settlingFromRecord(
+      () => this._recoverPurchase(personal, journal, retry),
+      () => this._recoverPurchase(personal, journal, false),
+    );
+    return { pending: (await journal.pending()) !== null, receipt };
+  }
+
+  private _recoverPurchase(
+    personal: PersonalApi,
+    journal: RequestJournal,
+    retry: boolean,
+  ): Promise<JsonObject | null> {
+    return journal.recover(
       (entry) => this._lookUpPurchase(personal, entry),
       (reply, entry) => {
         if (!isJsonObject(entry.body) || !isJsonObject(entry.context)) throw invalid();
@@ -420,7 +437,6 @@ export class HedgeApi {
       retry,
       { transmit: (entry) => this._sendPurchase(personal, entry) },
     );
-    return { pending: (await journal.pending()) !== null, receipt };
   }
 
   /** One send of the stored order, with a proof signed over a fresh challenge every time. */
@@ -450,7 +466,7 @@ export class HedgeApi {
     const order = reply.order;
     if (reply.status === 'SUCCEEDED') {
       if (!isJsonObject(order)) throw invalid();
-      return order;
+      return asServiceRecord(order);
     }
     if (reply.status === 'OPEN') {
       if (order === undefined || order === null) return null;
@@ -461,7 +477,10 @@ export class HedgeApi {
   }
 }
 
-/** A hedge order receipt must echo the order and the quoted figures. */
+/**
+ * A hedge order receipt must echo the order; its figures are compared with the quoted ones by
+ * value, and a reply with others is settled from the service's record (`checkFigures`).
+ */
 function purchaseReceipt(receipt: JsonObject, body: JsonObject, context: JsonObject): JsonObject {
   wireId(receipt, 'orderId');
   const matches =
@@ -471,10 +490,8 @@ function purchaseReceipt(receipt: JsonObject, body: JsonObject, context: JsonObj
     receipt.purchaseIntentId === body.purchaseIntentId &&
     receipt.quoteId === body.quoteId &&
     receipt.marketId === context.marketId &&
-    receipt.side === context.side &&
-    // Amounts by value: the service may write 80.1282060 for the quoted 80.128206.
-    sameDecimal(receipt.stake, context.stake) &&
-    sameDecimal(receipt.totalDebit, context.totalDebit);
+    receipt.side === context.side;
   if (!matches) throw pending();
-  return receipt;
+  // Amounts by value: the service may write 80.1282060 for the quoted 80.128206.
+  return checkFigures(receipt, context, ['stake', 'totalDebit']);
 }

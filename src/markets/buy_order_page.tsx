@@ -25,6 +25,7 @@ import { openRoute } from '@/navigation/open_route';
 import { OrderShareButton } from '@/personal/order_share_button';
 import { pendingRequestText, personalText, unreadableTradeText } from '@/personal/personal_text';
 import { DiscardRequestButton, PendingRequestActions } from '@/personal/personal_views';
+import { RecordDifferences } from '@/personal/record_differences';
 
 import {
   BuyOrderController,
@@ -348,6 +349,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
             </Text>
           </View>
         ) : null}
+        <RecordDifferences receipt={c.receipt} />
         {signedIn && !c.personalReady ? (
           <Text style={styles.note}>
             {personalText(

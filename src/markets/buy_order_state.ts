@@ -64,6 +64,16 @@ export function tradeKeyForCode(code: string): string {
 
 const invalid = () => new MarketApiException('INVALID_RESPONSE', 0);
 
+/**
+ * The service's code shown beside the error line: that of a final outcome, and that of a refusal
+ * that has no text of its own (so "Buy rejected" says which refusal it was).
+ */
+function shownCode(error: MarketApiException): string | null {
+  if (error instanceof SettledOutcome) return error.code;
+  const refused = error.statusCode >= 400 && error.statusCode <= 499;
+  return refused && tradeKeyForCode(error.code) === 'buyRejected' ? error.code : null;
+}
+
 /** A firm quote must echo the request in every field, with no fee and the stake as total. */
 export function quoteMatches(
   quote: TradeQuote,
@@ -378,7 +388,7 @@ export class BuyOrderController {
         if (!this._mounted) return;
         const hinted = error.code === 'TRADE_CAPACITY_LIMIT' && error.maxStake !== null;
         this.errorKey = hinted ? null : tradeKeyForCode(error.code);
-        this.errorCode = error instanceof SettledOutcome ? error.code : null;
+        this.errorCode = shownCode(error);
         this.maxStakeHint = error.maxStake;
         this._rebuild();
         if (error.code === 'INSUFFICIENT_BALANCE') await this._ui.showInsufficient();

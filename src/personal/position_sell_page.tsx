@@ -13,6 +13,7 @@ import type { PersonalApi } from './personal_api';
 import { personalError, personalText, unreadableTradeText } from './personal_text';
 import { DiscardRequestButton, fact, PendingRequestActions, receiptFacts } from './personal_views';
 import { SellPositionController } from './position_sell_state';
+import { RecordDifferences } from './record_differences';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
 import { PositionOverviewCard, TradeDetailPage, TradeSection } from './trade_detail_views';
 
@@ -89,6 +90,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
       {state.exitReceipt ? (
         <View testID="sell-completed">
           <TradeSection title={personalText('Sell completed', '卖出完成')}>
+            <RecordDifferences receipt={state.exitReceipt} />
             {receiptFacts(state.exitReceipt, true)}
           </TradeSection>
         </View>

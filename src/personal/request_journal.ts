@@ -1,5 +1,5 @@
 import { secureStore } from '@/core/platform/secure_store';
-import { MarketApiException } from '@/markets/market_api';
+import { isSignInCode, MarketApiException } from '@/markets/market_api';
 import {
   isJsonObject,
   isWireId,
@@ -79,6 +79,25 @@ export type RecoveredReceiptCheck = (reply: JsonObject, entry: JournalEntry) => 
 export type Transmit = (entry: JournalEntry) => Promise<JsonObject>;
 
 const pendingResult = () => new MarketApiException('RESULT_PENDING', 0);
+
+/** Codes made on the device, never the service's refusal of a request. */
+const deviceCodes = new Set(['NETWORK_ERROR', 'INVALID_RESPONSE', 'RESULT_PENDING', 'LOCAL_ERROR']);
+
+/**
+ * Whether the service's refusal of a resend settles the entry. A resend goes out only after the
+ * check found no outcome, and the service answers a key it has seen with its first outcome: had
+ * the first send been applied, the resend would get its receipt. So any refusal the service made
+ * of the request itself means nothing was done, whatever its code. Refusals made before the
+ * request was looked at (sign-in, throttling, a request time-out) say nothing of that, and a
+ * 4xx without the service's envelope is not the service's (`NETWORK_ERROR`); those keep it open.
+ */
+export function resendRefusalSettles(error: MarketApiException): boolean {
+  const status = error.statusCode;
+  if (status < 400 || status > 499 || status === 401 || status === 408 || status === 429) {
+    return false;
+  }
+  return !deviceCodes.has(error.code) && !isSignInCode(error.code) && error.code !== 'RATE_LIMITED';
+}
 
 /** Storage keys whose submit or recovery runs now, across every journal object of the process. */
 const _inFlight = new Set<string>();
@@ -374,7 +393,9 @@ export class RequestJournal {
 
   /**
    * Settles the open entry: asks `check` for its outcome and, with `retry` and no outcome yet,
-   * sends the stored request again with its stored key. Null when nothing is settled.
+   * sends the stored request again with its stored key. Null when nothing is settled. The service's
+   * refusal of that resend settles the entry whatever its code (`resendRefusalSettles`), so an
+   * entry the service can no longer act on does not lock its action for good.
    */
   recover(
     check: (entry: JournalEntry) => Promise<JsonObject | null>,
@@ -399,7 +420,9 @@ export class RequestJournal {
         return receipt;
       }
       if (!retry) return null;
-      return this._send(entry, (reply) => onReceipt(reply, entry), nonRetryableCodes, transmit);
+      return this._send(entry, (reply) => onReceipt(reply, entry), nonRetryableCodes, transmit, {
+        resend: true,
+      });
     });
   }
 
@@ -456,6 +479,7 @@ export class RequestJournal {
     onReceipt: ReceiptCheck,
     nonRetryableCodes: ReadonlySet<string>,
     transmit: Transmit | undefined,
+    { resend = false }: { resend?: boolean } = {},
   ): Promise<JsonObject> {
     let reply: JsonObject;
     try {
@@ -470,7 +494,8 @@ export class RequestJournal {
     } catch (error) {
       if (!(error instanceof MarketApiException)) throw error;
       const status = error.statusCode;
-      if (status >= 400 && status <= 499 && nonRetryableCodes.has(error.code)) {
+      const final = status >= 400 && status <= 499 && nonRetryableCodes.has(error.code);
+      if (final || (resend && resendRefusalSettles(error))) {
         await this._settle(entry);
         throw error;
       }

@@ -57,6 +57,87 @@ interface ConfirmationForm {
 
 const pending = () => new MarketApiException('RESULT_PENDING', 0);
 
+/** One figure the service recorded otherwise than the user confirmed it. */
+export interface FigureDifference {
+  /** The context member: "net", "stake" or "totalDebit". */
+  readonly figure: string;
+  readonly confirmed: string;
+  readonly recorded: string;
+}
+
+/**
+ * A reply that is the trade asked for (its ids, side and quantity) but with other figures than
+ * were confirmed. A reply alone is no proof of them, so the service's record is read and decides.
+ * For any caller that does not read the record it is an open outcome.
+ */
+export class FiguresDiffer extends MarketApiException {
+  constructor() {
+    super('RESULT_PENDING', 0);
+    this.name = 'FiguresDiffer';
+  }
+}
+
+/** Objects the service returned as its record of a trade (the intent's result), not as a reply. */
+const serviceRecords = new WeakSet<JsonObject>();
+const recordedDifferences = new WeakMap<JsonObject, readonly FigureDifference[]>();
+
+/** Marks an object read from the service's record of the trade. */
+export function asServiceRecord(record: JsonObject): JsonObject {
+  serviceRecords.add(record);
+  return record;
+}
+
+/** The figures a settled receipt holds otherwise than they were confirmed; empty when none. */
+export function figureDifferences(receipt: JsonObject | null): readonly FigureDifference[] {
+  return (receipt && recordedDifferences.get(receipt)) ?? [];
+}
+
+/**
+ * Compares the receipt's figures with those the context holds, by value. A reply whose figures
+ * differ fails with `FiguresDiffer`; the service's own record is the outcome whatever its figures,
+ * and the differences go with it for the screen to show. A figure the record lacks or that is not
+ * a decimal is no figure of a trade, and keeps the outcome open.
+ */
+export function checkFigures(
+  receipt: JsonObject,
+  context: JsonObject,
+  figures: readonly string[],
+): JsonObject {
+  const differences: FigureDifference[] = [];
+  for (const figure of figures) {
+    const confirmed = context[figure];
+    if (confirmed === undefined || confirmed === null || sameDecimal(receipt[figure], confirmed)) {
+      continue;
+    }
+    const recorded = readServiceDecimal(receipt[figure]);
+    if (recorded === null || typeof confirmed !== 'string') throw pending();
+    differences.push({ figure, confirmed, recorded });
+  }
+  if (differences.length === 0) return receipt;
+  if (!serviceRecords.has(receipt)) throw new FiguresDiffer();
+  recordedDifferences.set(receipt, differences);
+  return receipt;
+}
+
+/**
+ * Runs a send of the journal; when its reply is the trade with other figures, settles the entry
+ * from the service's record instead (`recoverFromRecord`, a check without a resend). While the
+ * record shows no outcome yet the entry stays open.
+ */
+export async function settlingFromRecord(
+  send: () => Promise<JsonObject | null>,
+  recoverFromRecord: () => Promise<JsonObject | null>,
+): Promise<JsonObject | null> {
+  try {
+    return await send();
+  } catch (error) {
+    if (!(error instanceof FiguresDiffer)) throw error;
+  }
+  const record = await recoverFromRecord();
+  if (!record) throw pending();
+  return record;
+}
+
 /**
  * The last step of a trade: confirms a quoted buy ("/orders") or sell ("/exits") through the
  * request journal and checks the receipt against what was asked; settles an open confirmation
@@ -104,19 +185,31 @@ export class TradeConfirmation {
     return this._form.resultIdKey === 'exitId';
   }
 
-  submit(intentId: string, quoteId: string, context: JsonObject): Promise<JsonObject> {
+  async submit(intentId: string, quoteId: string, context: JsonObject): Promise<JsonObject> {
     const form = this._form;
     const body: JsonObject = { [form.intentIdField]: intentId, quoteId };
-    return this.journal.submit(
-      form.submitPath,
-      body,
-      (receipt) => this._checkReceipt(receipt, body, context),
-      form.nonRetryableCodes,
-      { context },
+    const receipt = await settlingFromRecord(
+      () =>
+        this.journal.submit(
+          form.submitPath,
+          body,
+          (reply) => this._checkReceipt(reply, body, context),
+          form.nonRetryableCodes,
+          { context },
+        ),
+      () => this._recover(false),
     );
+    return receipt!;
   }
 
   recover({ retry = false }: { retry?: boolean } = {}): Promise<JsonObject | null> {
+    return settlingFromRecord(
+      () => this._recover(retry),
+      () => this._recover(false),
+    );
+  }
+
+  private _recover(retry: boolean): Promise<JsonObject | null> {
     return this.journal.recover(
       (entry) => this._checkResult(entry),
       (receipt, entry) => {
@@ -140,7 +233,7 @@ export class TradeConfirmation {
     switch (reply.status) {
       case 'SUCCEEDED':
         if (!isJsonObject(result)) throw invalidResponse();
-        return result;
+        return asServiceRecord(result);
       case 'OPEN':
         if (result === undefined || result === null) return null;
         throw pending();
@@ -151,15 +244,14 @@ export class TradeConfirmation {
   }
 
   /**
-   * A receipt passes only when it repeats what the user confirmed: the ids sent, and by value every
-   * figure the context holds (the sell's quantity and net, the buy's stake and total debit). Any
-   * other reply is no receipt, and the outcome stays open.
+   * A receipt passes only when it is the trade the user confirmed: the ids sent, the market and
+   * side, the sell's quantity. Any other reply is no receipt, and the outcome stays open. The
+   * figures the context holds (the sell's net, the buy's stake and total debit) are compared by
+   * value: a reply with others is settled from the service's record (`checkFigures`).
    */
   private _checkReceipt(receipt: JsonObject, body: JsonObject, context: JsonObject): JsonObject {
     const form = this._form;
     wireId(receipt, form.resultIdKey);
-    const figure = (name: string) =>
-      context[name] === undefined || sameDecimal(receipt[name], context[name]);
     const echoed = (name: string) =>
       context[name] === undefined || sameJson(receipt[name], context[name]);
     let matches: boolean;
@@ -170,7 +262,6 @@ export class TradeConfirmation {
         quantity !== null &&
         normalizeExitQuantity(receipt.quantity) === quantity &&
         readServiceDecimal(receipt.net) !== null &&
-        figure('net') &&
         echoed('marketId') &&
         echoed('side');
     } else {
@@ -178,9 +269,7 @@ export class TradeConfirmation {
         sameJson(receipt.marketId, context.marketId) &&
         sameJson(receipt.side, context.side) &&
         receipt.board === 'ORDINARY' &&
-        receipt.source === 'MANUAL' &&
-        figure('stake') &&
-        figure('totalDebit');
+        receipt.source === 'MANUAL';
     }
     matches =
       matches &&
@@ -188,6 +277,6 @@ export class TradeConfirmation {
       sameJson(receipt[form.intentIdField], body[form.intentIdField]) &&
       sameJson(receipt.quoteId, body.quoteId);
     if (!matches) throw pending();
-    return receipt;
+    return checkFigures(receipt, context, this.isSell ? ['net'] : ['stake', 'totalDebit']);
   }
 }

@@ -458,7 +458,8 @@ describe('purchase', () => {
       (q: Quote) => ({ stake: `${q.calculation.stake}0` }),
       true,
     ],
-    ['another stake', () => ({ stake: '99.000000' }), false],
+    // A reply with other figures is settled from the service's record, which holds the order.
+    ['another stake', () => ({ stake: '99.000000' }), true],
     [
       'a debit as a number',
       (q: Quote) => ({ totalDebit: Number(q.calculation.totalDebit) }),

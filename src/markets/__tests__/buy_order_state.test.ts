@@ -3,7 +3,7 @@
  */
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { PersonalApi } from '@/personal/personal_api';
-import { TradeConfirmation } from '@/personal/trade_confirmation';
+import { figureDifferences, TradeConfirmation } from '@/personal/trade_confirmation';
 import { type LoggedRequest, localServiceForTests } from '@/test_support/service';
 
 import { BuyOrderController, type BuyOrderUi } from '../buy_order_state';
@@ -275,6 +275,29 @@ test('after a refusal that ended the intent, the next preview makes a new intent
   expect(key(intents[1])).not.toBe(key(intents[0]));
 });
 
+test('a resend the service refuses as NOT_FOUND ends the buy with its code; the next preview starts', async () => {
+  const { screen, shown } = await openScreen();
+  screen.editStake('10');
+  await screen.previewOrder();
+  await service.control('rules', { method: 'POST', path: '/orders', action: 'fail', status: 503 });
+  await screen.confirm();
+  expect(screen.orderPending).toBe(true);
+  // The service lost the quote: every send of the stored request is refused for its key.
+  await service.control('trading/refuse-orders', { code: 'NOT_FOUND', status: 404 });
+  await screen.recoverOrder(false);
+  expect(screen.orderPending).toBe(true);
+  await screen.recoverOrder(true);
+  expect(screen.orderPending).toBe(false);
+  expect(screen.errorKey).toBe('buyRejected');
+  expect(screen.errorCode).toBe('NOT_FOUND');
+  expect(await posts('/orders')).toHaveLength(2);
+
+  await screen.previewOrder();
+  expect(screen.quote).not.toBeNull();
+  expect(shown.dialog).toBe(2);
+  expect(await service.control('trading/orders', {})).toHaveLength(0);
+});
+
 test('a session switch while the order is on its way reads as pending, not as refused', async () => {
   const { screen } = await openScreen();
   screen.editStake('10');
@@ -305,8 +328,6 @@ test('a stake typed with a decimal comma is kept as typed and quoted as 12.5', a
 });
 
 test.each([
-  ['a stake of 99', { stake: '99.000000' }, false],
-  ['a total debit of 99', { totalDebit: '99.000000' }, false],
   ['another side', { side: 'NO' }, false],
   ['the same amounts written longer', { stake: '10.0000000', totalDebit: '10.00' }, true],
 ])('a receipt with %s', async (_name, change, accepted) => {
@@ -334,4 +355,51 @@ test.each([
   expect(screen.receipt).toMatchObject({ stake: '10.000000', totalDebit: '10.000000' });
   expect(screen.orderPending).toBe(false);
   expect(await posts('/orders')).toHaveLength(1);
+});
+
+describe('a receipt with other figures than the quote', () => {
+  test.each([
+    ['a stake of 99', { stake: '99.000000' }],
+    ['a total debit of 99', { totalDebit: '99.000000' }],
+  ])('(%s) is settled from the service record at once', async (_name, change) => {
+    const { screen } = await openScreen();
+    screen.editStake('10');
+    await screen.previewOrder();
+    await service.control('rules', {
+      method: 'POST',
+      path: '/orders',
+      action: 'rewrite',
+      set: change,
+    });
+    await screen.confirm();
+    // The record holds the order as quoted: that is the outcome, and nothing differs.
+    expect(screen.receipt).toMatchObject({ stake: '10.000000', totalDebit: '10.000000' });
+    expect(figureDifferences(screen.receipt)).toEqual([]);
+    expect(screen.successKey).toBe('buySucceeded');
+    expect(screen.orderPending).toBe(false);
+    expect(await posts('/orders')).toHaveLength(1);
+  });
+
+  test('whose record differs too is settled with the record, the differences kept', async () => {
+    const { screen } = await openScreen();
+    screen.editStake('10');
+    await screen.previewOrder();
+    const intentId = screen.quote!.purchaseIntentId;
+    await service.control('rules', [
+      { method: 'POST', path: '/orders', action: 'rewrite', set: { totalDebit: '10.250000' } },
+      {
+        method: 'GET',
+        path: `/trade-intents/${intentId}/result`,
+        action: 'rewrite',
+        set: { 'order.totalDebit': '10.250000' },
+      },
+    ]);
+    await screen.confirm();
+    expect(screen.receipt).toMatchObject({ totalDebit: '10.250000' });
+    expect(figureDifferences(screen.receipt)).toEqual([
+      { figure: 'totalDebit', confirmed: '10.000000', recorded: '10.250000' },
+    ]);
+    expect(screen.orderPending).toBe(false);
+    expect(await posts('/orders')).toHaveLength(1);
+  });
 });

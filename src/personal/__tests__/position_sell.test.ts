@@ -9,6 +9,7 @@ import { type LoggedRequest, localServiceForTests } from '@/test_support/service
 import { PersonalApi } from '../personal_api';
 import { lotsTotal, quoteTimeLeft, SellPositionController } from '../position_sell_state';
 import { journalStorageKey } from '../request_journal';
+import { figureDifferences } from '../trade_confirmation';
 
 const service = localServiceForTests();
 const marketId = 'mkt-0001';
@@ -384,7 +385,6 @@ it('refuses a quantity with a character it cannot read instead of dropping it', 
 
 describe('a sell receipt that does not repeat the quote', () => {
   it.each([
-    ['another net', { net: '999999.000000' }],
     ['a net that is no decimal', { net: 'abc' }],
     ['another side', { side: 'NO' }],
     ['another market', { marketId: 'mkt-0002' }],
@@ -404,6 +404,64 @@ describe('a sell receipt that does not repeat the quote', () => {
     await state.recover(false);
     expect(state.error).toBeNull();
     expect(state.exitReceipt).toMatchObject({ net, side: 'YES', marketId });
+    expect(state.sellPending).toBe(false);
+    expect(await sent('POST', /^\/exits$/)).toHaveLength(1);
+  });
+
+  it('with another net is settled from the service record at once', async () => {
+    await grant();
+    const api = await signedInApi();
+    const state = await opened(api);
+    state.setQuantity('2');
+    await state.preview();
+    const net = state.quote!.net as string;
+    await service.control('rules', {
+      method: 'POST',
+      path: '/exits',
+      action: 'rewrite',
+      set: { net: '999999.000000' },
+    });
+    await state.confirm();
+    expect(state.error).toBeNull();
+    expect(state.exitReceipt).toMatchObject({ net });
+    expect(figureDifferences(state.exitReceipt)).toEqual([]);
+    expect(state.sellPending).toBe(false);
+    expect(await sent('POST', /^\/exits$/)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the confirmation', false],
+    ['a check after a lost reply', true],
+  ])('whose record holds another net is settled from the record by %s', async (_l, lost) => {
+    await grant();
+    const api = await signedInApi();
+    const state = await opened(api);
+    state.setQuantity('2');
+    await state.preview();
+    const quoted = state.quote!.net as string;
+    const intentId = state.quote!.exitIntentId as string;
+    const recorded = '0.010000';
+    await service.control('rules', [
+      lost
+        ? { method: 'POST', path: '/exits', action: 'drop' }
+        : { method: 'POST', path: '/exits', action: 'rewrite', set: { net: recorded } },
+      {
+        method: 'GET',
+        path: `/exit-intents/${intentId}/result`,
+        action: 'rewrite',
+        set: { 'exit.net': recorded },
+      },
+    ]);
+    await state.confirm();
+    if (lost) {
+      expect(code(state.error)).toBe('RESULT_PENDING');
+      await state.recover(false);
+    }
+    expect(state.error).toBeNull();
+    expect(state.exitReceipt).toMatchObject({ net: recorded });
+    expect(figureDifferences(state.exitReceipt)).toEqual([
+      { figure: 'net', confirmed: quoted, recorded },
+    ]);
     expect(state.sellPending).toBe(false);
     expect(await sent('POST', /^\/exits$/)).toHaveLength(1);
   });

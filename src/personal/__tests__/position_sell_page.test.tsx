@@ -114,6 +114,28 @@ it('hides the form while a sell is open and settles it by resending the same req
   expect(list.items).toHaveLength(1);
 });
 
+it('an open sell whose record holds another net settles and shows the recorded figures', async () => {
+  const position = await grantedPosition();
+  await leaveLost('/exits', position);
+  const { exitIntentId } = JSON.parse((await posts('/exits'))[0].body) as JsonObject;
+  const stored = Object.values(Object.fromEntries(store.values)).find((v) => v.includes('/exits'));
+  const quoted = (JSON.parse(stored!) as { context: { net: string } }).context.net;
+  await service.control('rules', {
+    method: 'GET',
+    path: `/exit-intents/${String(exitIntentId)}/result`,
+    action: 'rewrite',
+    set: { 'exit.net': '0.010000' },
+  });
+  await openPage(position);
+  const done = await screen.findByTestId('sell-completed');
+  expect(screen.queryByText('Sell awaiting confirmation')).toBeNull();
+  expect(within(done).getByTestId('record-differences')).toHaveTextContent(
+    `Net credited (USDT): ${isolateLtr('0.010000')} (quoted ${isolateLtr(quoted)})`,
+    { exact: false },
+  );
+  expect(await posts('/exits')).toHaveLength(1);
+});
+
 it('shows the market row for a blank question and no form once every lot is sold', async () => {
   const position = await grantedPosition({ marketQuestion: '   ' });
   await openPage(position);

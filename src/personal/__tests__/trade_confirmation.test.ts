@@ -271,6 +271,42 @@ describe('recover', () => {
     expect(await confirmation.journal.pending()).toBeNull();
   });
 
+  it.each([
+    // [code, status, entry settled]: after a check that found no order, the service's refusal of
+    // the very same request means nothing was done, whatever the code.
+    ['NOT_FOUND', 404, true],
+    ['BUSINESS_STATE_CONFLICT', 409, true],
+    ['IDEMPOTENCY_CONFLICT', 409, true],
+    ['STAKE_OUT_OF_RANGE', 422, true],
+    // Refusals made before the request was looked at say nothing of its outcome.
+    ['RATE_LIMITED', 429, false],
+    ['UNAUTHENTICATED', 401, false],
+    ['RATE_LIMITED', 400, false],
+    ['INTERNAL', 503, false],
+  ])('a resend refused %s with status %i settles the entry: %s', async (code, status, settled) => {
+    const { transport, confirmation } = await signIn();
+    const q = await quote(transport);
+    await service.control('rules', {
+      method: 'POST',
+      path: '/orders',
+      action: 'fail',
+      status: 503,
+    });
+    await expect(confirmation.submit(q.purchaseIntentId, q.quoteId, context)).rejects.toThrow();
+    await service.control('trading/refuse-orders', { code, status, times: 3 });
+    await expect(confirmation.recover({ retry: true })).rejects.toMatchObject(
+      settled ? { code, statusCode: status } : { code: 'RESULT_PENDING', statusCode: 0 },
+    );
+    expect((await confirmation.journal.pending()) === null).toBe(settled);
+    // The same refusal of a first send keeps the outcome open: nothing has been checked yet.
+    if (settled) {
+      const next = await quote(transport);
+      await expect(
+        confirmation.submit(next.purchaseIntentId, next.quoteId, context),
+      ).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+    }
+  });
+
   it('settles an intent that ended without an order and reports its code', async () => {
     const { transport, confirmation } = await signIn();
     const q = await quote(transport);
