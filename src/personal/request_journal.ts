@@ -80,23 +80,34 @@ export type Transmit = (entry: JournalEntry) => Promise<JsonObject>;
 
 const pendingResult = () => new MarketApiException('RESULT_PENDING', 0);
 
-/** Codes made on the device, never the service's refusal of a request. */
-const deviceCodes = new Set(['NETWORK_ERROR', 'INVALID_RESPONSE', 'RESULT_PENDING', 'LOCAL_ERROR']);
+/**
+ * Codes that are no refusal of the request itself: made on the device, or the service's word that
+ * it did not look at the request now (throttled, or the key's first send is still being worked on).
+ */
+const notRefusals = new Set([
+  'NETWORK_ERROR',
+  'INVALID_RESPONSE',
+  'RESULT_PENDING',
+  'LOCAL_ERROR',
+  'RATE_LIMITED',
+  'IDEMPOTENCY_IN_PROGRESS',
+]);
 
 /**
  * Whether the service's refusal of a resend settles the entry. A resend goes out only after the
  * check found no outcome, and the service answers a key it has seen with its first outcome: had
  * the first send been applied, the resend would get its receipt. So any refusal the service made
  * of the request itself means nothing was done, whatever its code. Refusals made before the
- * request was looked at (sign-in, throttling, a request time-out) say nothing of that, and a
- * 4xx without the service's envelope is not the service's (`NETWORK_ERROR`); those keep it open.
+ * request was looked at (sign-in, throttling, a request time-out, a first send still being worked
+ * on) say nothing of that, and a 4xx without the service's envelope is not the service's
+ * (`NETWORK_ERROR`); those keep it open.
  */
 export function resendRefusalSettles(error: MarketApiException): boolean {
   const status = error.statusCode;
   if (status < 400 || status > 499 || status === 401 || status === 408 || status === 429) {
     return false;
   }
-  return !deviceCodes.has(error.code) && !isSignInCode(error.code) && error.code !== 'RATE_LIMITED';
+  return !notRefusals.has(error.code) && !isSignInCode(error.code);
 }
 
 /** Storage keys whose submit or recovery runs now, across every journal object of the process. */

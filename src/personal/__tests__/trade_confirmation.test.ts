@@ -282,6 +282,7 @@ describe('recover', () => {
     ['RATE_LIMITED', 429, false],
     ['UNAUTHENTICATED', 401, false],
     ['RATE_LIMITED', 400, false],
+    ['IDEMPOTENCY_IN_PROGRESS', 409, false],
     ['INTERNAL', 503, false],
   ])('a resend refused %s with status %i settles the entry: %s', async (code, status, settled) => {
     const { transport, confirmation } = await signIn();
