@@ -1,5 +1,6 @@
 import { secureStore } from '@/core/platform/secure_store';
-import { isSignInCode, MarketApiException } from '@/markets/market_api';
+import { isSignInCode } from '@/account/sign_in_required';
+import { MarketApiException } from '@/markets/market_api';
 import {
   isJsonObject,
   isWireId,
