@@ -68,7 +68,7 @@ it('reads every line of a card from the right in Arabic, the Latin title and fig
     const [card] = await screen.findAllByTestId('limit-order-lines');
     const insideText = (node: ReactTestInstance) => {
       for (let up = node.parent; up && up !== card; up = up.parent) {
-        if (up.type === 'Text') return true;
+        if ((up.type as unknown) === 'Text') return true;
       }
       return false;
     };
