@@ -13,8 +13,8 @@ import {
   sameJson,
   isJsonObject,
   parseTimestamp,
-  utcNow,
 } from '@/core/value_rules';
+import { serviceNow } from '@/core/service_clock';
 
 import type { PersonalApi } from './personal_api';
 import { invalidResponse, object, version, wireId } from './personal_wire';
@@ -624,7 +624,8 @@ export class TransferApi {
       record.status !== 'AWAITING_WALLET' ||
       !hashless ||
       expiresAt === null ||
-      expiresAt <= utcNow()
+      // The expiry is the service's time: read on its clock, never on the phone's.
+      expiresAt <= serviceNow()
     ) {
       throw failure('DEPOSIT_SEND_UNAVAILABLE');
     }

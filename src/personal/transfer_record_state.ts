@@ -3,7 +3,8 @@ import type { SupportedWallet } from '@/account/supported_wallets';
 import { WalletLink } from '@/account/wallet_link';
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApiException } from '@/markets/market_api';
-import { type JsonObject, parseTimestamp, utcNow, readAmount } from '@/core/value_rules';
+import { type JsonObject, parseTimestamp, readAmount } from '@/core/value_rules';
+import { serviceNow } from '@/core/service_clock';
 
 import type { TransferRecordParams } from './funds_screen_state';
 import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
@@ -50,7 +51,8 @@ export class TransferRecordState {
 
   constructor(
     readonly params: TransferRecordParams,
-    private readonly _now: () => number = utcNow,
+    /** A deposit's expiry is the service's time, so it is read on the service's clock. */
+    private readonly _now: () => number = serviceNow,
   ) {
     this.recoverCreation = params.recoverCreation;
     this.ready = params.id === null;

@@ -5,9 +5,9 @@ import {
   type JsonObject,
   requestKey,
   parseTimestamp,
-  utcNow,
   readAmount,
 } from '@/core/value_rules';
+import { serviceNow } from '@/core/service_clock';
 
 import type { PersonalApi } from './personal_api';
 import { invalidResponse, object, version, wireId } from './personal_wire';
@@ -71,7 +71,8 @@ export class WithdrawalScreenState {
   constructor(
     readonly api: PersonalApi,
     readonly fixture: boolean,
-    private readonly _now: () => number = utcNow,
+    /** The quote's deadline is the service's time, so it is read on the service's clock. */
+    private readonly _now: () => number = serviceNow,
   ) {}
 
   get transfers(): TransferApi {

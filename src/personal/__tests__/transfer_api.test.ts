@@ -288,6 +288,19 @@ describe('deposit sending', () => {
     );
   });
 
+  it('builds the transfer of a live deposit with the phone clock 40 minutes fast', async () => {
+    const { transfers, record } = await openDeposit();
+    const realNow = Date.now;
+    const spy = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 40 * 60_000);
+    try {
+      // A reply first, so the service's time is known from its Date header.
+      await transfers.capabilities();
+      await expect(transfers.depositTransaction(record)).resolves.toMatchObject({ value: '0x0' });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('never sends from a fixture environment', async () => {
     const { transfers, record } = await openDeposit();
     await service.control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });

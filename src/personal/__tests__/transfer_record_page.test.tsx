@@ -85,6 +85,19 @@ it('offers the wallet payment for an open deposit, and only refresh once it has 
   expect(screen.getByTestId('hash-open')).toBeTruthy();
 });
 
+it('reads the deposit expiry on the service clock, with the phone clock 40 minutes fast', async () => {
+  const open = await deposit();
+  const realNow = Date.now;
+  const spy = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 40 * 60_000);
+  try {
+    await openRecord(open.id as string);
+    expect(main()).toHaveTextContent('Choose a wallet to pay');
+    expect(screen.getByText('Payment wallet')).toBeTruthy();
+  } finally {
+    spy.mockRestore();
+  }
+});
+
 it.each(['EXPIRED', 'USER_CANCELLED'])(
   'still takes a hash for a %s deposit, but offers no close',
   async (status) => {

@@ -325,3 +325,47 @@ it('shows the record when another window settled the submission this one left pe
   expect(first.intentRecord).toBeNull();
   expect(await posts('/me/withdrawals')).toHaveLength(2);
 });
+
+describe('the quote deadline on a phone whose clock is off', () => {
+  // The phone's wall clock is shifted; replies carry the service's own time in their Date header.
+  const realNow = Date.now;
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    {
+      label: '10 minutes fast, a quote with 4 minutes left is live',
+      offset: 10,
+      left: 4,
+      sent: true,
+    },
+    {
+      label: '10 minutes slow, a quote that ended a minute ago is over',
+      offset: -10,
+      left: -1,
+      sent: false,
+    },
+  ])('$label', async ({ offset: offsetMinutes, left: leftMinutes, sent }) => {
+    const expiresAt = new Date(realNow() + leftMinutes * 60_000).toISOString();
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offsetMinutes * 60_000);
+    await service.signIn(store);
+    const api = new PersonalApi(new MarketApi());
+    await api.initialize();
+    const state = new WithdrawalScreenState(api, false);
+    state.open();
+    await waitIdle(state);
+    await service.control('rules', {
+      method: 'POST',
+      path: '/me/withdrawal-intents',
+      action: 'rewrite',
+      set: { expiresAt },
+    });
+    state.setAmount('25');
+    state.setAddress(recipient);
+    await state.create();
+    expect(state.intentRecord).not.toBeNull();
+    await state.sendCode();
+    expect(code(state.error)).toBe(sent ? undefined : 'QUOTE_EXPIRED');
+    expect(state.challenge !== null).toBe(sent);
+    expect(await posts('/email-challenge')).toHaveLength(sent ? 1 : 0);
+  });
+});
