@@ -9,6 +9,7 @@ import {
 import { ValueNotifier } from '@/core/notifier';
 import { secureStore, type SecureStore } from '@/core/platform/secure_store';
 import { timeIdempotencyKey } from '@/core/time_key';
+import { isMalformedReply, renderText } from '@/core/value_rules';
 import { accountLocale } from '@/l10n/account_locale';
 
 export type JsonValue =
@@ -77,8 +78,6 @@ export function accountError(code: string): AccountException {
 export const invalidResponse = (): AccountException =>
   new AccountException('INVALID_RESPONSE', 'errorGeneric');
 
-export { isSignInCode } from './sign_in_required';
-
 const wireIdPattern = /^[A-Za-z0-9_-]{1,100}$/;
 
 /**
@@ -115,8 +114,14 @@ export const profileCache: { current: CachedProfile | null } = { current: null }
 
 export const sessionStorageKey = 'quarrow_session';
 
+/** A deep copy of a decoded reply; one nested past the stack's depth is a malformed reply. */
 function copyJson<T extends JsonValue>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
+  try {
+    return JSON.parse(JSON.stringify(value)) as T;
+  } catch (error) {
+    if (isMalformedReply(error)) throw invalidResponse();
+    throw error;
+  }
 }
 
 function advanceStamp(token: string | null): void {
@@ -176,9 +181,10 @@ export class AccountApi {
       });
     } catch (error) {
       if (error instanceof HttpStatusError) {
+        // Only a reply the service wrote names a code: a gateway's HTML page, even with 401,
+        // is a failed exchange and says nothing about the session.
         if (isJsonObject(error.body)) throw accountError(codeText(error.body.code));
-        // A refused session without a readable reply is still a refused session.
-        throw accountError(error.status === 401 ? 'UNAUTHENTICATED' : 'NETWORK_ERROR');
+        throw accountError('NETWORK_ERROR');
       }
       if (error instanceof HttpTransportError) throw accountError('NETWORK_ERROR');
       throw error;
@@ -245,8 +251,8 @@ export class AccountApi {
   }
 }
 
+/** The reply's "code" as text: "null" when it is missing, a list or an object is a malformed reply. */
 function codeText(code: JsonValue | undefined): string {
   if (code === undefined || code === null) return 'null';
-  if (typeof code === 'string') return code;
-  return typeof code === 'object' ? JSON.stringify(code) : String(code);
+  return renderText(code) ?? 'INVALID_RESPONSE';
 }

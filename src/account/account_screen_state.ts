@@ -7,7 +7,6 @@ import {
   AccountException,
   invalidResponse,
   isJsonObject,
-  isSignInCode,
   type JsonObject,
   type JsonValue,
   pathId,
@@ -16,7 +15,7 @@ import {
 } from './account_api';
 import { tr } from './account_text';
 import { inviteLink } from './invite_link';
-import { mustSignIn } from './sign_in_required';
+import { isSignInCode } from './sign_in_required';
 
 export type AccountTab = 'overview' | 'profile' | 'security' | 'invites';
 export type SignInStage = 'landing' | 'form';
@@ -428,37 +427,19 @@ export class AccountScreen implements AccountFrame {
 
   /**
    * Runs work that the screen starts by itself (a reload on return, a restore after a session
-   * change): it never rejects, and its failure reaches the user as an action's failure would.
+   * change): it never rejects, and its failure reaches the user as an action's failure would. A
+   * refused session is told like any failure and ends nothing: only a sign-out and a restore end
+   * the session on this screen.
    */
   private async _shown(action: () => Promise<void>): Promise<void> {
     const resets = this._resets;
-    const token = this.api.sessionToken;
     try {
       await action();
     } catch (error) {
       // A failure of work begun for the previous user is not this user's to read.
       if (resets !== this._resets) return;
       this._report(error);
-      if (mustSignIn(error)) await this._sessionRefused(token);
     }
-  }
-
-  /**
-   * The service refused the session the action ran under: it is over, so the screen forgets it
-   * and offers the sign-in instead of a profile whose every action would fail the same way.
-   */
-  private async _sessionRefused(token: string | null): Promise<void> {
-    if (token === null || !this.mounted || this._state.profile === null) return;
-    if (this.api.sessionToken !== token) return;
-    try {
-      await this.api.clearToken();
-    } catch {
-      return; // Still stored: the next start asks the service again.
-    }
-    this.api.flowToken = null;
-    if (!this.mounted) return;
-    this._clearProfile();
-    this._set({ signInStage: 'landing' });
   }
 
   private _report(error: unknown): void {
@@ -943,12 +924,12 @@ export class AccountScreen implements AccountFrame {
     } catch (error) {
       if (!(error instanceof AccountException) || !isSignInCode(error.code)) throw failure;
       if (!this._current(stamp)) return;
-      // The session ended, as a completed change ends every session: the user signs in again,
-      // with the new address already in the form.
-      await this.api.clearToken();
+      // The session was refused, as a completed change ends every session. The screen learns it
+      // as it learns who is signed in, by a restore, whose refused session ends on this device
+      // too; the sign-in form then waits with the new address.
+      await this.restore();
+      if (!this.mounted || this._state.profile !== null || this._state.unavailable) return;
       this.api.flowToken = null;
-      if (!this.mounted) return;
-      this._clearProfile();
       this._set({
         signInStage: 'form',
         email: target.trim(),

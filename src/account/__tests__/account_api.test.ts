@@ -96,7 +96,10 @@ describe('AccountApi.call', () => {
     [400, { code: 42 }, '42', 'errorGeneric'],
     [502, '<html>bad gateway</html>', 'NETWORK_ERROR', 'errorNetwork'],
     [500, '', 'NETWORK_ERROR', 'errorNetwork'],
-    [401, '<html>sign in</html>', 'UNAUTHENTICATED', 'errorAuth'],
+    // A gateway's page says nothing about the session, whatever its status.
+    [401, '<html>sign in</html>', 'NETWORK_ERROR', 'errorNetwork'],
+    [401, { code: 'UNAUTHENTICATED' }, 'UNAUTHENTICATED', 'errorAuth'],
+    [400, { code: ['A'] }, 'INVALID_RESPONSE', 'errorGeneric'],
     [200, [1, 2], 'INVALID_RESPONSE', 'errorGeneric'],
     [200, '<html>ok</html>', 'INVALID_RESPONSE', 'errorGeneric'],
     [200, { data: { id: 'x' } }, 'null', 'errorGeneric'],

@@ -56,6 +56,14 @@ async function signedIn(email = 'demo@quarrow.test') {
   return { ...made, token };
 }
 
+/** Waits until the action that the screen started by itself has ended. */
+async function waitForIdle(screen: AccountScreen): Promise<void> {
+  for (let i = 0; i < 500 && screen.state.busy; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(screen.state.busy).toBe(false);
+}
+
 function shown(): string | undefined {
   return appMessenger.current.value?.text;
 }
@@ -585,6 +593,8 @@ describe('replies for the previous user', () => {
 });
 
 describe('a refused session during an action', () => {
+  // Only a sign-out and a restore end the session: an action's refusal is told, and a reply the
+  // service did not write (a gateway's page, even with 401) says nothing about the session.
   test.each([
     [
       'SESSION_EXPIRED with a 409',
@@ -592,18 +602,55 @@ describe('a refused session during an action', () => {
       'errorSession',
     ],
     [
-      'a 401 without a readable body',
-      { action: 'reply', status: 401, body: '<html/>' },
+      'UNAUTHENTICATED with a 401',
+      { action: 'fail', status: 401, code: 'UNAUTHENTICATED' },
       'errorAuth',
     ],
-  ])('%s: the text is shown and the screen offers the sign-in', async (_case, rule, key) => {
-    const { screen } = await signedIn();
+    ['a 401 with an HTML page', { action: 'reply', status: 401, body: '<html/>' }, 'errorNetwork'],
+  ])('%s: the text is shown and the session stays', async (_case, rule, key) => {
+    const { screen, token } = await signedIn();
+    const generation = sessionChanges.value.generation;
     await service.control('rules', { path: '/me/profile', ...rule });
     screen.setNickname('Ann');
     await screen.saveProfile();
     expect(shown()).toBe(tr(key));
-    expect(screen.state).toMatchObject({ profile: null, signInStage: 'landing', busy: false });
-    expect(await secureStore().read(sessionStorageKey)).toBeNull();
+    expect(screen.state.profile).not.toBeNull();
+    expect(screen.state.busy).toBe(false);
+    expect(await secureStore().read(sessionStorageKey)).toBe(token);
+    expect(sessionChanges.value.generation).toBe(generation);
+  });
+
+  test.each([
+    [
+      'an HTML page',
+      { action: 'reply', status: 401, body: '<html>sign in</html>' },
+      'errorNetwork',
+    ],
+    ['UNAUTHENTICATED', { action: 'fail', status: 401, code: 'UNAUTHENTICATED' }, 'errorAuth'],
+  ])(
+    'opening the security tab answered 401 with %s keeps the session',
+    async (_case, rule, key) => {
+      const { screen, token } = await signedIn();
+      await service.control('rules', { path: '/me/sessions', ...rule });
+      screen.openAccountTab('security');
+      await waitForIdle(screen);
+      expect(shown()).toBe(tr(key));
+      expect(screen.state).toMatchObject({ tab: 'security', sessions: null });
+      expect(screen.state.profile).not.toBeNull();
+      expect(await secureStore().read(sessionStorageKey)).toBe(token);
+    },
+  );
+
+  test('a restore answered 401 with an HTML page keeps the token and offers the retry', async () => {
+    const { token } = (await service.control('session', { email: 'demo@quarrow.test' })) as {
+      token: string;
+    };
+    await secureStore().write(sessionStorageKey, token);
+    await service.control('rules', { path: '/me', action: 'reply', status: 401, body: '<html/>' });
+    const { screen } = screenFor();
+    await screen.restore();
+    expect(screen.state).toMatchObject({ profile: null, unavailable: true, restoring: false });
+    expect(await secureStore().read(sessionStorageKey)).toBe(token);
   });
 });
 
