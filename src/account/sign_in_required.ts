@@ -1,10 +1,20 @@
 /**
- * Whether a failure means the user must sign in (again). The service says so by its code, not by
- * the HTTP status: "SESSION_EXPIRED" may come with any status, and a 401 may arrive without a body
- * the client could read a code from. Every screen that shows a sign-in prompt asks this one rule.
+ * Which failures mean that the user must sign in (again) before the screen can show anything.
+ * The screens do not all word it the same way, so each wording is one named rule here and every
+ * screen asks the rule of its own kind; none keeps a list of its own.
  */
 
-/** The codes that mean the user must sign in. */
+/** A failure as the account and the market clients raise it: a code and, for the latter, a status. */
+interface SignInFailure {
+  readonly code?: unknown;
+  readonly statusCode?: unknown;
+}
+
+/**
+ * The codes that mean the user must sign in wherever a screen has no rule of its own: the screen
+ * shows a sign-in prompt instead of an error. A 401 status alone is no such code: a gateway's page
+ * or another reply the service did not write says nothing about the session.
+ */
 export const signInCodes: ReadonlySet<string> = new Set([
   'AUTH_REQUIRED',
   'UNAUTHENTICATED',
@@ -16,13 +26,25 @@ export function isSignInCode(code: unknown): boolean {
 }
 
 /**
- * True for a failure that carries one of the sign-in codes, or a 401 status whose reply carried
- * no code of its own (a body that was not JSON). Works on any error with `code` and an optional
- * `statusCode`, so the account and the market clients' exceptions both answer.
+ * The codes of the personal screens (trade records, the personal error texts): the general three
+ * and the service's "AUTHENTICATION_REQUIRED" and "SESSION_INVALID".
  */
-export function mustSignIn(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
-  if (isSignInCode(code)) return true;
-  return statusCode === 401 && (code === 'NETWORK_ERROR' || code === 'INVALID_RESPONSE');
+export const personalSignInCodes: ReadonlySet<string> = new Set([
+  'AUTH_REQUIRED',
+  'AUTHENTICATION_REQUIRED',
+  'UNAUTHENTICATED',
+  'SESSION_INVALID',
+  'SESSION_EXPIRED',
+]);
+
+export function isPersonalSignInCode(code: unknown): boolean {
+  return typeof code === 'string' && personalSignInCodes.has(code);
+}
+
+/**
+ * The copy-trading screens' rule: a refusal with the status 401, whatever its code (a revoked or
+ * invalid session), or the code "UNAUTHENTICATED" or "AUTH_REQUIRED", whatever the status.
+ */
+export function isCopySignInFailure({ code, statusCode }: SignInFailure): boolean {
+  return statusCode === 401 || code === 'UNAUTHENTICATED' || code === 'AUTH_REQUIRED';
 }

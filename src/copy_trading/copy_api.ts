@@ -1,6 +1,6 @@
 import { randomHex } from '@/core/platform/secure_random';
 import type { HttpMethod } from '@/core/api_client';
-import { mustSignIn } from '@/account/sign_in_required';
+import { isCopySignInFailure } from '@/account/sign_in_required';
 import { type MarketApi, MarketApiException, type MarketQuery } from '@/markets/market_api';
 import { isJsonObject, type JsonObject } from '@/core/value_rules';
 
@@ -48,9 +48,12 @@ export function copyRequestKey(): string {
   return randomHex(16);
 }
 
-/** Whether the error means the user has to sign in before the copy request can be made. */
+/**
+ * Whether the error means the user has to sign in before the copy request can be made: a
+ * `MarketApiException` with the status 401 (any code), or "UNAUTHENTICATED" or "AUTH_REQUIRED".
+ */
 export function copySignInRequired(error: unknown): boolean {
-  return error instanceof MarketApiException && mustSignIn(error);
+  return error instanceof MarketApiException && isCopySignInFailure(error);
 }
 
 /** The value when it is a JSON object; anything else is a malformed reply. */

@@ -9,7 +9,7 @@ import {
   type JsonValue,
   sessionChanges,
 } from '@/account/account_api';
-import { mustSignIn } from '@/account/sign_in_required';
+import { isSignInCode } from '@/account/sign_in_required';
 import { isMessageId } from '@/push/message_id';
 
 import { notificationDetailPath } from './notification_paths';
@@ -53,7 +53,7 @@ export interface NotificationNavigator {
 }
 
 export function isSignInFailure(failure: unknown): boolean {
-  return failure instanceof AccountException && mustSignIn(failure);
+  return failure instanceof AccountException && isSignInCode(failure.code);
 }
 
 /**

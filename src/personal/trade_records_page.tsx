@@ -23,6 +23,7 @@ import { palette } from '@/core/theme';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { useAppLocale } from '@/l10n/account_locale';
 import { LimitOrdersPanel } from '@/markets/limit_orders_panel';
+import { isPersonalSignInCode } from '@/account/sign_in_required';
 import { MarketApiException } from '@/markets/market_api';
 
 import { OrderShareButton } from './order_share_button';
@@ -60,16 +61,8 @@ import {
   type TradeRecordsView,
 } from './trade_records_state';
 
-const signInCodes = new Set([
-  'AUTH_REQUIRED',
-  'AUTHENTICATION_REQUIRED',
-  'UNAUTHENTICATED',
-  'SESSION_INVALID',
-  'SESSION_EXPIRED',
-]);
-
 function isSignInError(error: unknown): boolean {
-  return error instanceof MarketApiException && signInCodes.has(error.code);
+  return error instanceof MarketApiException && isPersonalSignInCode(error.code);
 }
 
 interface PersonalPositionsPageProps {

@@ -1,10 +1,9 @@
-import { AccountException, accountError, accountMessageKey, type JsonValue } from '../account_api';
+import { accountError, accountMessageKey, type JsonValue } from '../account_api';
 import { avatarInitial } from '../account_overview';
 import { signInDeviceLabel } from '../account_screen_state';
 import { inviteLink } from '../invite_link';
 import { tr } from '../account_text';
 import { deviceName, orderedDevices } from '../security_sections';
-import { mustSignIn } from '../sign_in_required';
 
 describe('inviteLink', () => {
   test.each([
@@ -64,26 +63,6 @@ describe('avatarInitial', () => {
     ['zoë', 'Z'],
   ])('%j shows %j', (name, initial) => {
     expect(avatarInitial(name)).toBe(initial);
-  });
-});
-
-describe('mustSignIn', () => {
-  test.each([
-    [new AccountException('SESSION_EXPIRED'), true],
-    [new AccountException('AUTH_REQUIRED'), true],
-    [{ code: 'SESSION_EXPIRED', statusCode: 409 }, true],
-    [{ code: 'UNAUTHENTICATED', statusCode: 200 }, true],
-    [{ code: 'NETWORK_ERROR', statusCode: 401 }, true],
-    [{ code: 'INVALID_RESPONSE', statusCode: 401 }, true],
-    [{ code: 'FORBIDDEN', statusCode: 401 }, false],
-    [{ code: 'NETWORK_ERROR', statusCode: 0 }, false],
-    [{ code: 'SESSION_INVALID', statusCode: 400 }, false],
-    [{ code: 'constructor' }, false],
-    [new Error('AUTH_REQUIRED'), false],
-    ['AUTH_REQUIRED', false],
-    [null, false],
-  ])('%j → %s', (error, expected) => {
-    expect(mustSignIn(error)).toBe(expected);
   });
 });
 

@@ -274,9 +274,12 @@ describe('keys and sign-in errors', () => {
   it.each([
     ['AUTH_REQUIRED with status 0', new MarketApiException('AUTH_REQUIRED', 0), true],
     ['UNAUTHENTICATED with status 401', new MarketApiException('UNAUTHENTICATED', 401), true],
-    ['SESSION_EXPIRED with status 403', new MarketApiException('SESSION_EXPIRED', 403), true],
+    // Status 401 means sign in, whatever the code; without it, only the two codes do.
+    ['SESSION_INVALID with status 401', new MarketApiException('SESSION_INVALID', 401), true],
+    ['TOKEN_REVOKED with status 401', new MarketApiException('TOKEN_REVOKED', 401), true],
     ['a 401 without a service code', new MarketApiException('NETWORK_ERROR', 401), true],
-    ['another service code with status 401', new MarketApiException('ANYTHING', 401), false],
+    ['another service code with status 401', new MarketApiException('ANYTHING', 401), true],
+    ['SESSION_EXPIRED with status 403', new MarketApiException('SESSION_EXPIRED', 403), false],
     ['NETWORK_ERROR', new MarketApiException('NETWORK_ERROR', 0), false],
     ['a reply-format error', new CopyReplyFormatError('items'), false],
     ['no error', null, false],
