@@ -47,6 +47,7 @@ import { QuarrowMark } from './widgets/market_chrome';
 import { MarketFeedCard } from './widgets/market_feed_card';
 import { MarketFilterRow } from './widgets/market_filter_row';
 import { MarketSearchSheet } from './widgets/market_search_sheet';
+import { type MenuPoint, openMenuBelow, refocusControl } from './widgets/menu_anchor';
 
 const accountIcon = require('../../assets/market/feed-account.svg');
 const searchIcon = require('../../assets/market/feed-search.svg');
@@ -425,11 +426,17 @@ function ListHeader({
   controller: MarketsHomeController;
   copy: MarketCopy;
 }) {
-  // The menu is anchored at the tap and exists only while open, so closing it moves no focus.
-  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
-  const touchAt = useRef({ x: 0, y: 0 });
-  const menuOpen = menuAt !== null;
-  const setMenuOpen = (_open: false) => setMenuAt(null);
+  // The menu exists only while open, under its button: mounted closed, the toolkit's menu moves
+  // the focus to its anchor on the web, which would pull it there on every reload of the list.
+  const menuButton = useRef<View>(null);
+  const [menuAt, setMenuAt] = useState<MenuPoint | null>(null);
+  const closeMenu = () => setMenuAt(null);
+  const menuWasOpen = useRef(false);
+  useEffect(() => {
+    // Closed: the focus goes back to the button that opened the menu.
+    if (menuAt === null && menuWasOpen.current) refocusControl(menuButton.current);
+    menuWasOpen.current = menuAt !== null;
+  }, [menuAt]);
   const sortEntries: [FeedSort, string][] = [
     ['ID', copy.catalog('sortDefault')],
     ['RECENT', copy.catalog('sortRecent')],
@@ -450,22 +457,20 @@ function ListHeader({
       >{`${c.total} ${copy.catalog('markets')}`}</Text>
       <View style={styles.flex} />
       {c.watchlist || showSort ? (
-        <Tooltip title={menuLabel}>
-          <IconButton
-            icon={c.watchlist ? 'filter-list' : 'sort'}
-            size={20}
-            accessibilityLabel={menuLabel}
-            // The tooltip hands the press on without its event, so the point is taken on touch.
-            onPressIn={(e) => {
-              touchAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-            }}
-            onPress={() => setMenuAt(touchAt.current)}
-            testID="markets-home-menu"
-          />
-        </Tooltip>
+        <View ref={menuButton} collapsable={false}>
+          <Tooltip title={menuLabel}>
+            <IconButton
+              icon={c.watchlist ? 'filter-list' : 'sort'}
+              size={20}
+              accessibilityLabel={menuLabel}
+              onPress={() => openMenuBelow(menuButton.current, setMenuAt)}
+              testID="markets-home-menu"
+            />
+          </Tooltip>
+        </View>
       ) : null}
       {menuAt !== null ? (
-        <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuAt}>
+        <Menu visible onDismiss={closeMenu} anchor={menuAt}>
           {c.watchlist
             ? statusEntries.map(([value, label]) => (
                 <Menu.Item
@@ -473,7 +478,7 @@ function ListHeader({
                   title={label}
                   leadingIcon={c.statusFilter === value ? 'check' : undefined}
                   onPress={() => {
-                    setMenuOpen(false);
+                    closeMenu();
                     c.setStatusFilter(value);
                   }}
                 />
@@ -484,7 +489,7 @@ function ListHeader({
                   title={label}
                   leadingIcon={c.sort === value ? 'check' : undefined}
                   onPress={() => {
-                    setMenuOpen(false);
+                    closeMenu();
                     c.setSort(value);
                   }}
                 />

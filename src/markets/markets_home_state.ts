@@ -525,9 +525,12 @@ export class MarketsHomeController {
     void this.reset();
   }
 
+  /**
+   * The search field's text, kept for the sheet's next opening. Typing changes nothing shown
+   * behind the sheet, so the screen is not rebuilt for it.
+   */
   setSearchText(text: string): void {
     this.searchText = text;
-    this._rebuild();
   }
 
   /** Applies the search sheet: its tag and the field's trimmed text. */

@@ -25,6 +25,13 @@ import {
   MarketOddsSide,
 } from '../widgets/market_odds_side';
 
+// The test renderer measures nothing: a menu opens as if its control were at the top.
+jest.mock('../widgets/menu_anchor', () => ({
+  ...jest.requireActual('../widgets/menu_anchor'),
+  openMenuBelow: (_control: unknown, open: (at: { x: number; y: number }) => void) =>
+    open({ x: 0, y: 40 }),
+}));
+
 // Still prints act(...) warnings; remove once they are mended.
 
 const now = Date.parse('2026-05-01T12:00:00Z') * 1000;
@@ -427,5 +434,16 @@ describe('search sheet', () => {
     expect(within(screen.getByTestId('market-search-tag')).getByText(choice)).toBeTruthy();
     fireEvent.press(screen.getByTestId('market-search-apply'));
     expect(onApply).toHaveBeenCalledWith(applied);
+  });
+});
+
+describe('menu anchor', () => {
+  const { openMenuBelow } =
+    jest.requireActual<typeof import('../widgets/menu_anchor')>('../widgets/menu_anchor');
+
+  it('opens a menu under its control, whatever the press carried', () => {
+    const open = jest.fn();
+    openMenuBelow({ measureInWindow: (callback) => callback(300, 120, 40, 48) }, open);
+    expect(open).toHaveBeenCalledWith({ x: 300, y: 168 });
   });
 });

@@ -16,6 +16,13 @@ jest.mock(
       .routerModule,
 );
 
+// The test renderer measures nothing: a menu opens as if its control were at the top.
+jest.mock('../widgets/menu_anchor', () => ({
+  ...jest.requireActual('../widgets/menu_anchor'),
+  openMenuBelow: (_control: unknown, open: (at: { x: number; y: number }) => void) =>
+    open({ x: 0, y: 40 }),
+}));
+
 const future = new Date(Date.now() + 30 * 86_400_000).toISOString();
 
 function card(n: number): EventCard {
@@ -179,7 +186,10 @@ test('the watchlist without a session shows the sign-in button instead of the er
 test('the sort menu, behind its tooltip, reads the feed again from page 1 in the chosen order', async () => {
   await show();
   await api.answer(page(cards(1, 20), 1, 2));
-  fireEvent.press(screen.getByTestId('markets-home-menu'));
+  // A key or a screen reader presses without a position: the menu opens at its button.
+  const menu = screen.getByTestId('markets-home-menu');
+  fireEvent(menu, 'pressIn', { nativeEvent: {} });
+  fireEvent.press(menu, { nativeEvent: {} });
   await settle();
   await press('Newest markets');
   expect(api.reads[api.reads.length - 1].args).toEqual([1, '', 'RECENT', null]);
@@ -233,3 +243,26 @@ test('the cards follow the screen clock: a round that starts opens its card, an 
   expect(screen.queryByText('Ending question?')).toBeNull();
   expect(status()).toEqual(['Open', 'Open']);
 }, 15_000);
+
+test('typing in the search sheet renders the sheet alone; the feed takes the query when applied', async () => {
+  await show();
+  await api.answer(page(cards(1, 3), 1, null));
+  fireEvent.press(screen.getByTestId('markets-home-search'));
+  const screenRenders = home.version;
+  const cardRenders = home.cardVersion;
+  fireEvent.changeText(screen.getByTestId('market-search-input'), 'fe');
+  fireEvent.changeText(screen.getByTestId('market-search-input'), 'fed');
+  expect(screen.getByTestId('market-search-input').props.value).toBe('fed');
+  expect([home.version, home.cardVersion]).toEqual([screenRenders, cardRenders]);
+  expect(api.reads).toHaveLength(1);
+
+  // Closed another way, the sheet keeps the text for its next opening and searches nothing.
+  fireEvent.press(screen.getByLabelText('Close'));
+  await settle();
+  fireEvent.press(screen.getByTestId('markets-home-search'));
+  expect(screen.getByTestId('market-search-input').props.value).toBe('fed');
+  expect(api.reads).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('market-search-apply'));
+  await settle();
+  expect(api.reads[api.reads.length - 1].args).toEqual([1, 'fed', 'ID', null]);
+});

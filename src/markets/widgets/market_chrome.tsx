@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 const accent = '#2962FF';
 const selectedText = '#2255DB';
@@ -112,6 +112,7 @@ export function AmountPresetRow({ amount, onSelected, enabled, presets }: Amount
             accessibilityState={{ selected, disabled: !enabled }}
             disabled={!enabled}
             onPress={() => onSelected(preset)}
+            hitSlop={presetSlop}
             android_ripple={{ color: '#2962FF22', borderless: false }}
             style={[
               styles.preset,
@@ -130,14 +131,60 @@ export function AmountPresetRow({ amount, onSelected, enabled, presets }: Amount
   );
 }
 
-/** A fill that moves between two colours in 200 ms when `on` changes. */
+/**
+ * Whether the system asks for reduced motion, followed app-wide through one subscription (on the
+ * web the browser's `prefers-reduced-motion`), so that a screen full of chips asks only once.
+ */
+const reducedMotion = (() => {
+  let value = false;
+  let started = false;
+  const listeners = new Set<() => void>();
+  const set = (next: boolean) => {
+    if (next === value) return;
+    value = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const start = () => {
+    if (started) return;
+    started = true;
+    AccessibilityInfo.addEventListener?.('reduceMotionChanged', set);
+    AccessibilityInfo.isReduceMotionEnabled?.()
+      .then(set)
+      .catch(() => undefined);
+  };
+  return {
+    subscribe(listener: () => void) {
+      start();
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    get: () => value,
+  };
+})();
+
+/** Whether motion should be left out: the system's reduce-motion setting. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(reducedMotion.subscribe, reducedMotion.get, reducedMotion.get);
+}
+
+/**
+ * A fill that moves between two colours in 200 ms when `on` changes; with reduced motion asked
+ * for, it changes at once.
+ */
 function useFill(on: boolean, off: string, onColor: string) {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
   const shown = useRef(on);
+  const still = useReducedMotion();
   useEffect(() => {
     // A control drawn for the first time starts in its colour: nothing to animate.
     if (shown.current === on) return;
     shown.current = on;
+    if (still) {
+      progress.setValue(on ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: on ? 1 : 0,
       duration: 200,
@@ -145,12 +192,18 @@ function useFill(on: boolean, off: string, onColor: string) {
     });
     animation.start();
     return () => animation.stop();
-  }, [on, progress]);
+  }, [on, progress, still]);
   return useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [off, onColor] }),
     [progress, off, onColor],
   );
 }
+
+/**
+ * A pressable that draws its own fill, so its touch target (with the hit slop that makes up a
+ * finger's 48 points) is the outermost box and nothing around it clips the slop away.
+ */
+const FillPressable = Animated.createAnimatedComponent(Pressable);
 
 interface SideToggleProps {
   selected: boolean;
@@ -163,27 +216,25 @@ interface SideToggleProps {
 export function SideToggle({ selected, label, enabled, onTap }: SideToggleProps) {
   const fill = useFill(selected, '#FFFFFF', selectedFill);
   return (
-    <Animated.View
+    <FillPressable
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onTap}
+      // 43 high by design; the slop above and below makes up a finger's 48.
+      hitSlop={toggleSlop}
+      android_ripple={{ color: '#2962FF22' }}
       style={[
         styles.sideToggle,
         { backgroundColor: fill, borderColor: selected ? accent : idleBorder },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected, disabled: !enabled }}
-        disabled={!enabled}
-        onPress={onTap}
-        android_ripple={{ color: '#2962FF22' }}
-        style={styles.sideTogglePress}
+      <Text
+        style={[styles.sideToggleText, { color: enabled && selected ? selectedText : idleText }]}
       >
-        <Text
-          style={[styles.sideToggleText, { color: enabled && selected ? selectedText : idleText }]}
-        >
-          {label}
-        </Text>
-      </Pressable>
-    </Animated.View>
+        {label}
+      </Text>
+    </FillPressable>
   );
 }
 
@@ -197,29 +248,35 @@ interface FilterChipPillProps {
 export function FilterChipPill({ label, selected, onTap }: FilterChipPillProps) {
   const fill = useFill(selected, '#FFFFFF', '#E8EFFF');
   return (
-    <Animated.View
+    <FillPressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      // 29 high by design; the slop makes up a finger's 48 without reaching the next chip.
+      hitSlop={chipSlop}
+      android_ripple={{ color: '#2962FF22' }}
       style={[
         styles.chip,
         { backgroundColor: fill, borderColor: selected ? '#E8EFFF' : '#D5E1F1' },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        onPress={onTap}
-        android_ripple={{ color: '#2962FF22' }}
-        style={styles.chipPress}
+      <Text
+        numberOfLines={1}
+        style={[styles.chipText, { color: selected ? selectedText : '#526780' }]}
       >
-        <Text
-          numberOfLines={1}
-          style={[styles.chipText, { color: selected ? selectedText : '#526780' }]}
-        >
-          {label}
-        </Text>
-      </Pressable>
-    </Animated.View>
+        {label}
+      </Text>
+    </FillPressable>
   );
 }
+
+/** Vertical slop that makes a box of `height` 48 high. */
+const slopTo48 = (height: number) => Math.ceil((48 - height) / 2);
+const toggleSlop = { top: slopTo48(43), bottom: slopTo48(43), left: 4, right: 4 };
+// Chips stand 10 apart: 4 on each side leaves a gap that belongs to neither.
+const chipSlop = { top: slopTo48(29), bottom: slopTo48(29), left: 4, right: 4 };
+// Presets stand 7 apart.
+const presetSlop = { top: slopTo48(32), bottom: slopTo48(32), left: 3, right: 3 };
 
 const styles = StyleSheet.create({
   badge: {
@@ -252,10 +309,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  sideTogglePress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sideToggleText: { fontSize: 15, fontWeight: '600' },
-  chip: { height: 29, borderRadius: 8, borderWidth: 1, marginEnd: 10, overflow: 'hidden' },
-  chipPress: { flex: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  chip: {
+    height: 29,
+    borderRadius: 8,
+    borderWidth: 1,
+    marginEnd: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   chipText: { fontSize: 12, fontWeight: '500' },
 });

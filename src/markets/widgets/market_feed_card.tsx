@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import { openMarketSource } from '../open_market_source';
 import { mirroredIn } from '@/core/direction';
@@ -98,6 +98,22 @@ export function dateAndMinutes(time: UtcTime, locale: string): string {
   const day = dateTimeFormat(locale, dayOptions).format(date);
   const minutes = dateTimeFormat(locale, minutesOptions).format(date);
   return `${day} ${minutes}`;
+}
+
+/** The info mark is 14 points: the slop makes up a finger's 48 (its neighbours are plain text). */
+const infoSlop = 17;
+
+/**
+ * Enter on a link opens it. On the web only a real anchor gets a click from Enter, and these
+ * links are views with the link role; a phone's screen reader activates them as any control.
+ */
+function enterOpens(open: () => void): Partial<PressableProps> {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: { key?: string; target?: unknown; currentTarget?: unknown }) => {
+    // A key on a control inside the link (the info mark) is that control's.
+    if (event.key === 'Enter' && event.target === event.currentTarget) open();
+  };
+  return { onKeyDown } as Partial<PressableProps>;
 }
 
 export interface MarketFeedCardProps {
@@ -222,7 +238,6 @@ export const MarketFeedCard = memo(function MarketFeedCard({
             accessibilityState={{ disabled: favoriteBusy, selected: favorite }}
             disabled={favoriteBusy}
             onPress={() => onFavorite(favorite)}
-            hitSlop={8}
             style={[styles.star, favoriteBusy && styles.busy]}
             testID="market-card-star"
           >
@@ -235,7 +250,12 @@ export const MarketFeedCard = memo(function MarketFeedCard({
         </HintTooltip>
       </View>
 
-      <Pressable onPress={onOpen} accessibilityRole="link" testID="market-card-open">
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="link"
+        {...enterOpens(onOpen)}
+        testID="market-card-open"
+      >
         <Text style={styles.title} numberOfLines={3}>
           {title}
         </Text>
@@ -245,7 +265,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
           </Text>
           <Text style={styles.probabilityLabel}>{copy.design(3)}</Text>
           <HintTooltip title={copy.catalog('referenceOnly')}>
-            <Pressable accessibilityLabel={copy.catalog('referenceOnly')} hitSlop={8}>
+            <Pressable accessibilityLabel={copy.catalog('referenceOnly')} hitSlop={infoSlop}>
               <Image source={icons.info} style={styles.icon14} />
             </Pressable>
           </HintTooltip>
@@ -277,7 +297,6 @@ export const MarketFeedCard = memo(function MarketFeedCard({
             accessibilityRole="button"
             accessibilityLabel={copy.catalog('refreshQuote')}
             onPress={onRefresh}
-            hitSlop={8}
             style={styles.refresh}
           >
             <Image source={icons.refresh} style={styles.icon16} />
@@ -289,15 +308,15 @@ export const MarketFeedCard = memo(function MarketFeedCard({
         <>
           <View style={styles.divider} />
           <View style={styles.volumeRow}>
-            <Text style={styles.meta} numberOfLines={1}>
+            <Text style={styles.meta}>
               {volume !== null ? `${isolateLtr(`${volume} USDT`)} · ${copy.design(8)}` : ''}
             </Text>
             {source ? (
               <Pressable
                 accessibilityRole="link"
                 onPress={() => void openMarketSource(source, copy)}
+                {...enterOpens(() => void openMarketSource(source, copy))}
                 style={styles.sourceButton}
-                hitSlop={6}
                 testID="market-card-source"
               >
                 <Image source={icons.external} style={styles.icon14} />
@@ -359,22 +378,56 @@ const styles = StyleSheet.create({
   },
   chipActive: { backgroundColor: '#EAF8F1', color: '#137C59' },
   chipIdle: { backgroundColor: '#F6F8FB', color: '#526780' },
-  star: { padding: 4 },
+  // A finger's 48 points each way; the negative margin keeps the 30 points the row gives it.
+  star: { width: 48, height: 48, margin: -9, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.4 },
   title: { fontSize: 16, fontWeight: '700', color: '#18283E', lineHeight: 22 },
   probabilityRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   probability: { fontSize: 26, fontWeight: '800', color: '#18283E', letterSpacing: -0.5 },
   probabilityLabel: { fontSize: 12, color: '#526780' },
   tiles: { flexDirection: 'row', gap: 10 },
-  quoteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  quoteRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 28,
+  },
   meta: { flexShrink: 1, fontSize: 12, color: '#627187' },
-  refresh: { padding: 4 },
+  // 48 points each way that reach 10 into the gaps above and below, which hold no other target.
+  refresh: {
+    width: 48,
+    height: 48,
+    marginVertical: -10,
+    marginEnd: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5E1F1' },
-  volumeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sourceButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  volumeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    minHeight: 28,
+  },
+  sourceButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    marginVertical: -10,
+  },
   sourceText: { fontSize: 12, fontWeight: '600', color: '#2255DB' },
   deadlineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  eventButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2 },
+  eventButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 2,
+    minHeight: 48,
+    marginVertical: -10,
+  },
   eventText: { fontSize: 13, fontWeight: '600', color: '#2255DB' },
   icon22: { width: 22, height: 22 },
   icon16: { width: 16, height: 16 },

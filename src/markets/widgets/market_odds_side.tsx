@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { PlatformOffer } from '../market';
 import type { MarketCopy } from '../market_copy';
@@ -25,6 +25,12 @@ export function formatComparison(value: number): string {
 }
 
 const present = (value: unknown) => value !== null && value !== undefined;
+
+/**
+ * The multiplier stays whole at any font size: on a phone the whole figure shrinks to the room it
+ * has (never down to an ellipsis); the browser cannot shrink text to fit, so there it wraps.
+ */
+const wholeFigure = Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
 
 interface MarketOddsSideProps {
   side: string;
@@ -78,9 +84,10 @@ export const MarketOddsSide = memo(function MarketOddsSide({
   const tappable = hasPlatformOffers || historical === null;
   const sideName = copy.catalog(yes ? 'yes' : 'no');
   return (
+    // No label of its own: the tile is named by what it shows, the limits and the reference odds
+    // included, in the order shown.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${sideName} ${formatMultiplier(multiplier)}`}
       disabled={!tappable}
       onPress={onTap}
       android_ripple={{ color: `${accent}22` }}
@@ -94,19 +101,13 @@ export const MarketOddsSide = memo(function MarketOddsSide({
         </View>
         <Text
           style={[styles.multiplier, { color: accent }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.6}
+          {...wholeFigure}
           testID={`odds-multiplier-${side}`}
         >
           {formatMultiplier(multiplier)}
         </Text>
       </View>
-      {stakeLine ? (
-        <Text style={styles.stake} numberOfLines={2}>
-          {stakeLine}
-        </Text>
-      ) : null}
+      {stakeLine ? <Text style={styles.stake}>{stakeLine}</Text> : null}
       <View style={[styles.divider, { backgroundColor: `${accent}30` }]} />
       <View style={styles.referenceRow}>
         <Text style={styles.referenceLabel}>Polymarket</Text>
@@ -139,16 +140,37 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     gap: 4,
   },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  topRow: {
+    flexDirection: 'row',
+    // Where the figure cannot shrink (the web), it goes under the side's name rather than be cut.
+    flexWrap: Platform.OS === 'web' ? 'wrap' : 'nowrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 6,
+  },
   sideName: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
   caption: { fontSize: 10, color: '#7E8EA4', marginTop: 1 },
-  multiplier: { flexShrink: 1, fontSize: 22, fontWeight: '700', textAlign: 'right' },
+  multiplier: {
+    flexShrink: 1,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'right',
+    // The browser has no shrink-to-fit: a figure wider than the whole tile breaks, never clips.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null),
+  },
   stake: { fontSize: 11, color: '#526780' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 3 },
-  referenceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The reference odds wrap under their label rather than be cut at either end.
+  referenceRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 6,
+  },
   referenceLabel: { fontSize: 11, color: '#7E8EA4' },
   referenceValue: { fontSize: 12, fontWeight: '600', color: '#33465E' },
   lastReference: { fontSize: 10, color: '#94601D' },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 6 },
   figure: { fontSize: 11, fontWeight: '600', color: '#526780' },
 });

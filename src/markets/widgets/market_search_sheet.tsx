@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
-  type GestureResponderEvent,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -19,11 +18,14 @@ import type { MarketCopy } from '../market_copy';
 import type { TaxonomyItem } from '../market_records';
 import { bottomSheetStyles } from './bottom_sheet_styles';
 import { sheetCloseLabel } from './sheet_close_label';
+import { type MenuPoint, openMenuBelow, refocusControl } from './menu_anchor';
 
 interface MarketSearchSheetProps {
   visible: boolean;
   copy: MarketCopy;
+  /** The field's text when the sheet opens (what was typed at earlier openings). */
   text: string;
+  /** Keeps the typed text for the next opening; nothing is searched while typing. */
   onTextChange: (text: string) => void;
   tags: readonly TaxonomyItem[];
   /** Offer the tag selector (feed form with tag filtering). */
@@ -36,7 +38,8 @@ interface MarketSearchSheetProps {
 
 /**
  * The search sheet. The text is kept by the screen, so it survives closing; the query and the
- * tag change only when the search is applied.
+ * tag change only when the search is applied. The field's text lives in the sheet while it is
+ * open, so a key press renders the sheet alone, not the feed behind it.
  */
 export function MarketSearchSheet(props: MarketSearchSheetProps) {
   const { visible, onDismiss } = props;
@@ -50,7 +53,7 @@ export function MarketSearchSheet(props: MarketSearchSheetProps) {
 
 function SearchSheetBody({
   copy,
-  text,
+  text: openingText,
   onTextChange,
   tags,
   showTags,
@@ -59,17 +62,24 @@ function SearchSheetBody({
   onDismiss,
 }: MarketSearchSheetProps) {
   const [pendingTag, setPendingTag] = useState<string | null>(initialTag);
+  const [text, setText] = useState(openingText);
+  const changeText = (next: string) => {
+    setText(next);
+    onTextChange(next);
+  };
   // The menu exists only while open, at the field's lower edge: a menu that stays mounted takes
   // the focus back to its anchor whenever it settles closed, which would take it from the text
   // field as the sheet opens.
   const dropdownRef = useRef<View>(null);
-  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
-  const openMenu = (event: GestureResponderEvent) => {
-    // At the touch at once, then under the field once it is measured.
-    setMenuAt({ x: event?.nativeEvent?.pageX ?? 0, y: event?.nativeEvent?.pageY ?? 0 });
-    dropdownRef.current?.measureInWindow((x, y, _width, height) => setMenuAt({ x, y: y + height }));
-  };
+  const [menuAt, setMenuAt] = useState<MenuPoint | null>(null);
+  const openMenu = () => openMenuBelow(dropdownRef.current, setMenuAt);
   const closeMenu = () => setMenuAt(null);
+  const menuWasOpen = useRef(false);
+  useEffect(() => {
+    // Closed: the focus goes back to the field that opened the menu.
+    if (menuAt === null && menuWasOpen.current) refocusControl(dropdownRef.current);
+    menuWasOpen.current = menuAt !== null;
+  }, [menuAt]);
   const pendingLabel =
     pendingTag === null
       ? copy.catalog('all')
@@ -91,7 +101,7 @@ function SearchSheetBody({
           <TextInput
             autoFocus
             value={text}
-            onChangeText={onTextChange}
+            onChangeText={changeText}
             placeholder={copy.catalog('search')}
             placeholderTextColor="#7E8EA4"
             returnKeyType="search"
