@@ -286,9 +286,6 @@ const isRefusal = (error: unknown, code: string) =>
   error.statusCode >= 400 &&
   error.statusCode <= 499;
 
-const isPending = (error: unknown) =>
-  error instanceof MarketApiException && error.code === 'RESULT_PENDING';
-
 /** The profile version learnt after the service refused an older copy, by client. */
 const _profileVersions = new WeakMap<PersonalApi, number>();
 
@@ -379,8 +376,9 @@ export class TransferApi {
 
   /**
    * Sends the open creation again, with its stored body and key; null when none is open. A reply
-   * that records another amount names the deposit the service made for the key: that record,
-   * read back, settles the creation.
+   * that fails its check (another amount, a member missing) still names the deposit the service
+   * made for the key: that record, read back, settles the creation when it is a Polygon USDT
+   * deposit, marked when its amount differs.
    */
   async recoverDeposit(): Promise<JsonObject | null> {
     let named: string | null = null;
@@ -395,7 +393,8 @@ export class TransferApi {
           try {
             return depositReceipt(reply, entry.body);
           } catch (error) {
-            if (isPending(error)) named = wireId(reply, 'id');
+            // The service answers the key with this reply every time: only its record can end it.
+            if (isWireId(reply.id)) named = reply.id;
             throw error;
           }
         },
@@ -403,7 +402,7 @@ export class TransferApi {
         true,
       );
     } catch (error) {
-      if (named === null || !isPending(error)) throw error;
+      if (named === null) throw error;
       const id = named;
       return this.deposit.recover(
         () => this.find('deposits', id),

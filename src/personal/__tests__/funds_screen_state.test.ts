@@ -199,3 +199,27 @@ describe('paging', () => {
     state.close();
   });
 });
+
+it.each(['deposit', 'withdrawal'] as const)(
+  'an unreadable stored %s request locks its button until the user discards it',
+  async (kind) => {
+    const state = await openState();
+    const journal = kind === 'deposit' ? state.transfers.deposit : state.transfers.withdrawal;
+    await store.write(journal.storageKey, '{"path": 1');
+    await state.reload();
+    expect(state.unreadable[kind]).not.toBeNull();
+    expect(kind === 'deposit' ? state.canDeposit : state.canWithdraw).toBe(false);
+    await state.discardUnreadable(kind);
+    await waitForIdle(state);
+    expect(await store.read(journal.storageKey)).toBeNull();
+    expect(state.unreadable[kind]).toBeNull();
+    expect(kind === 'deposit' ? state.canDeposit : state.canWithdraw).toBe(true);
+    state.close();
+  },
+);
+
+async function waitForIdle(state: FundsScreenState) {
+  for (let i = 0; i < 200 && (state.busy || state.loading); i += 1) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}

@@ -602,23 +602,30 @@ describe('a resend refused, or a record with other figures, ends the open reques
     expect(await posts('/me/deposits')).toHaveLength(2);
   });
 
-  it('a reply naming another amount for a deposit recorded as asked settles unmarked', async () => {
-    const transfers = await signedIn();
-    await service.control('rules', {
-      method: 'POST',
-      path: '/me/deposits',
-      action: 'rewrite',
-      set: { amount: '50.000000' },
-      times: 2,
-    });
-    expect(await codeOf(transfers.createDeposit('5.000000', await binding()))).toBe(
-      'RESULT_PENDING',
-    );
-    const record = await transfers.recoverDeposit();
-    expect(record).toMatchObject({ amount: '5.000000' });
-    expect(differsFromRequest(record)).toBe(false);
-    expect(await transfers.deposit.pending()).toBeNull();
-  });
+  it.each([
+    ['another amount', { amount: '50.000000' }],
+    ['no token decimals', { tokenDecimals: null }],
+  ])(
+    'a reply with %s for a deposit recorded as asked settles from the record',
+    async (_label, set) => {
+      const transfers = await signedIn();
+      await service.control('rules', {
+        method: 'POST',
+        path: '/me/deposits',
+        action: 'rewrite',
+        set,
+        times: 2,
+      });
+      expect(await codeOf(transfers.createDeposit('5.000000', await binding()))).toMatch(
+        /^(RESULT_PENDING|INVALID_RESPONSE)$/,
+      );
+      expect(await transfers.deposit.pending()).not.toBeNull();
+      const record = await transfers.recoverDeposit();
+      expect(record).toMatchObject({ amount: '5.000000', tokenDecimals: 6 });
+      expect(differsFromRequest(record)).toBe(false);
+      expect(await transfers.deposit.pending()).toBeNull();
+    },
+  );
 
   it('a withdrawal the service recorded for another amount settles from its record, marked', async () => {
     const transfers = await signedIn();

@@ -59,8 +59,8 @@ it('walks a test withdrawal that needs review through a code whose delivery is u
   expect(screen.getByTestId('withdrawal-amount').props.value).toBe('1200');
 });
 
-/** Confirms a withdrawal whose answer is lost, which leaves the submission open. */
-async function leaveSubmissionOpen() {
+/** Walks a withdrawal of 25 USDT up to its confirm button. */
+async function provedOnPage() {
   await openPage(false);
   fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '25');
   fireEvent.changeText(screen.getByTestId('withdrawal-address'), recipient);
@@ -74,6 +74,11 @@ async function leaveSubmissionOpen() {
   fireEvent.changeText(screen.getByTestId('withdrawal-code'), mail.at(-1)!.code);
   fireEvent.press(screen.getByTestId('withdrawal-verify'));
   await screen.findByText('Confirm withdrawal');
+}
+
+/** Confirms a withdrawal whose answer is lost, which leaves the submission open. */
+async function leaveSubmissionOpen() {
+  await provedOnPage();
   await service.control('rules', { method: 'POST', path: '/me/withdrawals', action: 'drop' });
   fireEvent.press(screen.getByTestId('withdrawal-confirm'));
   await screen.findByTestId('pending-request-actions');
@@ -124,4 +129,16 @@ it('shows a stored submission with an id it cannot send, and discards it only on
   await screen.findByTestId('withdrawal-amount');
   expect(store.values.size).toBe(1);
   expect((await service.requests()).filter((r) => r.method === 'POST')).toEqual([]);
+});
+
+it('offers no confirmation the service refused for an intent that moved on', async () => {
+  await provedOnPage();
+  const intent = (await service.requests()).find((r) => r.path.endsWith('/email-challenge'))!;
+  const id = intent.path.split('/')[3];
+  await service.control('transfers/withdrawal-intent', { id, bumpVersion: true });
+  fireEvent.press(screen.getByTestId('withdrawal-confirm'));
+  await screen.findByText('The record changed. Refresh before continuing.');
+  expect(screen.queryByTestId('withdrawal-confirm')).toBeNull();
+  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('25');
+  expect(screen.getByTestId('withdrawal-address').props.value).toBe(recipient);
 });
