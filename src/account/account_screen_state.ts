@@ -1,4 +1,5 @@
 import { clipboard } from '@/core/platform/clipboard';
+import { renderText } from '@/core/value_rules';
 import { QwFeedback } from '@/core/qw_feedback';
 import { accountLocale, normalizeLocale } from '@/l10n/account_locale';
 
@@ -598,11 +599,9 @@ export class AccountScreen implements AccountFrame {
         const amount = [reply.available, reply.spendable, reply.availableBalance].find(
           (value) => value !== undefined && value !== null,
         );
-        if (amount !== undefined) {
-          const currency = reply.currency;
-          const unit = currency === undefined || currency === null ? 'USDT' : String(currency);
-          line = `${typeof amount === 'string' ? amount : JSON.stringify(amount)} ${unit}`;
-        }
+        // As the service writes it; a list or an object has no text and shows no line.
+        const text = renderText(amount);
+        if (text !== null) line = `${text} ${renderText(reply.currency) ?? 'USDT'}`;
       }
     } catch (error) {
       if (!(error instanceof AccountException)) throw error;

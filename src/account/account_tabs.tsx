@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
+import { renderText } from '@/core/value_rules';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import {
@@ -54,7 +55,7 @@ export function ProfileCard({ screen, state }: TabProps) {
 function countText(value: unknown): string {
   if (typeof value === 'number') return accountLocale.number(value);
   if (value === undefined || value === null) return accountLocale.number(0);
-  return String(value);
+  return renderText(value) ?? '—';
 }
 
 /** The referral summary, the copy buttons, and the invited friends page by page. */
@@ -106,9 +107,9 @@ export function InvitesCard({ screen, state }: TabProps) {
         <View style={styles.list}>
           {state.friends.map((friend, index) => (
             <View key={index} style={styles.friend} testID="friend-row">
-              <Text style={[styles.friendName, line]}>{String(friend.nickname ?? '')}</Text>
+              <Text style={[styles.friendName, line]}>{renderText(friend.nickname) ?? ''}</Text>
               <Text style={[accountStyles.hint, line]}>
-                {`${isolateLtr(String(friend.display_id ?? ''))} · ${isolateFirstStrong(
+                {`${isolateLtr(renderText(friend.display_id) ?? '')} · ${isolateFirstStrong(
                   accountLocale.date(
                     typeof friend.registered_at === 'string' ? friend.registered_at : '',
                   ),

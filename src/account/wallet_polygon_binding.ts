@@ -1,3 +1,5 @@
+import { renderText } from '@/core/value_rules';
+
 import type { WalletKit, WalletKitSession, WalletSessionEvent } from './wallet_kit';
 
 export const polygonChain = 'eip155:137';
@@ -7,7 +9,9 @@ export const chainSwitchLimitMs = 60_000;
 const accountPattern = /^(eip155:[0-9]+):(0x[0-9a-fA-F]{40})$/;
 
 function isPolygonChain(data: unknown): boolean {
-  const text = String(data).toLowerCase();
+  // The wallet names the chain by a text or a number; a list or an object names none.
+  const text = renderText(data)?.toLowerCase();
+  if (text === undefined) return false;
   if (text === polygonChain) return true;
   if (/^[0-9]+$/.test(text) || /^0x[0-9a-f]+$/.test(text)) return BigInt(text) === 137n;
   return false;

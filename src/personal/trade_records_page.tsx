@@ -1,4 +1,4 @@
-import { type JsonObject } from '@/core/value_rules';
+import { type JsonObject, renderText } from '@/core/value_rules';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
@@ -285,7 +285,7 @@ function TradeRecordsList({
         {positions
           ? state.records.map((record, index) => (
               <PositionOverviewCard
-                key={`${String(record.positionGroupId)}-${index}`}
+                key={`${renderText(record.positionGroupId) ?? ''}-${index}`}
                 position={record}
                 onTap={loading ? null : () => void state.openRecord(record)}
               />
@@ -294,7 +294,7 @@ function TradeRecordsList({
         {!positions && state.records.length > 0 ? (
           <FundsCard padding={0}>
             {state.records.map((record, index) => (
-              <View key={`${String(record.orderId ?? record.exitId)}-${index}`}>
+              <View key={`${renderText(record.orderId ?? record.exitId) ?? ''}-${index}`}>
                 {index > 0 ? <Divider style={styles.rowDivider} /> : null}
                 <OrderRow
                   record={record}
