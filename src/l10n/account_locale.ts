@@ -6,6 +6,7 @@ import {
   type AccountTextKey,
   lookupAccountLocalizations,
 } from './generated/account_localizations';
+import { languagePack, loadLanguagePack } from './language_packs';
 
 export const appLocaleTags = ['en', 'zh-CN', 'zh-TW', 'ja', 'ko', 'ru', 'th', 'ar'] as const;
 export type AppLocaleTag = (typeof appLocaleTags)[number];
@@ -74,25 +75,37 @@ export class AccountLocale extends ValueNotifier<AppLocaleTag> {
     return localeOf(this.value);
   }
 
-  /** Reads the saved language. Storage failures leave English. */
+  /**
+   * Reads the saved language, and has its texts at hand before it takes effect. Storage failures
+   * leave English.
+   */
   async initialize(): Promise<void> {
+    let stored: string | null;
     try {
-      const stored = await secureStore().read(localeStorageKey);
-      if (stored === null) {
-        this._hasStoredChoice = false;
-        return;
-      }
-      this._hasStoredChoice = true;
-      this.value = normalizeLocale(stored);
+      stored = await secureStore().read(localeStorageKey);
     } catch {
       // The app then starts in English, as on a first launch.
+      return;
     }
+    if (stored === null) {
+      this._hasStoredChoice = false;
+      return;
+    }
+    this._hasStoredChoice = true;
+    const normalized = normalizeLocale(stored);
+    await textsOf(normalized);
+    this.value = normalized;
   }
 
-  /** Changes the language at once, then saves it; a failed save keeps the change for this run. */
+  /**
+   * Changes the language as soon as its texts are at hand (at once on a device, where every
+   * language ships in the bundle), then saves it; a failed save keeps the change for this run.
+   */
   async setLocale(tag: string): Promise<void> {
     this._hasStoredChoice = true;
     const normalized = normalizeLocale(tag);
+    const loading = textsOf(normalized);
+    if (loading) await loading;
     this.value = normalized;
     try {
       await secureStore().write(localeStorageKey, normalized);
@@ -123,6 +136,15 @@ export class AccountLocale extends ValueNotifier<AppLocaleTag> {
   number(value: number): string {
     return numberFormat(this.value).format(value);
   }
+}
+
+/**
+ * Loads the translation tables of `tag` when they are not at hand yet. Should that fail, the
+ * language still changes: its texts then fall back as missing translations do.
+ */
+function textsOf(tag: AppLocaleTag): Promise<void> | null {
+  if (languagePack(tag) !== null) return null;
+  return loadLanguagePack(tag).catch(() => undefined);
 }
 
 const isoDateTime =

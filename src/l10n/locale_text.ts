@@ -1,5 +1,5 @@
 import { accountLocale, type AppLocaleTag, normalizeLocale } from './account_locale';
-import { sharedTranslationIndex, sharedTranslations } from './shared_translations';
+import { languagePack } from './language_packs';
 
 /** One text in the app's languages; English and simplified Chinese are always written. */
 export interface LocaleCopyFields {
@@ -47,8 +47,11 @@ export class LocaleCopy implements LocaleCopyFields {
     const tag = normalizeLocale(locale ?? accountLocale.value);
     if (tag === 'en') return this.en;
     if (tag === 'zh-CN') return this.zh;
-    const index = sharedTranslationIndex[tag];
-    const tableText = sharedTranslations.get(this.en)?.[index];
+    const table = languagePack(tag)?.shared;
+    const tableText =
+      table != null && Object.prototype.hasOwnProperty.call(table, this.en)
+        ? table[this.en]
+        : undefined;
     if (tag === 'zh-TW') return this.zhTw ?? tableText ?? this.zh;
     return this[ownField[tag]] ?? tableText ?? this.en;
   }

@@ -1,14 +1,16 @@
+import { AccountLocalizationsAr } from '../generated/account_localizations_ar';
+import { AccountLocalizationsEn } from '../generated/account_localizations_en';
+import { AccountLocalizationsJa } from '../generated/account_localizations_ja';
+import { AccountLocalizationsKo } from '../generated/account_localizations_ko';
+import { AccountLocalizationsRu } from '../generated/account_localizations_ru';
+import { AccountLocalizationsTh } from '../generated/account_localizations_th';
 import {
-  AccountLocalizations,
-  AccountLocalizationsAr,
-  AccountLocalizationsEn,
-  AccountLocalizationsJa,
-  AccountLocalizationsKo,
-  AccountLocalizationsRu,
-  AccountLocalizationsTh,
   AccountLocalizationsZh,
   AccountLocalizationsZhCn,
-  AccountLocalizationsZhTw,
+} from '../generated/account_localizations_zh';
+import { AccountLocalizationsZhTw } from '../generated/account_localizations_zh_tw';
+import {
+  AccountLocalizations,
   type AccountTextKey,
   accountLocalizationsDelegate,
   accountTextKeys,
