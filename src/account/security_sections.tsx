@@ -7,7 +7,6 @@ import { readingDirectionOf } from '@/core/direction';
 import { QwButton } from '@/core/qw_button';
 import { QwDialog } from '@/core/qw_dialog';
 import { palette } from '@/core/theme';
-import { renderText } from '@/core/value_rules';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { NotificationSettings } from '@/notifications/notification_settings';
 
@@ -34,7 +33,7 @@ interface SecurityProps {
 /** The shown name of a device entry. */
 export function deviceName(entry: JsonObject): string {
   const web = entry.client_type === 'WEB';
-  const label = renderText(entry.device_label)?.trim() ?? '';
+  const label = typeof entry.device_label === 'string' ? entry.device_label.trim() : '';
   if (web) return label === '' ? 'Web' : label;
   if (label === '' || label === signInDeviceLabel) {
     return entry.current === true ? 'Quarrow · Android' : 'Quarrow App';
