@@ -10,12 +10,12 @@ export const accountColors = {
   accent: '#2255DB',
   accentSoft: '#EFF4FD',
   danger: '#C62828',
-  grey: '#6B7A90',
+  grey: palette.subtle,
   badge: '#EEF2F7',
   panel: '#F6F8FB',
   successSoft: '#E7F5EE',
   /** Hint text inside empty fields: lighter than typed text, so the two are never confused. */
-  hint: '#8A9AB0',
+  hint: palette.placeholder,
 } as const;
 
 /** A white card with a thin border; its children stretch to the full width. */

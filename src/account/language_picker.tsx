@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { IconButton, Modal, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
+import { BottomSheet } from '@/core/bottom_sheet';
 import { palette } from '@/core/theme';
 import { supportedLanguageNames, useAppLocale } from '@/l10n/account_locale';
 import { closeText } from '@/l10n/app_texts';
@@ -44,6 +44,7 @@ export function LanguageSelectorChip({
 }: LanguageSelectorChipProps) {
   const locale = useAppLocale();
   const [open, setOpen] = useState(false);
+  const opener = useRef<View>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -59,12 +60,19 @@ export function LanguageSelectorChip({
   };
 
   const sheet = (
-    <LanguagePickerSheet visible={open} current={value} onClose={close} locale={locale} />
+    <LanguagePickerSheet
+      visible={open}
+      current={value}
+      onClose={close}
+      locale={locale}
+      opener={opener}
+    />
   );
   if (compact) {
     return (
       <>
         <IconButton
+          ref={opener}
           icon="language"
           iconColor={accent}
           size={22}
@@ -79,6 +87,7 @@ export function LanguageSelectorChip({
   return (
     <>
       <Pressable
+        ref={opener}
         onPress={() => setOpen(true)}
         testID={buttonKey}
         accessibilityRole="button"
@@ -100,6 +109,8 @@ interface LanguagePickerSheetProps {
   locale: string;
   /** Called once when the sheet closes, with the chosen tag or null. */
   onClose: (tag: string | null) => void;
+  /** The control that opened the sheet, where the screen reader goes back to. */
+  opener?: RefObject<View | null>;
 }
 
 /** The bottom sheet of the eight languages, each in its own name and direction. */
@@ -108,28 +119,25 @@ export function LanguagePickerSheet({
   current,
   locale,
   onClose,
+  opener,
 }: LanguagePickerSheetProps) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const title = languageTitle(locale);
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={() => onClose(null)}
-        overlayAccessibilityLabel={closeLabel(locale)}
-        contentContainerStyle={[
-          styles.sheet,
-          { maxHeight: height * 0.82, paddingBottom: 12 + insets.bottom },
-        ]}
-        style={styles.modal}
-      >
-        <View style={styles.handle} />
+    <BottomSheet
+      visible={visible}
+      onClose={() => onClose(null)}
+      maxHeightRatio={0.82}
+      opener={opener}
+      label={title}
+      panelStyle={styles.sheet}
+      testID="language-sheet"
+      header={
         <View style={styles.header}>
           <View style={styles.headerBadge}>
             <MaterialIcons name="language" size={20} color={accent} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
-            {languageTitle(locale)}
+            {title}
           </Text>
           <IconButton
             icon="close"
@@ -139,20 +147,21 @@ export function LanguagePickerSheet({
             testID="language-sheet-close"
           />
         </View>
-        <ScrollView contentContainerStyle={styles.list}>
-          {supportedLanguageNames.map((entry) => (
-            <LanguageOption
-              key={entry.tag}
-              label={entry.name}
-              rtl={entry.tag === 'ar'}
-              selected={entry.tag === current}
-              onTap={() => onClose(entry.tag)}
-              testID={`language-option-${entry.tag}`}
-            />
-          ))}
-        </ScrollView>
-      </Modal>
-    </Portal>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.list}>
+        {supportedLanguageNames.map((entry) => (
+          <LanguageOption
+            key={entry.tag}
+            label={entry.name}
+            rtl={entry.tag === 'ar'}
+            selected={entry.tag === current}
+            onTap={() => onClose(entry.tag)}
+            testID={`language-option-${entry.tag}`}
+          />
+        ))}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -203,26 +212,7 @@ const styles = StyleSheet.create({
   },
   fullLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.ink },
   rtlText: { writingDirection: 'rtl' },
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    width: '100%',
-    maxWidth: 680,
-    alignSelf: 'center',
-    marginTop: 'auto',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.line,
-    marginBottom: 8,
-  },
+  sheet: { paddingHorizontal: 16, paddingBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   headerBadge: {
     width: 36,
@@ -233,7 +223,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1, fontSize: 20, fontWeight: '800', color: palette.ink },
-  list: { gap: 4, paddingBottom: 4 },
+  list: { gap: 4, paddingBottom: 16 },
   option: {
     minHeight: 44,
     borderRadius: 10,

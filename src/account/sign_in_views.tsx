@@ -108,18 +108,14 @@ export function AuthForm({ screen, state }: SignInProps) {
           autoCorrect={false}
           autoComplete="email"
           textContentType="emailAddress"
-          error={state.emailInvalid}
+          errorText={state.emailInvalid ? invalidEmailText() : null}
+          errorTestID="email-error"
           outlineColor={palette.line}
           activeOutlineColor={accountColors.accent}
           outlineStyle={styles.outline}
           style={[styles.field, styles.ltr]}
           accessibilityLabel={copy('Email', '邮箱地址')}
         />
-        {state.emailInvalid ? (
-          <Text style={styles.error} numberOfLines={2} testID="email-error">
-            {invalidEmailText()}
-          </Text>
-        ) : null}
       </LabeledField>
       <LabeledField label={copy('Verification code', '邮箱验证码')}>
         <View style={styles.codeRow}>
@@ -237,7 +233,6 @@ const styles = StyleSheet.create({
   field: { backgroundColor: palette.white, fontSize: 15, height: 46 },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
   outline: { borderRadius: 8, borderWidth: 1 },
-  error: { color: accountColors.danger, fontSize: 12 },
   codeRow: {
     height: 46,
     flexDirection: 'row',

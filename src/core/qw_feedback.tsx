@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { announce } from './announcer';
 import { appMessenger } from './messenger';
 import { palette } from './theme';
 
@@ -36,15 +38,17 @@ interface QwFeedbackProps {
   warning?: boolean;
 }
 
-/** An inline outcome message placed in a screen's content after an action. */
+/**
+ * An inline outcome message placed in a screen's content after an action. The message is spoken
+ * through the app's announcer whenever it appears or changes: a live region mounted together with
+ * its text is often skipped by screen readers.
+ */
 export function QwFeedback({ message, warning = false }: QwFeedbackProps) {
+  useEffect(() => {
+    announce(message);
+  }, [message]);
   return (
-    <View
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      style={styles.box}
-      testID="qw-feedback"
-    >
+    <View style={styles.box} testID="qw-feedback">
       <FeedbackMessage text={message} warning={warning} dark={false} />
     </View>
   );

@@ -1,30 +1,72 @@
-import { StyleSheet } from 'react-native';
+import { useEffect, useId } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { announce } from './announcer';
 import { controls, palette } from './theme';
+
+type QwTextFieldProps = TextInputProps & {
+  /**
+   * The field's error, shown under it, tied to it for screen readers (read with the field) and
+   * announced when it appears or changes. Setting it also marks the field as in error.
+   */
+  errorText?: string | null;
+  /** The test id of the error line. */
+  errorTestID?: string;
+};
 
 /**
  * The app's text field: the library's outlined field on white with the theme's corners, padding
- * and one-pixel border (primary when focused), so screens set none of their own.
+ * and one-pixel border (primary when focused), so screens set none of their own. Its label is
+ * its name for screen readers (the placeholder is only an example of what to type).
  */
 function QwTextFieldBase({
   mode = 'outlined',
   outlineStyle,
   contentStyle,
   style,
+  errorText,
+  errorTestID,
+  error,
+  label,
+  accessibilityLabel,
   ...rest
-}: TextInputProps) {
+}: QwTextFieldProps) {
   const outlinedLook = mode === 'outlined';
+  const errorId = useId();
+  const message = errorText ?? '';
+  useEffect(() => {
+    announce(message);
+  }, [message]);
+  const name = accessibilityLabel ?? (typeof label === 'string' ? label : undefined);
+  const ties =
+    message === ''
+      ? {}
+      : Platform.OS === 'web'
+        ? { 'aria-describedby': errorId, 'aria-invalid': true as const }
+        : { accessibilityHint: message };
   return (
-    <TextInput
-      outlineColor={palette.line}
-      activeOutlineColor={palette.primary}
-      {...rest}
-      mode={mode}
-      style={outlinedLook ? [styles.field, style] : style}
-      outlineStyle={outlinedLook ? [styles.outline, outlineStyle] : outlineStyle}
-      contentStyle={outlinedLook ? [styles.content, contentStyle] : contentStyle}
-    />
+    <>
+      <TextInput
+        outlineColor={palette.line}
+        activeOutlineColor={palette.primary}
+        placeholderTextColor={palette.placeholder}
+        {...rest}
+        {...ties}
+        label={label}
+        accessibilityLabel={name}
+        error={error === true || message !== ''}
+        mode={mode}
+        style={outlinedLook ? [styles.field, style] : style}
+        outlineStyle={outlinedLook ? [styles.outline, outlineStyle] : outlineStyle}
+        contentStyle={outlinedLook ? [styles.content, contentStyle] : contentStyle}
+      />
+      {message !== '' ? (
+        <Text nativeID={errorId} style={styles.error} testID={errorTestID}>
+          {message}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -37,4 +79,5 @@ const styles = StyleSheet.create({
   field: { backgroundColor: palette.white },
   outline: { borderRadius: controls.textField.radius, borderWidth: 1 },
   content: { paddingHorizontal: controls.textField.padding },
+  error: { color: palette.error, fontSize: 12, lineHeight: 16, marginTop: 4 },
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,10 +7,12 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { closeText } from '@/l10n/app_texts';
 import { copyText } from '@/l10n/locale_text';
 
+import { AnnouncerRegion, announce } from './announcer';
 import { useNotifier } from './notifier';
+import { useReduceMotion } from './reduce_motion';
 import { appMessenger } from './messenger';
 import { FeedbackMessage } from './qw_feedback';
-import { controls, palette } from './theme';
+import { controls, palette, setLibraryMotion } from './theme';
 
 interface SnackBarHostProps {
   /** Height of a bar along the bottom edge (the tab bar) that the snack bar floats above. */
@@ -24,44 +27,58 @@ export function SnackBarHost({ bottomBar = 0 }: SnackBarHostProps) {
   const message = useNotifier(appMessenger.current);
   const locale = useAppLocale();
   const insets = useSafeAreaInsets();
+  // Mounted once for the app, so the library's motion follows the system setting from here.
+  const reduced = useReduceMotion();
+  useEffect(() => setLibraryMotion(reduced), [reduced]);
   const { margin } = controls.snackBar;
   // A bar that stays until it is taken can also be closed, so the ones queued behind it show.
   const close = message?.persistent === true ? () => appMessenger.dismiss(message.id) : undefined;
+  const shownId = message?.id;
+  const shownText = message?.text;
+  useEffect(() => {
+    if (shownText !== undefined) announce(shownText);
+  }, [shownId, shownText]);
+  // The host is mounted once for the app's life; when it goes, no bar is left waiting on a timer
+  // to update a host that is no longer there.
+  useEffect(() => () => appMessenger.reset(), []);
   return (
-    <Snackbar
-      visible={message !== null}
-      onDismiss={() => message && appMessenger.dismiss(message.id)}
-      duration={message?.persistent ? Number.POSITIVE_INFINITY : 60_000}
-      action={
-        message?.action
-          ? {
-              label: message.action.label,
-              textColor: palette.warningOnDark,
-              onPress: () => {
-                appMessenger.dismiss(message.id);
-                message.action?.onPress();
-              },
-            }
-          : undefined
-      }
-      onIconPress={close}
-      icon="close"
-      iconAccessibilityLabel={copyText(closeText, { locale })}
-      testID="snack-bar"
-      style={styles.bar}
-      wrapperStyle={{
-        paddingLeft: insets.left + margin.left,
-        paddingRight: insets.right + margin.right,
-        paddingBottom: insets.bottom + bottomBar + margin.bottom,
-        paddingTop: margin.top,
-      }}
-    >
-      {message === null ? null : message.warning ? (
-        <FeedbackMessage text={message.text} warning dark />
-      ) : (
-        <Text style={styles.text}>{message.text}</Text>
-      )}
-    </Snackbar>
+    <>
+      <Snackbar
+        visible={message !== null}
+        onDismiss={() => message && appMessenger.dismiss(message.id)}
+        duration={message?.persistent ? Number.POSITIVE_INFINITY : 60_000}
+        action={
+          message?.action
+            ? {
+                label: message.action.label,
+                textColor: palette.warningOnDark,
+                onPress: () => {
+                  appMessenger.dismiss(message.id);
+                  message.action?.onPress();
+                },
+              }
+            : undefined
+        }
+        onIconPress={close}
+        icon="close"
+        iconAccessibilityLabel={copyText(closeText, { locale })}
+        testID="snack-bar"
+        style={styles.bar}
+        wrapperStyle={{
+          paddingLeft: insets.left + margin.left,
+          paddingRight: insets.right + margin.right,
+          paddingBottom: insets.bottom + bottomBar + margin.bottom,
+          paddingTop: margin.top,
+        }}
+      >
+        {message === null ? null : message.warning ? (
+          <FeedbackMessage text={message.text} warning dark />
+        ) : (
+          <Text style={styles.text}>{message.text}</Text>
+        )}
+      </Snackbar>
+      <AnnouncerRegion />
+    </>
   );
 }
 

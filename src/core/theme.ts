@@ -3,15 +3,25 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { seededTones as tones } from './theme_tones';
 
-/** Colours that carry meaning across the app. */
+/**
+ * Colours that carry meaning across the app. Every text colour here reads at 4.5:1 or more on
+ * white and on the app's light tints (the YES and NO tiles, the page and panel greys, the selected
+ * chip), which the theme test checks; take text colours from here rather than writing new ones.
+ */
 export const palette = {
   seed: '#101E36',
-  primary: '#2962FF',
+  /** Buttons, links and selected controls; also text on the light tints. */
+  primary: '#2359EC',
   ink: '#18283E',
   line: '#DCE3ED',
   disabledFill: '#B7C4D8',
   white: '#FFFFFF',
   muted: '#526780',
+  /** Secondary lines: captions, counts, labels, the e-mail and version lines. */
+  subtle: '#586A80',
+  /** The example text inside an empty field: lighter than what is typed, still readable. */
+  placeholder: '#5E6E85',
+  error: '#B3261E',
   tabSelected: '#2255DB',
   tabBorder: '#D8E3ED',
   success: '#137C59',
@@ -19,6 +29,16 @@ export const palette = {
   warning: '#94601D',
   warningOnDark: '#FFD98B',
   feedbackBox: '#F6F8FB',
+} as const;
+
+/** The light backgrounds text is drawn on, besides white. */
+export const tints = {
+  yes: '#EAF5EF',
+  no: '#FAEFF1',
+  page: '#F4F7FB',
+  panel: '#F6F8FB',
+  selected: '#EAF0FF',
+  chip: '#F3F6FA',
 } as const;
 
 /** Sizes the shared controls use, so screens set no styles of their own for them. */
@@ -41,7 +61,16 @@ function withAlpha(hex: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
-let _theme: MD3Theme | undefined;
+let _theme:
+  (MD3Theme & { animation: { scale: number; defaultAnimationDuration?: number } }) | undefined;
+
+/**
+ * Turns the library's own animations (snack bars, menus, dialogs) off while the system asks for
+ * reduced motion: the library multiplies its durations by this scale when it starts one.
+ */
+export function setLibraryMotion(reduced: boolean): void {
+  quarrowTheme().animation.scale = reduced ? 0 : 1;
+}
 
 /**
  * The app's one light theme: a Material 3 scheme from the seed with a few fixed overrides. The
@@ -51,6 +80,7 @@ export function quarrowTheme(): MD3Theme {
   if (_theme) return _theme;
   _theme = {
     ...MD3LightTheme,
+    animation: { ...MD3LightTheme.animation },
     colors: {
       ...MD3LightTheme.colors,
       primary: palette.primary,
