@@ -10,6 +10,7 @@ import { accountLocale } from '@/l10n/account_locale';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 
 import { alertAction, alertText, alertTextFor } from './copy_alert_text';
+import { notificationRowName } from './notification_speech';
 import {
   alertAsset,
   groupCount,
@@ -92,11 +93,18 @@ interface CopyAlertCardProps {
 /** One notification of the copy-alert feed. */
 export function CopyAlertCard({ item, onTap }: CopyAlertCardProps) {
   const model = copyAlertCardModel(item);
+  const line = model.risk ? alertText('Needs attention') : model.summary;
   return (
     <Pressable
       style={styles.card}
       onPress={onTap}
       accessibilityRole="button"
+      accessibilityLabel={notificationRowName(accountLocale.value, model.unread, [
+        model.title,
+        model.question,
+        line,
+        model.date,
+      ])}
       testID={`copy-alert-${String(item.id)}`}
     >
       <View style={styles.avatar}>

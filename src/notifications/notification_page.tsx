@@ -20,6 +20,7 @@ import { CopyAlertCard, CopySignInPrompt } from './copy_alert_card';
 import { alertText, alertTextFor } from './copy_alert_text';
 import { NotificationDetail } from './notification_detail';
 import { isUnread, listRows, notificationTitle, payloadOf, shownDate } from './notification_record';
+import { notificationRowName } from './notification_speech';
 import {
   type FeedView,
   feedViews,
@@ -267,10 +268,16 @@ function InboxRow({ item, onTap }: { item: JsonObject & { id: string }; onTap: (
   const created = shownDate(item.createdAt);
   const subtitle =
     typeof question === 'string' ? `${isolateFirstStrong(question)} · ${created}` : created;
+  const title = notificationTitle(item);
   return (
     <List.Item
-      title={notificationTitle(item)}
+      title={title}
       description={subtitle}
+      accessibilityRole="button"
+      accessibilityLabel={notificationRowName(accountLocale.value, isUnread(item), [
+        title,
+        subtitle,
+      ])}
       titleStyle={readingDirectionOf(accountLocale.value)}
       descriptionStyle={readingDirectionOf(accountLocale.value)}
       descriptionNumberOfLines={2}

@@ -61,10 +61,36 @@ const barStyles: ReadonlyMap<unknown, { height: number; color: string; opacity: 
 );
 const otherBar = { height: 8, color: traderColors.faint, opacity: 1 };
 
+/** The strip in words, for a screen reader: how many of the shown positions won, lost or neither. */
+export function outcomeSummary(results: readonly JsonObject[], copy: TraderCopy): string {
+  const shown = results.slice(0, 20);
+  const count = (result: string) => shown.filter((item) => item.result === result).length;
+  const profit = count('PROFIT');
+  const loss = count('LOSS');
+  const parts = [
+    `${copy.text(TraderLabel.profit)} ${profit}`,
+    `${copy.text(TraderLabel.loss)} ${loss}`,
+    `${copy.text(TraderLabel.flat)} ${shown.length - profit - loss}`,
+  ];
+  return `${copy.text(TraderLabel.recent)}: ${parts.join(', ')}`;
+}
+
 /** The latest closed positions as a strip of bars, left to right in every language. */
-export function OutcomeBars({ results }: { results: readonly JsonObject[] }) {
+export function OutcomeBars({
+  results,
+  copy,
+}: {
+  results: readonly JsonObject[];
+  copy: TraderCopy;
+}) {
   return (
-    <View style={styles.strip} testID="outcome-bars">
+    <View
+      style={styles.strip}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={outcomeSummary(results, copy)}
+      testID="outcome-bars"
+    >
       {results.slice(0, 20).map((item, i) => {
         const bar = barStyles.get(item.result) ?? otherBar;
         return (
@@ -116,7 +142,12 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
     ? copyText(locale, 'Unfollow', '取消关注')
     : copyText(locale, 'Follow', '关注');
   return (
-    <Pressable onPress={onOpen} style={styles.card} testID={`trader-row-${wallet}`}>
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      style={styles.card}
+      testID={`trader-row-${wallet}`}
+    >
       <View style={styles.line}>
         {rankText !== null ? (
           <View
@@ -160,7 +191,7 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
         {results.length > 0 ? (
           <Tooltip title={copy.text(TraderLabel.recent)}>
             <View style={styles.stripBox}>
-              <OutcomeBars results={results} />
+              <OutcomeBars results={results} copy={copy} />
             </View>
           </Tooltip>
         ) : null}

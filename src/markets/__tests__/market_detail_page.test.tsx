@@ -187,6 +187,13 @@ test('the chart draws its sparkline once laid out', async () => {
   const canvas = await screen.findByTestId('price-history-canvas');
   fireEvent(canvas, 'layout', { nativeEvent: { layout: { width: 320, height: 145 } } });
   expect(screen.getByTestId('price-sparkline')).toBeTruthy();
+  // A screen reader hears the line as its side's first and last price over the chart's dates.
+  const label = String(screen.getByRole('image').props.accessibilityLabel);
+  expect(label).toMatch(/^YES price from 0\.52 to 0\.60, \d+\/\d+ to \d+\/\d+$/);
+  fireEvent.press(screen.getByTestId('history-side-NO'));
+  expect(String((await screen.findByRole('image')).props.accessibilityLabel)).toMatch(
+    /^NO price from 0\.52 to 0\.60, /,
+  );
 });
 
 test('a history that fails a check shows "No price history"', async () => {

@@ -4,7 +4,7 @@ import { stripIsolates } from '@/l10n/bidi';
 import { renderWithProviders } from '@/test_support/render';
 import { withoutIntlSegmenter } from '@/test_support/without_intl_segmenter';
 
-import { TraderCopy } from '../trader_copy';
+import { TraderCopy, TraderLabel } from '../trader_copy';
 import { LeaderboardRow, OutcomeBars, TraderAvatar } from '../trader_row_views';
 import { moneyFormat } from '../trader_values';
 
@@ -78,10 +78,14 @@ it('opens on a tap of the card, and the star runs only while enabled', () => {
 
 it('keeps the first 20 results, and one profit is one tall bar', () => {
   const view = renderWithProviders(
-    <OutcomeBars results={Array.from({ length: 25 }, () => ({ result: 'LOSS' }))} />,
+    <OutcomeBars results={Array.from({ length: 25 }, () => ({ result: 'LOSS' }))} copy={copy} />,
   );
   expect(screen.getAllByTestId('outcome-bar-LOSS')).toHaveLength(20);
-  view.rerender(<OutcomeBars results={[{ result: 'PROFIT' }]} />);
+  // A screen reader hears the strip as the count of what it shows.
+  expect(screen.getByRole('image').props.accessibilityLabel).toBe(
+    'Latest 20 closed positions: Profit 0, Loss 20, Flat 0',
+  );
+  view.rerender(<OutcomeBars results={[{ result: 'PROFIT' }]} copy={copy} />);
   const bar = screen.getByTestId('outcome-bar-PROFIT');
   expect(Object.assign({}, ...[bar.props.style].flat(3)).height).toBe(12);
 });
@@ -89,7 +93,7 @@ it('keeps the first 20 results, and one profit is one tall bar', () => {
 it.each(['constructor', 'toString', '__proto__'])(
   'draws a result named %s as an other bar',
   (result) => {
-    renderWithProviders(<OutcomeBars results={[{ result }]} />);
+    renderWithProviders(<OutcomeBars results={[{ result }]} copy={copy} />);
     const style = Object.assign(
       {},
       ...[screen.getByTestId(`outcome-bar-${result}`).props.style].flat(3),
@@ -130,4 +134,17 @@ it('shows the letter of the name, and keeps it when the image fails', () => {
   fireEvent(screen.getByTestId('trader-avatar-image'), 'error', { nativeEvent: { error: 'gone' } });
   expect(screen.queryByTestId('trader-avatar-image')).toBeNull();
   expect(screen.getByText('É', plain)).toBeTruthy();
+});
+
+it('speaks the wins, losses and the rest of the strip in the screen language', () => {
+  const results = [{ result: 'PROFIT' }, { result: 'LOSS' }, { result: 'PROFIT' }, { result: 'X' }];
+  renderWithProviders(<OutcomeBars results={results} copy={new TraderCopy('ar')} />);
+  expect(screen.getByRole('image').props.accessibilityLabel).toBe(
+    `${new TraderCopy('ar').text(TraderLabel.recent)}: ربح 2, خسارة 1, تعادل 1`,
+  );
+});
+
+it('a row is a button', () => {
+  renderWithProviders(row());
+  expect(screen.getByTestId(`trader-row-${wallet}`).props.accessibilityRole).toBe('button');
 });
