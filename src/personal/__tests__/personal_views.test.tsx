@@ -30,7 +30,19 @@ describe('fundsDate', () => {
     expect(fundsDate(value, now)).toMatch(shown);
   });
 
-  it.each([['soon'], [''], [null], ['2026-13-45T99:99']])('leaves %p out', (value) => {
+  it.each([
+    ['soon'],
+    [''],
+    [null],
+    ['2026-13-45T99:99'],
+    // Impossible days and offsets are no date, not the day after.
+    ['2026-02-29T10:00:00Z'],
+    ['2026-04-31T10:00:00Z'],
+    ['2026-12-20T10:00:00+24:00'],
+    ['2026-12-20T10:00:00+08:60'],
+    // A date alone is no date and time.
+    ['2026-12-20'],
+  ])('leaves %p out', (value) => {
     expect(fundsDate(value, now)).toBeNull();
   });
 });

@@ -133,6 +133,19 @@ describe('figures', () => {
     expect(traderTime(1767225600000)).toBeNull();
     expect(traderTime(null)).toBeNull();
   });
+
+  it.each([
+    '2026-02-29T10:00:00Z',
+    '2026-04-31T10:00:00Z',
+    '2026-12-01T10:00+24:00',
+    '2026-12-01T10:00+08:60',
+  ])('reads no time from the impossible %p', (text) => {
+    expect(traderTime(text)).toBeNull();
+  });
+
+  it('reads a date alone as local midnight, not the evening before west of Greenwich', () => {
+    expect(traderTime('2026-12-01')).toEqual(new Date(2026, 11, 1));
+  });
 });
 
 describe('the P&L line', () => {
