@@ -70,6 +70,8 @@ export class ServiceClock {
   /** Bounds of (service time − monotonic time), in microseconds; null until the first reply. */
   private _low: number | null = null;
   private _high: number | null = null;
+  /** The latest monotonic reading; a clock that runs backwards was replaced, and so is the rest. */
+  private _latest = -Infinity;
 
   constructor(
     private readonly _monotonic: MonotonicClock = monotonicMs,
@@ -83,7 +85,12 @@ export class ServiceClock {
 
   /** Monotonic milliseconds now, on the clock the samples are read with. */
   monotonic(): number {
-    return this._monotonic();
+    const now = this._monotonic();
+    // A monotonic clock never runs back; one that does (a test's stand-in clock being installed)
+    // makes every bound read against it meaningless.
+    if (now < this._latest) this.reset();
+    this._latest = now;
+    return now;
   }
 
   observe(sample: ServiceTimeSample): void {
@@ -121,9 +128,9 @@ export class ServiceClock {
   }
 
   /** The service's time at a monotonic moment (now when omitted). */
-  now(at: number = this._monotonic()): UtcTime {
+  now(at: number = this.monotonic()): UtcTime {
     if (this._low === null || this._high === null) {
-      return this._deviceNow() - (this._monotonic() - at) * 1000;
+      return this._deviceNow() - (this.monotonic() - at) * 1000;
     }
     return Math.round(at * 1000 + (this._low + this._high) / 2);
   }
@@ -137,6 +144,7 @@ export class ServiceClock {
   reset(): void {
     this._low = null;
     this._high = null;
+    this._latest = -Infinity;
   }
 }
 

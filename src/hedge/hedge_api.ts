@@ -1,3 +1,4 @@
+import { serviceNow } from '@/core/service_clock';
 import { accountLocale } from '@/l10n/account_locale';
 import { Market } from '@/markets/market';
 import { MarketApi, MarketApiException, pathSegment } from '@/markets/market_api';
@@ -7,7 +8,6 @@ import {
   type JsonObject,
   parseTimestamp,
   type UtcTime,
-  utcNow,
   readServiceDecimal,
 } from '@/core/value_rules';
 import { EventCard } from '@/markets/market_records';
@@ -146,7 +146,10 @@ export class HedgeApi {
     return this.marketApi.oddsPreviews(marketIds, { board: 'HEDGE' });
   }
 
-  /** Whether the market's outside reference may be read now: open, not ended, both sides known. */
+  /**
+   * Whether the market's outside reference may be read at `now` (on the service's clock): open,
+   * not ended, both sides known.
+   */
   static canReadReference(market: Market, now: UtcTime): boolean {
     if (market.sourceStatus !== 'OPEN' || market.control !== 'OPEN') return false;
     if (market.reviewStatus !== 'CLEAR' || market.sourceEndMissing) return false;
@@ -158,10 +161,13 @@ export class HedgeApi {
     });
   }
 
-  /** Both sides' outside asks, or an empty map when the reply cannot be used. */
+  /**
+   * Both sides' outside asks, or an empty map when the reply cannot be used. Their validity is on
+   * the service's clock, as every time they are judged by.
+   */
   async referenceAsks(market: Market): Promise<Map<string, HedgeReferenceAsk>> {
     const empty = new Map<string, HedgeReferenceAsk>();
-    if (!HedgeApi.canReadReference(market, utcNow())) return empty;
+    if (!HedgeApi.canReadReference(market, serviceNow())) return empty;
     const data = await this.marketApi.call(`/markets/${pathSegment(market.id)}/quote-reference`, {
       query: { board: 'HEDGE' },
     });
@@ -177,7 +183,7 @@ export class HedgeApi {
     ) {
       return empty;
     }
-    const now = utcNow();
+    const now = serviceNow();
     const end = parseTimestamp(market.sourceEndAt);
     const roundStart = parseTimestamp(market.sourceRoundStartAt);
     const long =

@@ -1,6 +1,6 @@
 import { type Market } from '@/markets/market';
 import { type EventCard, MarketFeedOdds } from '@/markets/market_records';
-import { utcNow } from '@/core/value_rules';
+import { serviceClock, serviceNow } from '@/core/service_clock';
 
 import { HedgeApi } from './hedge_api';
 import type { HedgeCatalogPage, HedgeReferenceAsk } from './hedge_models';
@@ -90,7 +90,7 @@ export class HedgeCenter {
         if (market.sourceStatus === 'OPEN' && !ids.includes(market.id)) ids.push(market.id);
       }
       this._oddsIds = ids.slice(0, maxOddsMarkets);
-      const now = utcNow();
+      const now = serviceNow();
       this._referenceMarkets = markets
         .filter((market) => HedgeApi.canReadReference(market, now))
         .slice(0, maxReferenceMarkets);
@@ -109,10 +109,13 @@ export class HedgeCenter {
     if (this._oddsBusy || this._oddsIds.length === 0) return;
     this._oddsBusy = true;
     const ids = this._oddsIds;
-    const sentAt = utcNow();
+    const sent = serviceClock.monotonic();
     try {
       const previews = await this.api.oddsPreviews(ids);
-      const receivedAt = utcNow();
+      // Both ends on the clock as the reply left it, so a first or refined reading of the
+      // service's time cannot stretch or shrink the window between them.
+      const receivedAt = serviceNow();
+      const sentAt = serviceClock.now(sent);
       if (this._disposed || ids !== this._oddsIds) return;
       const odds = new Map<string, MarketFeedOdds>();
       for (const [id, item] of previews) odds.set(id, new MarketFeedOdds(item, sentAt, receivedAt));
@@ -130,7 +133,7 @@ export class HedgeCenter {
     if (this._referencesBusy || this._referenceMarkets.length === 0) return;
     this._referencesBusy = true;
     const markets = this._referenceMarkets;
-    const now = utcNow();
+    const now = serviceNow();
     try {
       await Promise.all(
         markets.map(async (market) => {

@@ -171,6 +171,7 @@ export class HedgeReferenceAsk {
     readonly validUntil: UtcTime,
   ) {}
 
+  /** Whether the ask may still be shown at `now`, a time on the service's clock. */
   isCurrent(now: UtcTime): boolean {
     return now < this.validUntil;
   }

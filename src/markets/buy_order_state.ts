@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/notifier';
+import { serviceClock, type ServiceClock } from '@/core/service_clock';
 import { PersonalApi, version, wireId } from '@/personal/personal_api';
 import { SettledOutcome, UnreadableJournalEntry } from '@/personal/request_journal';
 import { TradeConfirmation } from '@/personal/trade_confirmation';
@@ -11,7 +12,6 @@ import {
   type JsonObject,
   requestKey,
   parseTimestamp,
-  utcNow,
   type UtcTime,
 } from '@/core/value_rules';
 import type { FundBalance } from './market_records';
@@ -93,9 +93,11 @@ export function quoteMatches(
 }
 
 /**
- * The device instant after which a quote can no longer be confirmed: the service's own window
- * (expiresAt − serverTime) less the time the request took, counted on the device clock, so the
- * device's time of day is never compared with the service's. Null when a time does not parse.
+ * The instant after which a quote can no longer be confirmed: the service's own window
+ * (expiresAt − serverTime) less the time the request took, counted from `now`. The screen reads
+ * both times on the service clock, which runs on the monotonic clock, so neither the device's
+ * time of day nor a change of it is ever compared with the service's. Null when a time does not
+ * parse.
  */
 export function localQuoteExpiry(
   quote: TradeQuote,
@@ -165,20 +167,24 @@ export class BuyOrderController {
   intentVersion = 0;
   quote: TradeQuote | null = null;
   receipt: JsonObject | null = null;
-  now: UtcTime = utcNow();
+  /** The service's time, as of the last clock tick; every offer and deadline rule reads it. */
+  now: UtcTime;
+  /** When the held quote lapses, on the service's clock. */
   quoteExpiresAt: UtcTime | null = null;
   refreshing = false;
 
   private _mounted = false;
-  private _clock: ReturnType<typeof setInterval> | null = null;
+  private _ticker: ReturnType<typeof setInterval> | null = null;
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     inputs: BuyOrderInputs,
     private readonly _ui: BuyOrderUi,
     api?: MarketApi,
+    private readonly _clock: ServiceClock = serviceClock,
   ) {
     this._api = api ?? new MarketApi();
+    this.now = _clock.now();
     this.marketId = inputs.marketId;
     this.market = inputs.market;
     this.side = inputs.side === 'NO' ? 'NO' : 'YES';
@@ -199,7 +205,7 @@ export class BuyOrderController {
     // Effects that run twice in development dispose the screen once before it starts for good.
     if (this._api.cancelToken.disposed) this._api = new MarketApi();
     this._mounted = true;
-    this._clock = setInterval(() => this._tick(), 1000);
+    this._ticker = setInterval(() => this._tick(), 1000);
     this._refreshTimer = setInterval(() => {
       if (this._mounted && this._ui.isCurrent()) void this.refreshQuoteAvailability();
     }, 5000);
@@ -210,9 +216,9 @@ export class BuyOrderController {
 
   dispose(): void {
     this._mounted = false;
-    if (this._clock) clearInterval(this._clock);
+    if (this._ticker) clearInterval(this._ticker);
     if (this._refreshTimer) clearInterval(this._refreshTimer);
-    this._clock = null;
+    this._ticker = null;
     this._refreshTimer = null;
     this.api.dispose();
   }
@@ -311,6 +317,8 @@ export class BuyOrderController {
       }
       if (!this._mounted) return;
       if (market.eligibility.platformOffersBySide && !this.stakeEdited) this.stake = '';
+      // The reply has just told the service's time: the market is judged by it at once.
+      this.now = this._clock.now();
       this.market = market;
       this.balance = balance;
       this.loading = false;
@@ -326,7 +334,7 @@ export class BuyOrderController {
 
   private _tick(): void {
     if (!this._mounted) return;
-    this.now = utcNow();
+    this.now = this._clock.now();
     if (this.quoteExpired && this.errorKey !== 'quoteExpired') {
       this.errorKey = 'quoteExpired';
       this._rebuild();
@@ -343,6 +351,7 @@ export class BuyOrderController {
     try {
       const market = await this.api.market(this.marketId);
       if (this._mounted && !this.loading && this.market === shown) {
+        this.now = this._clock.now();
         this.market = market;
         this._rebuild();
       }
@@ -493,7 +502,9 @@ export class BuyOrderController {
       return;
     }
     let intentId = await this._openIntent(side);
-    let requestStart = utcNow();
+    // The request time is measured on the monotonic clock alone: a reply can refine the service
+    // clock while the request runs.
+    let requestStart = this._clock.monotonic();
     let result = await this.api.intentResult(intentId);
     if (result.purchaseIntentId !== intentId) throw invalid();
     if (result.status !== 'OPEN') {
@@ -501,7 +512,7 @@ export class BuyOrderController {
       // from it any more, so a new intent takes its place.
       this.intentId = null;
       intentId = await this._openIntent(side);
-      requestStart = utcNow();
+      requestStart = this._clock.monotonic();
       result = await this.api.intentResult(intentId);
       if (result.purchaseIntentId !== intentId || result.status !== 'OPEN') throw invalid();
     }
@@ -518,13 +529,14 @@ export class BuyOrderController {
       quote = readQuote(held);
     } else {
       this.intentVersion = current;
-      requestStart = utcNow();
+      requestStart = this._clock.monotonic();
       await personal.requireSession();
       quote = await this.api.createQuote(intentId, stake, current, requestKey());
     }
     if (!quoteMatches(quote, { intentId, marketId: this.marketId, side, stake })) throw invalid();
-    const now = utcNow();
-    const expiresAt = localQuoteExpiry(quote, requestStart, now);
+    const elapsedMicros = Math.round((this._clock.monotonic() - requestStart) * 1000);
+    const now = this._clock.now();
+    const expiresAt = localQuoteExpiry(quote, now - elapsedMicros, now);
     if (expiresAt === null) throw new Error('The quote times do not parse');
     if (!this._mounted) return;
     this.quote = quote;
@@ -566,7 +578,7 @@ export class BuyOrderController {
     const quote = this.quote;
     if (!quote || this.busy) return;
     if (!this.api.signedIn || !this.personalReady || this.orderPending) return;
-    if (this.quoteExpiresAt === null || utcNow() >= this.quoteExpiresAt) {
+    if (this.quoteExpiresAt === null || this._clock.now() >= this.quoteExpiresAt) {
       this._ui.showExpired();
       return;
     }

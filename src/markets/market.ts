@@ -95,6 +95,7 @@ export class PlatformOffer {
     );
   }
 
+  /** Whether the offer is still open at `now`, a time on the service's clock. */
   validAt(now: UtcTime): boolean {
     return this.expiresAt !== null && this.expiresAt > now;
   }
@@ -139,7 +140,14 @@ export class MarketEligibility {
   }
 }
 
-/** One two-outcome market mirrored from the outside market. */
+/**
+ * One two-outcome market mirrored from the outside market.
+ *
+ * Every rule here that takes `now` compares it with times the service wrote (offer expiries, the
+ * round's start, the end, when a price was received), so `now` must be the time on the service's
+ * clock (`serviceNow()`), never the device's: a phone clock minutes off would otherwise show live
+ * offers as expired, or fresh prices as coming from the future.
+ */
 export class Market {
   constructor(
     readonly id: string,

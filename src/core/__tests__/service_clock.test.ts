@@ -84,3 +84,12 @@ test('samples that make no sense are ignored', () => {
   t.clock.observeDateHeader('soon', 0, 1);
   expect(t.clock.known).toBe(false);
 });
+
+test('a monotonic clock that runs back (a stand-in installed) forgets what it learnt', () => {
+  const t = clockAt(50_000);
+  t.clock.observeTime(serviceMs * 1000, t.monotonic, t.monotonic);
+  expect(t.clock.now()).toBe(serviceMs * 1000 + 500);
+  t.advance(-40_000);
+  expect(t.clock.now()).toBe(Date.UTC(2026, 11, 30, 22) * 1000);
+  expect(t.clock.known).toBe(false);
+});

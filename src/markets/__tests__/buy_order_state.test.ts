@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
+import { ApiClient } from '@/core/api_client';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { ServiceClock } from '@/core/service_clock';
 import { PersonalApi } from '@/personal/personal_api';
 import { figureDifferences, TradeConfirmation } from '@/personal/trade_confirmation';
 import { type LoggedRequest, localServiceForTests } from '@/test_support/service';
@@ -296,6 +298,45 @@ test('a resend the service refuses as NOT_FOUND ends the buy with its code; the 
   expect(screen.quote).not.toBeNull();
   expect(shown.dialog).toBe(2);
   expect(await service.control('trading/orders', {})).toHaveLength(0);
+});
+
+describe("a device clock that is off buys by the service's clock", () => {
+  test.each([
+    ['2 minutes fast', 120_000],
+    ['10 minutes fast', 600_000],
+    ['2 minutes slow', -120_000],
+    ['10 minutes slow', -600_000],
+  ])('%s', async (_label, offsetMs) => {
+    const clock = new ServiceClock(undefined, () => (Date.now() + offsetMs) * 1000);
+    const client = new ApiClient({
+      baseUrl: () => service.url,
+      connectTimeoutMs: 10_000,
+      receiveTimeoutMs: 15_000,
+      clock,
+    });
+    const { ui, shown } = fakeUi();
+    const screen = new BuyOrderController(
+      { marketId, market: null, side: 'YES' },
+      ui,
+      new MarketApi(client),
+      clock,
+    );
+    screens.push(screen);
+    screen.start();
+    await until(() => screen.market !== null && !screen.loading && screen.personalReady, 'load');
+    // The offer and the prices read as the service wrote them: live, and not from the future.
+    expect(screen.now / 1000 - Date.now()).toBeLessThan(2000);
+    expect(screen.offer).not.toBeNull();
+    expect(screen.statusKey).toBeNull();
+    expect(screen.canTrade).toBe(true);
+    screen.editStake('10');
+    await screen.previewOrder();
+    expect(shown.dialog).toBe(1);
+    expect(screen.quoteExpired).toBe(false);
+    await screen.confirm();
+    expect(screen.receipt).toMatchObject({ status: 'SUCCEEDED', stake: '10.000000' });
+    expect(shown.expired).toBe(0);
+  });
 });
 
 test('a session switch while the order is on its way reads as pending, not as refused', async () => {
