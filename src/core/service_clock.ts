@@ -14,7 +14,9 @@ import { utcNow, type UtcTime } from './value_rules';
  * was made somewhere between the moment the request left and the moment the reply arrived, both
  * read on the monotonic clock, so each reply bounds the difference between the two clocks from
  * both sides. The bounds of successive replies are intersected, which narrows a one-second header
- * down to about the round trip of the quickest reply; the estimate is the middle of what is left.
+ * down to about the round trip of the quickest reply. The time read is the latest the service's
+ * clock can show within those bounds: a deadline never counts as still open while the service may
+ * already have passed it, and a time the service just wrote never reads as one from the future.
  * When a reply does not fit what is known (the service's clock was set, or the device slept and
  * its monotonic clock stood still), that reply starts the estimate afresh.
  *
@@ -132,7 +134,7 @@ export class ServiceClock {
     if (this._low === null || this._high === null) {
       return this._deviceNow() - (this.monotonic() - at) * 1000;
     }
-    return Math.round(at * 1000 + (this._low + this._high) / 2);
+    return Math.round(at * 1000 + this._high);
   }
 
   /** Milliseconds left until a service time on the service's clock; zero or less once passed. */

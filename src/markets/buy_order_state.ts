@@ -95,9 +95,8 @@ export function quoteMatches(
 /**
  * The instant after which a quote can no longer be confirmed: the service's own window
  * (expiresAt − serverTime) less the time the request took, counted from `now`. The screen reads
- * both times on the service clock, which runs on the monotonic clock, so neither the device's
- * time of day nor a change of it is ever compared with the service's. Null when a time does not
- * parse.
+ * both instants on the monotonic clock, so neither the device's time of day nor a change of it is
+ * ever compared with the service's. Null when a time does not parse.
  */
 export function localQuoteExpiry(
   quote: TradeQuote,
@@ -169,8 +168,11 @@ export class BuyOrderController {
   receipt: JsonObject | null = null;
   /** The service's time, as of the last clock tick; every offer and deadline rule reads it. */
   now: UtcTime;
-  /** When the held quote lapses, on the service's clock. */
-  quoteExpiresAt: UtcTime | null = null;
+  /**
+   * When the held quote lapses, in milliseconds of the monotonic clock: its window is counted from
+   * the service's own two times and the measured request time alone.
+   */
+  quoteExpiresAt: number | null = null;
   refreshing = false;
 
   private _mounted = false;
@@ -252,7 +254,11 @@ export class BuyOrderController {
   }
 
   get quoteExpired(): boolean {
-    return this.quote !== null && this.quoteExpiresAt !== null && this.quoteExpiresAt <= this.now;
+    return (
+      this.quote !== null &&
+      this.quoteExpiresAt !== null &&
+      this.quoteExpiresAt <= this._clock.monotonic()
+    );
   }
 
   /** The status line's trade key, or null when none is shown. */
@@ -502,8 +508,7 @@ export class BuyOrderController {
       return;
     }
     let intentId = await this._openIntent(side);
-    // The request time is measured on the monotonic clock alone: a reply can refine the service
-    // clock while the request runs.
+    // The quote's deadline is counted on the monotonic clock alone, from the service's own window.
     let requestStart = this._clock.monotonic();
     let result = await this.api.intentResult(intentId);
     if (result.purchaseIntentId !== intentId) throw invalid();
@@ -534,10 +539,11 @@ export class BuyOrderController {
       quote = await this.api.createQuote(intentId, stake, current, requestKey());
     }
     if (!quoteMatches(quote, { intentId, marketId: this.marketId, side, stake })) throw invalid();
-    const elapsedMicros = Math.round((this._clock.monotonic() - requestStart) * 1000);
+    const received = this._clock.monotonic();
+    const expiry = localQuoteExpiry(quote, requestStart * 1000, received * 1000);
+    if (expiry === null) throw new Error('The quote times do not parse');
+    const expiresAt = expiry / 1000;
     const now = this._clock.now();
-    const expiresAt = localQuoteExpiry(quote, now - elapsedMicros, now);
-    if (expiresAt === null) throw new Error('The quote times do not parse');
     if (!this._mounted) return;
     this.quote = quote;
     this.intentVersion = quote.intentVersion;
@@ -578,7 +584,7 @@ export class BuyOrderController {
     const quote = this.quote;
     if (!quote || this.busy) return;
     if (!this.api.signedIn || !this.personalReady || this.orderPending) return;
-    if (this.quoteExpiresAt === null || this._clock.now() >= this.quoteExpiresAt) {
+    if (this.quoteExpiresAt === null || this._clock.monotonic() >= this.quoteExpiresAt) {
       this._ui.showExpired();
       return;
     }

@@ -62,8 +62,10 @@ test('one-second Date headers narrow down across replies', () => {
     t.clock.observeDateHeader(header, sentAt, t.monotonic);
     t.advance(173);
   }
-  // One header alone leaves half a second either way.
-  expect(Math.abs(t.clock.now() / 1000 - truth(t.monotonic))).toBeLessThan(150);
+  // One header alone leaves a second; the clock never reads earlier than the service's.
+  const ahead = t.clock.now() / 1000 - truth(t.monotonic);
+  expect(ahead).toBeGreaterThanOrEqual(0);
+  expect(ahead).toBeLessThan(150);
 });
 
 test('a reply that does not fit starts afresh (the service clock was set, or the device slept)', () => {
@@ -88,7 +90,7 @@ test('samples that make no sense are ignored', () => {
 test('a monotonic clock that runs back (a stand-in installed) forgets what it learnt', () => {
   const t = clockAt(50_000);
   t.clock.observeTime(serviceMs * 1000, t.monotonic, t.monotonic);
-  expect(t.clock.now()).toBe(serviceMs * 1000 + 500);
+  expect(t.clock.now()).toBe(serviceMs * 1000 + 1000);
   t.advance(-40_000);
   expect(t.clock.now()).toBe(Date.UTC(2026, 11, 30, 22) * 1000);
   expect(t.clock.known).toBe(false);
