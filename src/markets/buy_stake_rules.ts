@@ -134,11 +134,23 @@ export function noPercentLabel(market: Market | null, now: UtcTime): string {
     return '—';
   }
   // Only a plain decimal is a price: "0x1" or " 0.5" would pass Number() but are none.
-  if (readServiceDecimal(quote.ask) === null) return '—';
-  const ask = Number(quote.ask);
-  // Half away from zero, on the decimal text, so 0.625 gives 63.
-  const percent = ask * 100;
-  return `${Math.sign(percent) * Math.round(Math.abs(percent) + 1e-9)}%`;
+  const ask = readServiceDecimal(quote.ask);
+  return ask === null ? '—' : `${wholePercent(ask)}%`;
+}
+
+/**
+ * A plain decimal text times 100, rounded to a whole number with halves away from zero, worked
+ * out exactly on its digits: 0.625 gives 63 and 0.284999999999 gives 28, where binary floating
+ * point (and any nudge added to it) gets one or the other wrong.
+ */
+export function wholePercent(decimal: string): string {
+  const negative = decimal.startsWith('-');
+  const [whole, fraction = ''] = (negative ? decimal.slice(1) : decimal).split('.');
+  const digits = fraction.padEnd(3, '0');
+  let percent = BigInt(whole + digits.slice(0, 2));
+  // The rest is half or more exactly when its first digit is 5 or more.
+  if (Number(digits[2]) >= 5) percent += 1n;
+  return percent === 0n || !negative ? percent.toString() : `-${percent}`;
 }
 
 /** The odds the screen shows: the platform's multiplier, or the reference one; null when none. */
