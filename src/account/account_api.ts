@@ -9,7 +9,7 @@ import {
 import { ValueNotifier } from '@/core/notifier';
 import { secureStore, type SecureStore } from '@/core/platform/secure_store';
 import { timeIdempotencyKey } from '@/core/time_key';
-import { isMalformedReply, renderText } from '@/core/value_rules';
+import { isMalformedReply, replyCode } from '@/core/value_rules';
 import { accountLocale } from '@/l10n/account_locale';
 
 export type JsonValue =
@@ -183,7 +183,7 @@ export class AccountApi {
       if (error instanceof HttpStatusError) {
         // Only a reply the service wrote names a code: a gateway's HTML page, even with 401,
         // is a failed exchange and says nothing about the session.
-        if (isJsonObject(error.body)) throw accountError(codeText(error.body.code));
+        if (isJsonObject(error.body)) throw accountError(replyCode(error.body.code));
         throw accountError('NETWORK_ERROR');
       }
       if (error instanceof HttpTransportError) throw accountError('NETWORK_ERROR');
@@ -191,7 +191,7 @@ export class AccountApi {
     }
     if (isJsonObject(reply)) {
       if (reply.code === 'OK') return reply.data === undefined ? null : reply.data;
-      throw new AccountException(codeText(reply.code), 'errorGeneric');
+      throw new AccountException(replyCode(reply.code), 'errorGeneric');
     }
     throw invalidResponse();
   }
@@ -249,10 +249,4 @@ export class AccountApi {
   dispose(): void {
     this.cancelToken.dispose();
   }
-}
-
-/** The reply's "code" as text: "null" when it is missing, a list or an object is a malformed reply. */
-function codeText(code: JsonValue | undefined): string {
-  if (code === undefined || code === null) return 'null';
-  return renderText(code) ?? 'INVALID_RESPONSE';
 }

@@ -316,6 +316,15 @@ export function renderText(value: unknown): string | null {
 }
 
 /**
+ * The "code" member of a service reply as text: "null" when it is missing, a number as written,
+ * and "INVALID_RESPONSE" for a list or an object, which no service writes as a code.
+ */
+export function replyCode(code: unknown): string {
+  if (code === undefined || code === null) return 'null';
+  return renderText(code) ?? 'INVALID_RESPONSE';
+}
+
+/**
  * Whether an error thrown while reading a decoded reply means that the reply is malformed: a
  * member of the wrong kind (`TypeError`), or a value nested so deep that walking it exhausted the
  * stack (`RangeError`). The clients turn both into "INVALID_RESPONSE".

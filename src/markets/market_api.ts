@@ -18,6 +18,7 @@ import {
   type JsonObject,
   renderText,
   money6Pattern,
+  replyCode,
 } from '@/core/value_rules';
 import { EventCard, FundBalance, PageResult, TaxonomyItem, TradeQuote } from './market_records';
 
@@ -212,7 +213,7 @@ export class MarketApi {
     }
     if (isJsonObject(body)) {
       if (body.code === 'OK') return body.data ?? null;
-      throw new MarketApiException(renderText(body.code) ?? 'null', status);
+      throw new MarketApiException(replyCode(body.code), status);
     }
     throw new MarketApiException('INVALID_RESPONSE', status);
   }

@@ -9,6 +9,7 @@ import {
   isMalformedReply,
   readNumber,
   renderText,
+  replyCode,
   sameJson,
   serviceDate,
   textMember,
@@ -93,6 +94,17 @@ describe('readers of reply members', () => {
     );
     expect(FundBalance.fromJson({ available: 12 }).available).toBe('12');
     expect(FundBalance.fromJson({}).available).toBe('0');
+  });
+
+  it.each([
+    [undefined, 'null'],
+    [null, 'null'],
+    ['OTP_INVALID', 'OTP_INVALID'],
+    [42, '42'],
+    [deep, 'INVALID_RESPONSE'],
+    [{ code: 'X' }, 'INVALID_RESPONSE'],
+  ])('reads the reply code %p as %p', (code, text) => {
+    expect(replyCode(code)).toBe(text);
   });
 
   it('counts a stack overflow while reading as a malformed reply', () => {

@@ -112,6 +112,7 @@ describe('failures', () => {
   it.each([
     ['a numeric code in a 2xx reply', 202, { code: 7 }, '7', 202],
     ['a 2xx reply without a code', 200, { data: {} }, 'null', 200],
+    ['a 2xx reply whose code is a list', 200, { code: ['OK'] }, 'INVALID_RESPONSE', 200],
     ['a 2xx reply that is not an object', 200, [1, 2], 'INVALID_RESPONSE', 200],
     ['a 2xx plain-text reply', 200, 'hello', 'INVALID_RESPONSE', 200],
     ['an error reply that is not JSON', 500, '<html>oops</html>', 'NETWORK_ERROR', 500],
