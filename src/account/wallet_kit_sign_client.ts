@@ -55,7 +55,7 @@ const _listings = new Map<string, WalletListing>();
 async function loadClient(options: WalletKitOptions): Promise<ISignClient> {
   if (!_client) {
     _client = (async () => {
-      await import('./wallet_kit_compat');
+      const { walletKitStorage } = await import('./wallet_kit_compat');
       const { SignClient } = await import('@walletconnect/sign-client');
       const metadata: SignClientTypes.Metadata = {
         name: options.metadata.name,
@@ -68,7 +68,7 @@ async function loadClient(options: WalletKitOptions): Promise<ISignClient> {
         },
       };
       const client = await bounded(
-        SignClient.init({ projectId: options.projectId, metadata }),
+        SignClient.init({ projectId: options.projectId, metadata, storage: walletKitStorage() }),
         initTimeoutMs,
         'initialise',
       );
