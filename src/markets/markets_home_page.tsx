@@ -96,8 +96,13 @@ interface MarketsHomeViewProps {
   controller: MarketsHomeController;
 }
 
-/** The layout of the home screen over its controller. */
-export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
+/**
+ * The layout of the home screen over its controller. It renders when the controller says the
+ * screen changed, not when the route's focus does (opening a market renders nothing here).
+ */
+export const MarketsHomeView = memo(function MarketsHomeView({
+  controller: c,
+}: MarketsHomeViewProps) {
   const subscribe = useCallback((listener: () => void) => c.subscribe(listener), [c]);
   useSyncExternalStore(
     subscribe,
@@ -303,8 +308,10 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
         scrollEventThrottle={100}
         onViewableItemsChanged={onViewable}
         viewabilityConfig={viewability}
-        initialNumToRender={3}
-        maxToRenderPerBatch={4}
+        // The first render holds what a phone's first view shows (the header and a card or
+        // two); later cards come a few at a time, so that no frame of a scroll builds many.
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
         windowSize={7}
         refreshControl={
           <RefreshControl
@@ -342,7 +349,7 @@ export function MarketsHomeView({ controller: c }: MarketsHomeViewProps) {
       />
     </SafeAreaView>
   );
-}
+});
 
 const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 

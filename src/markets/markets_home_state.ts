@@ -207,6 +207,15 @@ export class MarketsHomeController {
     this._rebuildCards();
   }
 
+  /**
+   * What only the cards show changed (odds, statistics, follow marks, watchlist records): the
+   * cards render again, the list and its header do not.
+   */
+  private _rebuildLive(): void {
+    if (!this._mounted) return;
+    this._rebuildCards();
+  }
+
   private _rebuildCards(): void {
     this.cardVersion += 1;
     for (const listener of [...this._cardListeners]) listener();
@@ -246,7 +255,7 @@ export class MarketsHomeController {
   setVisibility(tabShown: boolean, current: boolean): void {
     if (!this._mounted) return;
     const wasCurrent = this.routeCurrent;
-    const changed = tabShown !== this.tickerEnabled || current !== this.routeCurrent;
+    const cameBack = (tabShown && !this.tickerEnabled) || (current && !wasCurrent);
     this.tickerEnabled = tabShown;
     this.routeCurrent = current;
     if (tabShown) {
@@ -263,7 +272,9 @@ export class MarketsHomeController {
     if (current && !wasCurrent) {
       for (const resolve of this._returnWaiters.splice(0)) resolve();
     }
-    if (changed) this._rebuild();
+    // Covered or hidden, the screen shows what it showed; shown again, it catches up with the
+    // clock as a tick would. Opening a market therefore renders nothing here.
+    if (cameBack && tabShown) this._showClock();
   }
 
   /** The cards on screen, in list order, by event id. */
@@ -283,9 +294,13 @@ export class MarketsHomeController {
 
   private _tick(): void {
     if (!this._mounted || !this.tickerEnabled) return;
-    const shown = this._shown?.entries;
     this.now = utcNow();
-    // While the same rows stay in the list, only the cards need the new clock value.
+    this._showClock();
+  }
+
+  /** Shows the clock's new value: while the same rows stay in the list, only the cards need it. */
+  private _showClock(): void {
+    const shown = this._shown?.entries;
     if (shown !== undefined && this.entries() === shown) this._rebuildCards();
     else this._rebuild();
   }
@@ -437,7 +452,7 @@ export class MarketsHomeController {
     this.favoriteOverrides = new Map();
     this.favoriteIds = new Set();
     this.hydrated = new Map();
-    this._rebuild();
+    this._rebuildLive();
     if (this.watchlist) void this.refresh({ clear: true });
     else inBackground(this._readFavoriteIds(this.generation));
   }
@@ -616,7 +631,7 @@ export class MarketsHomeController {
         else odds.delete(id);
       }
       this.odds = odds;
-      this._rebuild();
+      this._rebuildLive();
     } catch (error) {
       if (!(error instanceof MarketApiException)) throw error;
     } finally {
@@ -638,7 +653,7 @@ export class MarketsHomeController {
       const statistics = new Map(this.statistics);
       for (const [id, item] of reply) statistics.set(id, item);
       this.statistics = statistics;
-      this._rebuild();
+      this._rebuildLive();
     } catch (error) {
       if (!(error instanceof MarketApiException)) throw error;
     }
@@ -652,7 +667,7 @@ export class MarketsHomeController {
       const page = await this.api.favoriteMarkets();
       if (!this._current(g) || sessionChanges.value !== s) return;
       this.favoriteIds = new Set(page.items.map((market) => market.id));
-      this._rebuild();
+      this._rebuildLive();
     } catch (error) {
       if (!(error instanceof MarketApiException)) throw error;
     }
@@ -676,7 +691,7 @@ export class MarketsHomeController {
           const full = await this.api.market(market.id);
           if (this._current(g)) {
             this.hydrated = new Map(this.hydrated).set(market.id, full);
-            this._rebuild();
+            this._rebuildLive();
           }
         } catch (error) {
           if (!(error instanceof MarketApiException)) throw error;
@@ -693,7 +708,7 @@ export class MarketsHomeController {
     if (this.favoriteBusy.has(id)) return;
     this.favoriteBusy.add(id);
     const s = sessionChanges.value;
-    this._rebuild();
+    this._rebuildLive();
     try {
       await this.api.initialize();
       if (!this._mounted || sessionChanges.value !== s) return;
@@ -705,14 +720,14 @@ export class MarketsHomeController {
       await this.api.setMarketFavorite(id, !followedNow);
       if (this._mounted && sessionChanges.value === s) {
         this.favoriteOverrides = new Map(this.favoriteOverrides).set(id, !followedNow);
-        this._rebuild();
+        this._rebuildLive();
         if (this.watchlist && followedNow) await this.refresh();
       }
     } catch {
       if (this._mounted) QwFeedback.show(new MarketCopy(accountLocale.value).catalog('loadFailed'));
     } finally {
       this.favoriteBusy.delete(id);
-      this._rebuild();
+      this._rebuildLive();
     }
   }
 

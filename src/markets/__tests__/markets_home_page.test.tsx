@@ -231,16 +231,18 @@ test('the cards follow the screen clock: a round that starts opens its card, an 
   });
   await api.answer(page([waiting, ending, card(3)], 1, null));
   act(() => home.setVisibility(true, true));
+  // The first render holds two cards (what a phone's first view shows).
   const status = () =>
     screen.getAllByTestId('market-card-status').map((chip) => chip.props.children);
-  expect(status()).toEqual(['Not open yet', 'Open', 'Open']);
+  expect(status()).toEqual(['Not open yet', 'Open']);
 
   await act(async () => new Promise((resolve) => setTimeout(resolve, 3000)));
-  expect(status()).toEqual(['Open', 'Open', 'Open']);
+  expect(status()).toEqual(['Open', 'Open']);
   expect(screen.getByText('Ending question?')).toBeTruthy();
 
   await act(async () => new Promise((resolve) => setTimeout(resolve, 2500)));
   expect(screen.queryByText('Ending question?')).toBeNull();
+  expect(screen.getByText('Question 3?')).toBeTruthy();
   expect(status()).toEqual(['Open', 'Open']);
 }, 15_000);
 

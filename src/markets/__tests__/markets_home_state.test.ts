@@ -476,6 +476,28 @@ describe('live odds and statistics', () => {
     expect(api.named('oddsPreviews')).toHaveLength(12); // the first page's, then one per tick but the skipped one
   });
 
+  it('renders only the cards for live data, and nothing when a route covers the screen', async () => {
+    await visibleHome(2);
+    home.entries(); // as the list does on every render
+    const renders = () => [home.version, home.cardVersion];
+    const [screen, cards] = renders();
+    jest.advanceTimersByTime(5000);
+    api.last('oddsPreviews').reply.resolve(new Map([['m1', preview('m1')]]));
+    await flush();
+    expect(home.odds.has('m1')).toBe(true);
+    expect(home.version).toBe(screen);
+    expect(home.cardVersion).toBeGreaterThan(cards);
+
+    // A market opened over the home: nothing here renders for it.
+    const covered = renders();
+    home.setVisibility(true, false);
+    expect(renders()).toEqual(covered);
+    // Back again, the cards catch up with the clock.
+    home.setVisibility(true, true);
+    expect(home.version).toBe(covered[0]);
+    expect(home.cardVersion).toBeGreaterThan(covered[1]);
+  });
+
   it('removes odds that a reply no longer carries', async () => {
     await visibleHome(1);
     jest.advanceTimersByTime(5000);

@@ -45,13 +45,19 @@ export function HintTooltip({ title, children }: HintTooltipProps) {
   };
   useEffect(() => clearTimer, []);
 
+  const showing = useRef(false);
   const show = () => {
     clearTimer();
+    showing.current = true;
     setShown(true);
   };
+  // A pointer that only passes over a card (scrolling under a resting mouse) leaves nothing
+  // behind: no timer and no render unless the tip is up.
   const hideSoon = () => {
     clearTimer();
+    if (!showing.current) return;
     timer.current = setTimeout(() => {
+      showing.current = false;
       setShown(false);
       setPlace(null);
     }, hideDelayMs);

@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { openMarketSource } from '../open_market_source';
 import { mirroredIn } from '@/core/direction';
@@ -65,39 +73,54 @@ export function yesProbability(
   if (reference !== null) return reference;
   const historical = readNumber(historicalYes?.price);
   if (historical !== null) {
-    return numberFormat(locale, percentOptions).format(historical);
+    return cardKit(locale).percent.format(historical);
   }
   return '—';
 }
 
-const percentOptions: Intl.NumberFormatOptions = { style: 'percent', maximumFractionDigits: 4 };
-const secondsOptions: Intl.DateTimeFormatOptions = {
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-};
-const dayOptions: Intl.DateTimeFormatOptions = {
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-};
-const minutesOptions: Intl.DateTimeFormatOptions = {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-};
+/**
+ * What every card of one language formats with: the formatters and the chevron's direction, made
+ * once per language rather than once per card and render.
+ */
+interface CardKit {
+  percent: Intl.NumberFormat;
+  seconds: Intl.DateTimeFormat;
+  day: Intl.DateTimeFormat;
+  minutes: Intl.DateTimeFormat;
+  mirror: ViewStyle | null;
+}
+
+const kits = new Map<string, CardKit>();
+
+function cardKit(locale: string): CardKit {
+  let kit = kits.get(locale);
+  if (!kit) {
+    kit = {
+      percent: numberFormat(locale, { style: 'percent', maximumFractionDigits: 4 }),
+      seconds: dateTimeFormat(locale, {
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        hourCycle: 'h23',
+      }),
+      day: dateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }),
+      minutes: dateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+      mirror: mirroredIn(locale),
+    };
+    kits.set(locale, kit);
+  }
+  return kit;
+}
 
 function timeOfDay(time: UtcTime, locale: string): string {
-  return dateTimeFormat(locale, secondsOptions).format(dateOf(time));
+  return cardKit(locale).seconds.format(dateOf(time));
 }
 
 /** A local date and hours-minutes time in the locale's form. */
 export function dateAndMinutes(time: UtcTime, locale: string): string {
+  const kit = cardKit(locale);
   const date = dateOf(time);
-  const day = dateTimeFormat(locale, dayOptions).format(date);
-  const minutes = dateTimeFormat(locale, minutesOptions).format(date);
-  return `${day} ${minutes}`;
+  return `${kit.day.format(date)} ${kit.minutes.format(date)}`;
 }
 
 /** The info mark is 14 points: the slop makes up a finger's 48 (its neighbours are plain text). */
@@ -153,6 +176,18 @@ function clockParts({ market, odds, statistics, copy, now }: MarketFeedCardProps
   ];
 }
 
+/** The clock parts of the props a card was last given, so each tick works them out once. */
+const partsOfProps = new WeakMap<MarketFeedCardProps, unknown[]>();
+
+function cachedClockParts(props: MarketFeedCardProps): unknown[] {
+  let parts = partsOfProps.get(props);
+  if (!parts) {
+    parts = clockParts(props);
+    partsOfProps.set(props, parts);
+  }
+  return parts;
+}
+
 /**
  * The home list passes a new clock value every second; a card renders again only when an input
  * other than the clock changed or when the new clock value changes something it shows.
@@ -163,8 +198,8 @@ function sameCard(prev: MarketFeedCardProps, next: MarketFeedCardProps): boolean
   }
   if (Object.keys(prev).length !== Object.keys(next).length) return false;
   if (prev.now === next.now) return true;
-  const before = clockParts(prev);
-  const after = clockParts(next);
+  const before = cachedClockParts(prev);
+  const after = cachedClockParts(next);
   return before.every((part, i) => part === after[i]);
 }
 
@@ -306,7 +341,6 @@ export const MarketFeedCard = memo(function MarketFeedCard({
 
       {volume !== null || source !== null ? (
         <>
-          <View style={styles.divider} />
           <View style={styles.volumeRow}>
             <Text style={styles.meta}>
               {volume !== null ? `${isolateLtr(`${volume} USDT`)} · ${copy.design(8)}` : ''}
@@ -348,7 +382,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
             name="chevron-right"
             size={18}
             color="#2255DB"
-            style={mirroredIn(copy.locale)}
+            style={cardKit(locale).mirror}
           />
         </Pressable>
       ) : null}
@@ -402,14 +436,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5E1F1' },
+  // Its top border is the divider above the volume.
   volumeRow: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D5E1F1',
+    paddingTop: 10,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     columnGap: 8,
-    minHeight: 28,
+    minHeight: 38,
   },
   sourceButton: {
     flexDirection: 'row',

@@ -108,8 +108,7 @@ export const MarketOddsSide = memo(function MarketOddsSide({
         </Text>
       </View>
       {stakeLine ? <Text style={styles.stake}>{stakeLine}</Text> : null}
-      <View style={[styles.divider, { backgroundColor: `${accent}30` }]} />
-      <View style={styles.referenceRow}>
+      <View style={[styles.referenceRow, { borderTopColor: `${accent}30` }]}>
         <Text style={styles.referenceLabel}>Polymarket</Text>
         <Text style={styles.referenceValue}>{formatMultiplier(reference)}</Text>
       </View>
@@ -159,9 +158,12 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null),
   },
   stake: { fontSize: 11, color: '#526780' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 3 },
-  // The reference odds wrap under their label rather than be cut at either end.
+  // Its top border divides the platform's figures from the reference. The reference odds wrap
+  // under their label rather than be cut at either end.
   referenceRow: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    marginTop: 3,
+    paddingTop: 7,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
