@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, openApp, screenshot, sessionToken } from './support.mjs';
+import { browserForFile, control, openFunds, screenshot } from './support.mjs';
 
 const browser = browserForFile();
 
 const recipient = '0x8ba1f109551bd432803012645ac136ddd64dba72';
 
-async function openFunds() {
-  const token = await sessionToken();
-  const opened = await openApp(browser(), '/account/funds', {
-    storage: { quarrow_session: token },
-  });
-  await opened.page.getByTestId('funds-available').waitFor();
-  return opened;
-}
-
 test('funds: balance and history, then a withdrawal confirmed by e-mail code', async () => {
-  const { page, context } = await openFunds();
+  const { page, context } = await openFunds(browser());
   await page.getByText('1250.50').waitFor();
   await page.getByTestId('funds-entry-wd_seed1').waitFor();
   await page.getByTestId('funds-entry-dep_seed1').waitFor();
@@ -60,7 +51,7 @@ test('funds: balance and history, then a withdrawal confirmed by e-mail code', a
 
 test('funds: the deposit road stops cleanly when the wallet cannot be reached', async () => {
   await control('transfers/bind-wallet', { address: '0x52908400098527886e0f7030069857d2e4169ee7' });
-  const { page, context } = await openFunds();
+  const { page, context } = await openFunds(browser());
   await page.getByTestId('funds-deposit').click();
   await page.getByTestId('transfer-record-page').waitFor();
   await page.getByTestId('deposit-amount').fill('12.5');

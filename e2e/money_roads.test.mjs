@@ -7,7 +7,9 @@ import {
   browserForFile,
   control,
   openApp,
+  openFunds as openFundsOf,
   openMarket,
+  provedWithdrawal,
   screenshot,
   serviceCall,
   sessionToken,
@@ -28,29 +30,7 @@ const posts = async (path) =>
 /** The isolate marks around left-to-right values are not part of the value. */
 const plain = (text) => text.replace(/[\u2066-\u2069\u200e]/g, '');
 
-async function openFunds(token) {
-  const opened = await openApp(browser(), '/account/funds', {
-    storage: { quarrow_session: token },
-  });
-  await opened.page.getByTestId('funds-available').waitFor();
-  return opened;
-}
-
-/** A withdrawal intent proved by its e-mail code, up to the confirm button. */
-async function provedWithdrawal(page, amount = '25') {
-  await page.getByTestId('funds-withdraw').click();
-  await page.getByTestId('withdrawal-page').waitFor();
-  await page.getByTestId('withdrawal-amount').fill(amount);
-  await page.getByTestId('withdrawal-address').fill(recipient);
-  await page.getByTestId('withdrawal-review').click();
-  await page.getByText('Automatic queue').waitFor();
-  await page.getByTestId('withdrawal-send-code').click();
-  await page.getByTestId('withdrawal-code').waitFor();
-  const mail = await control('mail');
-  await page.getByTestId('withdrawal-code').fill(mail.at(-1).code);
-  await page.getByTestId('withdrawal-verify').click();
-  await page.getByTestId('withdrawal-confirm').waitFor();
-}
+const openFunds = (token) => openFundsOf(browser(), { token });
 
 test('deposit creation whose reply is lost is recovered as the one deposit', async () => {
   await control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });

@@ -84,15 +84,33 @@ export async function sessionToken(email = 'demo@quarrow.test') {
   return token;
 }
 
+/** Shifts the page's wall clock, as on a phone whose time was set by hand. */
+function shiftClock(offsetMs) {
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offsetMs);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offsetMs;
+    }
+  }
+  globalThis.Date = ShiftedDate;
+}
+
 /**
  * Opens the app at `path` in a phone-sized page. `storage` is written to the browser's
  * stand-in for the secure store (localStorage, same key names as the device) before the app loads.
+ * `clockOffsetMs` moves the page's wall clock (`Date`) that far ahead (or behind, when negative);
+ * the monotonic clock (`performance.now`) stays as it is, as on a phone.
  */
-export async function openApp(browser, path = '/', { storage = {} } = {}) {
+export async function openApp(browser, path = '/', { storage = {}, clockOffsetMs = 0 } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });
+  if (clockOffsetMs !== 0) await context.addInitScript(shiftClock, clockOffsetMs);
   await context.addInitScript(
     (values) => {
       if (sessionStorage.getItem('__e2e_seeded')) return;
@@ -105,6 +123,36 @@ export async function openApp(browser, path = '/', { storage = {} } = {}) {
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await page.goto(`${baseUrl}${path}`);
   return { context, page };
+}
+
+/** The funds screen of the signed-in demo user (or `token`'s), once its balance shows. */
+export async function openFunds(browser, { token, clockOffsetMs = 0 } = {}) {
+  const session = token ?? (await sessionToken());
+  const opened = await openApp(browser, '/account/funds', {
+    storage: { quarrow_session: session },
+    clockOffsetMs,
+  });
+  await opened.page.getByTestId('funds-available').waitFor();
+  return opened;
+}
+
+/** A withdrawal from the funds screen, its intent proved by the e-mail code, up to the confirm button. */
+export async function provedWithdrawal(
+  page,
+  { amount = '25', recipient = '0x8ba1f109551bd432803012645ac136ddd64dba72' } = {},
+) {
+  await page.getByTestId('funds-withdraw').click();
+  await page.getByTestId('withdrawal-page').waitFor();
+  await page.getByTestId('withdrawal-amount').fill(amount);
+  await page.getByTestId('withdrawal-address').fill(recipient);
+  await page.getByTestId('withdrawal-review').click();
+  await page.getByText('Automatic queue').waitFor();
+  await page.getByTestId('withdrawal-send-code').click();
+  await page.getByTestId('withdrawal-code').waitFor();
+  const mail = await control('mail');
+  await page.getByTestId('withdrawal-code').fill(mail.at(-1).code);
+  await page.getByTestId('withdrawal-verify').click();
+  await page.getByTestId('withdrawal-confirm').waitFor();
 }
 
 export async function screenshot(page, name) {

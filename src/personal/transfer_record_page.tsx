@@ -3,17 +3,14 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   type TextInput as NativeTextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { Dialog, Divider, Portal } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QwButton } from '@/core/qw_button';
 import { QwDialog } from '@/core/qw_dialog';
@@ -23,6 +20,7 @@ import type { SupportedWallet } from '@/account/supported_wallets';
 import { WalletBrandIcon } from '@/account/wallet_brand_icon';
 import { WalletBrandPicker } from '@/account/wallet_brand_picker';
 import { QwAppBar } from '@/core/app_bar';
+import { BottomSheet } from '@/core/bottom_sheet';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
@@ -627,6 +625,7 @@ function HashSection({
   );
 }
 
+/** The wallet picker: a bottom sheet of 85 % of the screen that a drag down closes. */
 function WalletSheet({
   onDismiss,
   onSelected,
@@ -634,17 +633,12 @@ function WalletSheet({
   onDismiss: () => void;
   onSelected: (wallet: SupportedWallet) => void;
 }) {
-  const { height } = useWindowDimensions();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityRole="button" />
-      <SafeAreaView edges={['bottom']} style={[styles.sheet, { height: height * 0.85 }]}>
-        <View style={styles.handle} />
-        <ScrollView contentContainerStyle={styles.sheetBody}>
-          <WalletBrandPicker onSelected={onSelected} enabled asset="USDT" depositMode />
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+    <BottomSheet visible onClose={onDismiss} heightRatio={0.85} testID="wallet-sheet">
+      <ScrollView contentContainerStyle={styles.sheetBody}>
+        <WalletBrandPicker onSelected={onSelected} enabled asset="USDT" depositMode />
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -680,15 +674,5 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   details: { marginTop: 8 },
   hash: { gap: 10 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.line,
-    marginVertical: 8,
-  },
   sheetBody: { padding: 16 },
 });

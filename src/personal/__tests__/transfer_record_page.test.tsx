@@ -98,6 +98,17 @@ it('reads the deposit expiry on the service clock, with the phone clock 40 minut
   }
 });
 
+it("picks the paying wallet in the app's bottom sheet, which the backdrop closes", async () => {
+  const open = await deposit();
+  await openRecord(open.id as string);
+  fireEvent.press(main());
+  await screen.findByTestId('wallet-sheet');
+  // The one sheet frame, with the handle row that a drag down closes.
+  expect(screen.getByTestId('bottom-sheet-grip')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('wallet-sheet-backdrop'));
+  await waitFor(() => expect(gone('wallet-sheet')).toBe(true));
+});
+
 it.each(['EXPIRED', 'USER_CANCELLED'])(
   'still takes a hash for a %s deposit, but offers no close',
   async (status) => {

@@ -192,10 +192,7 @@ it('shows no available balance when the service sends it with two fraction digit
 });
 
 it('opens on a lost submission: pending while unknown, the record once the service has it', async () => {
-  const state = await withIntent();
-  await state.sendCode();
-  state.setCode(await lastMail());
-  await state.verify();
+  const state = await provedState();
   await service.control('rules', {
     method: 'POST',
     path: '/me/withdrawals',
