@@ -302,6 +302,35 @@ it('creates a test deposit in fixture mode without any wallet', async () => {
   expect(screen.getByText('Submit only the isolated test transaction hash.')).toBeTruthy();
 });
 
+it('creates the deposit on the second try after the profile changed on another device', async () => {
+  await service.control('transfers/capabilities', { mode: 'TEST_FIXTURE_ONLY' });
+  const token = (await store.read('quarrow_session'))!;
+  const headers = {
+    Authorization: `Bearer ${token}`,
+    'X-Client-Type': 'APP',
+    'Content-Type': 'application/json',
+  };
+  await fetch(`${service.url}/api/v1/me/profile`, {
+    method: 'PATCH',
+    headers,
+    body: JSON.stringify({ expectedVersion: api.profile.version, nickname: 'Elsewhere' }),
+  });
+  renderWithProviders(
+    <TransferRecordPage
+      {...params({ fixture: true, binding: { id: 'wb_u_demo', address: bound } })}
+      onClose={jest.fn()}
+    />,
+  );
+  fireEvent.changeText(screen.getByTestId('deposit-amount'), '7');
+  fireEvent.press(main());
+  await screen.findByText('The record changed. Refresh before continuing.');
+  await waitFor(() => expect(main()).toBeEnabled());
+  fireEvent.press(main());
+  await waitFor(() =>
+    expect(screen.getByTestId('record-status')).toHaveTextContent('Awaiting wallet confirmation'),
+  );
+});
+
 it('shows a record whose stored change cannot be read, with its actions off until it is discarded', async () => {
   const record = await deposit();
   const id = record.id as string;
