@@ -142,3 +142,19 @@ it('offers no confirmation the service refused for an intent that moved on', asy
   expect(screen.getByTestId('withdrawal-amount').props.value).toBe('25');
   expect(screen.getByTestId('withdrawal-address').props.value).toBe(recipient);
 });
+
+it('says so when the withdrawal the service recorded differs from the request', async () => {
+  await provedOnPage();
+  const other = { action: 'rewrite', set: { amount: '2500.000000' } };
+  await service.control('rules', { method: 'POST', path: '/me/withdrawals', ...other });
+  await service.control('rules', { method: 'GET', path: '/me/withdrawals/*', ...other });
+  fireEvent.press(screen.getByTestId('withdrawal-confirm'));
+  fireEvent.press(await screen.findByTestId('pending-check'));
+  await screen.findByText('Withdrawal request recorded');
+  expect(
+    screen.getByText(
+      'The service recorded figures that differ from your request. Check the details below.',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByText(/2500\.000000/)).toBeTruthy();
+});
