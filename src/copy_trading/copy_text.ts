@@ -1,8 +1,7 @@
 import { normalizeLocale } from '@/l10n/account_locale';
 import { LocaleCopy, localeText, type LocaleCopyFields } from '@/l10n/locale_text';
 import { MarketApiException } from '@/markets/market_api';
-
-import { copySignInRequired } from './copy_api';
+import { renderText, serviceDate } from '@/core/value_rules';
 
 // The texts of the copy-trading and trader screens. Every function takes the screen's locale tag
 // (any form; it is normalised), so a screen renders in the language it was built for.
@@ -100,7 +99,6 @@ const genericError = new LocaleCopy({
 
 /** The message for a failed copy request; anything that is not a service failure reads generic. */
 export function copyError(locale: string, error: unknown): string {
-  if (copySignInRequired(error)) return signInMessage.resolve(locale);
   const code = error instanceof MarketApiException ? error.code : null;
   const row = code === null ? undefined : errorMessages.find(([codes]) => codes.includes(code));
   return (row?.[1] ?? genericError).resolve(locale);
@@ -345,12 +343,7 @@ const statusLabels: ReadonlyMap<string, LocaleCopy> = new Map([
 
 /** The text form of a reply value as the service wrote it; none for null and absent values. */
 export function copyValueText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value);
+  return renderText(value);
 }
 
 /** The label of a status, action, side or mode code; an unknown value as written, none as "—". */
@@ -360,39 +353,10 @@ export function copyStatus(locale: string, value: unknown): string {
   return copyValueText(value) ?? '—';
 }
 
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?([Zz]|[+-]\d{2}:?\d{2})?$/;
-const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** An ISO-8601 date and time as an instant; a text without a zone is local time. */
-function parseIsoInstant(text: string): Date | null {
-  const match = isoDateTime.exec(text) ?? isoDate.exec(text);
-  if (!match) return null;
-  const [, year, month, day, hour = '00', minute = '00', second = '00', fraction, zone] = match;
-  const parts = [year, month, day, hour, minute, second].map(Number);
-  const millis = fraction ? Math.floor(Number(`0${fraction}`) * 1000) : 0;
-  if (parts[1] < 1 || parts[1] > 12 || parts[2] < 1 || parts[2] > 31) return null;
-  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5], millis);
-  } else {
-    const utc = Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5], millis);
-    let offsetMinutes = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const digits = zone.replace(':', '');
-      const sign = digits.startsWith('-') ? -1 : 1;
-      offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-    }
-    date = new Date(utc - offsetMinutes * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** A service timestamp in local time, as the locale writes a numeric date and a time; else "—". */
 export function copyTime(locale: string, value: unknown): string {
-  if (typeof value !== 'string') return '—';
-  const instant = parseIsoInstant(value.trim());
+  // Epoch milliseconds are no time here: only an ISO-8601 text is a copy timestamp.
+  const instant = typeof value === 'string' ? serviceDate(value, { epochMillis: false }) : null;
   if (instant === null) return '—';
   const tag = normalizeLocale(locale);
   const date = new Intl.DateTimeFormat(tag, {

@@ -8,8 +8,11 @@ const failure = (code: string, status = 0) => new MarketApiException(code, statu
 it.each([
   [failure('AUTH_CARRIER_INVALID'), 'Sign in to continue.'],
   [failure('UNAUTHENTICATED', 401), 'Sign in to continue.'],
-  [failure('SESSION_EXPIRED', 403), 'Sign in to continue.'],
-  [failure('NETWORK_ERROR', 401), 'Sign in to continue.'],
+  [failure('AUTH_REQUIRED', 403), 'Sign in to continue.'],
+  // The message goes by the code alone: whether to offer sign-in instead is the screen's rule.
+  [failure('SESSION_EXPIRED', 403), 'Unable to complete the request.'],
+  [failure('NETWORK_ERROR', 401), 'Connection failed. Refresh to check the current state.'],
+  [failure('NOT_FOUND', 401), 'This record is unavailable.'],
   [
     failure('COPY_APP_AUTHORIZATION_REQUIRED'),
     'Sign in again in the App to authorize this strategy.',
@@ -81,12 +84,22 @@ describe('copyTime', () => {
     );
   });
 
-  it.each([[null], [undefined], [''], ['soon'], [1767000000000], ['2026-13-01T00:00:00Z']])(
-    'gives "—" for %p',
-    (value) => {
-      expect(copyTime('en', value)).toBe('—');
-    },
-  );
+  it.each([
+    [null],
+    [undefined],
+    [''],
+    ['soon'],
+    [1767000000000],
+    ['1767000000000'],
+    ['2026-13-01T00:00:00Z'],
+    ['2026-02-29T10:00:00Z'],
+    ['2026-04-31T10:00:00Z'],
+    ['2026-03-04T05:06:07+24:00'],
+    ['2026-03-04T05:06:07+08:60'],
+    [{ at: '2026-03-04T05:06:07Z' }],
+  ])('gives "—" for %p', (value) => {
+    expect(copyTime('en', value)).toBe('—');
+  });
 });
 
 describe('copyText', () => {

@@ -182,7 +182,7 @@ describe('leaderboard', () => {
     leaderboard([trader(w('a'))]);
     on('GET', /^\/me\/trader-relationships$/, () => ok({ items: [] }));
     on('PUT', /\/follow$/, () => {
-      throw new HttpStatusError(403, { code: 'SESSION_EXPIRED' });
+      throw new HttpStatusError(401, { code: 'SESSION_INVALID' });
     });
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
     fireEvent.press(await screen.findByTestId(`trader-star-${w('a')}`));
