@@ -421,6 +421,25 @@ describe('purchase', () => {
     );
   });
 
+  test('a resend the service refuses for its key after the check found no order settles the entry', async () => {
+    const quote = await quoted();
+    await rule({
+      method: 'POST',
+      path: '/orders',
+      action: 'fail',
+      status: 503,
+      code: 'UNAVAILABLE',
+    });
+    await expect(api.confirmPurchase(quote)).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+    await service.control('hedge/refuse-orders', { code: 'NOT_FOUND', status: 404 });
+    await expect(api.recoverPurchase(marketId, true)).rejects.toMatchObject({
+      code: 'NOT_FOUND',
+      statusCode: 404,
+    });
+    expect(await secureStore().read(await journalKey())).toBeNull();
+    expect(await requestsTo('POST', /^\/orders$/)).toHaveLength(2);
+  });
+
   test('an intent that ended without an order settles the entry with its code', async () => {
     const quote = await quoted();
     await rule({

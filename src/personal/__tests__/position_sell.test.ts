@@ -196,6 +196,39 @@ it('settles a sell whose reply was lost by checking the intent result', async ()
   expect(await sent('POST', /^\/exits$/)).toHaveLength(1);
 });
 
+describe('a resend the service refuses after the check found no outcome ends the request', () => {
+  it.each([
+    ['the sell', '/exits'],
+    ['the intent creation', '/exit-intents'],
+  ])('%s', async (_label, path) => {
+    await grant();
+    const api = await signedInApi();
+    const state = await opened(api);
+    state.setQuantity('4');
+    if (path === '/exits') await state.preview();
+    await service.control('rules', { method: 'POST', path, action: 'fail', status: 503 });
+    if (path === '/exits') await state.confirm();
+    else await state.preview();
+    expect(code(state.error)).toBe('RESULT_PENDING');
+    expect(path === '/exits' ? state.sellPending : state.intentPending).toBe(true);
+    // The service no longer knows what the stored request names.
+    await service.control('rules', {
+      method: 'POST',
+      path,
+      action: 'fail',
+      status: 409,
+      code: 'BUSINESS_STATE_CONFLICT',
+    });
+    if (path === '/exits') await state.recover(true);
+    else await state.preview();
+    expect(state.error).toMatchObject({ code: 'BUSINESS_STATE_CONFLICT', statusCode: 409 });
+    expect(state.sellPending).toBe(false);
+    expect(state.intentPending).toBe(false);
+    expect(state.formShown).toBe(true);
+    expect(await sent('POST', new RegExp(`^${path}$`))).toHaveLength(2);
+  });
+});
+
 it('checks an open sell as the screen opens', async () => {
   await grant();
   const api = await signedInApi();
