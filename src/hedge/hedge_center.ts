@@ -1,6 +1,7 @@
 import { type Market } from '@/markets/market';
 import { type EventCard, MarketFeedOdds } from '@/markets/market_records';
-import { serviceClock, serviceNow } from '@/core/service_clock';
+import { serviceNow } from '@/core/service_clock';
+import { utcNow } from '@/core/value_rules';
 
 import { HedgeApi } from './hedge_api';
 import type { HedgeCatalogPage, HedgeReferenceAsk } from './hedge_models';
@@ -109,13 +110,12 @@ export class HedgeCenter {
     if (this._oddsBusy || this._oddsIds.length === 0) return;
     this._oddsBusy = true;
     const ids = this._oddsIds;
-    const sent = serviceClock.monotonic();
+    // The odds' windows are durations the service gave, laid on the clock the hedge list reads
+    // them with (the device's); the service's own times are judged by `serviceNow`.
+    const sentAt = utcNow();
     try {
       const previews = await this.api.oddsPreviews(ids);
-      // Both ends on the clock as the reply left it, so a first or refined reading of the
-      // service's time cannot stretch or shrink the window between them.
-      const receivedAt = serviceNow();
-      const sentAt = serviceClock.now(sent);
+      const receivedAt = utcNow();
       if (this._disposed || ids !== this._oddsIds) return;
       const odds = new Map<string, MarketFeedOdds>();
       for (const [id, item] of previews) odds.set(id, new MarketFeedOdds(item, sentAt, receivedAt));
