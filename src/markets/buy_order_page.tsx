@@ -25,6 +25,7 @@ import { openRoute } from '@/navigation/open_route';
 import { OrderShareButton } from '@/personal/order_share_button';
 import { pendingRequestText, personalText, unreadableTradeText } from '@/personal/personal_text';
 import { DiscardRequestButton, PendingRequestActions } from '@/personal/personal_views';
+import { useAnnouncedOutcome } from '@/personal/announced_outcome';
 import { RecordDifferences } from '@/personal/record_differences';
 
 import {
@@ -210,6 +211,13 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
   const locked = c.orderPending;
 
   const favoriteValue = c.favorite ?? shown?.followed ?? false;
+  const successLine =
+    c.successKey === null
+      ? null
+      : typeof c.receipt?.orderId === 'string'
+        ? `${copy.trade(c.successKey)} · ${isolateLtr(c.receipt.orderId)}`
+        : copy.trade(c.successKey);
+  useAnnouncedOutcome(successLine);
 
   let body: ReactNode;
   if (c.loading && !shown) {
@@ -340,13 +348,9 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
             }
           />
         ) : null}
-        {c.successKey !== null ? (
+        {successLine !== null ? (
           <View style={styles.success} testID="buy-success">
-            <Text style={styles.successText}>
-              {typeof c.receipt?.orderId === 'string'
-                ? `${copy.trade(c.successKey)} · ${isolateLtr(c.receipt.orderId)}`
-                : copy.trade(c.successKey)}
-            </Text>
+            <Text style={styles.successText}>{successLine}</Text>
           </View>
         ) : null}
         <RecordDifferences receipt={c.receipt} />

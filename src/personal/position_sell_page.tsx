@@ -9,6 +9,7 @@ import { QwFeedback } from '@/core/qw_feedback';
 import { controls, palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
+import { useAnnouncedOutcome } from './announced_outcome';
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText, unreadableTradeText } from './personal_text';
 import { DiscardRequestButton, fact, PendingRequestActions, receiptFacts } from './personal_views';
@@ -45,6 +46,15 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
     typeof shown.valuationUpdatedAt === 'string'
       ? accountLocale.date(shown.valuationUpdatedAt)
       : null;
+  const completed = personalText('Sell completed', '卖出完成');
+  const receiptId = state.exitReceipt?.exitId;
+  useAnnouncedOutcome(
+    state.exitReceipt === null
+      ? null
+      : typeof receiptId === 'string'
+        ? `${completed} · ${isolateLtr(receiptId)}`
+        : completed,
+  );
   const bidEvidence = quote?.bidEvidence;
   const bidObserved =
     bidEvidence && typeof bidEvidence === 'object' && !Array.isArray(bidEvidence)
@@ -89,7 +99,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
       ) : null}
       {state.exitReceipt ? (
         <View testID="sell-completed">
-          <TradeSection title={personalText('Sell completed', '卖出完成')}>
+          <TradeSection title={completed}>
             <RecordDifferences receipt={state.exitReceipt} />
             {receiptFacts(state.exitReceipt, true)}
           </TradeSection>

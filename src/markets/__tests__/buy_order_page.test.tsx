@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { lastAnnouncement } from '@/core/announcer';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { accountLocale } from '@/l10n/account_locale';
 import { stripIsolates } from '@/l10n/bidi';
@@ -89,6 +90,8 @@ it('checks an open order first, stays locked while it is open, and unlocks once 
   await settle();
   expect(screen.getByTestId('buy-success')).toBeTruthy();
   expect(screen.getByText(/^Buy completed\. · ord_/, { normalizer: stripIsolates })).toBeTruthy();
+  // The outcome is said to the screen reader, not only drawn.
+  expect(stripIsolates(lastAnnouncement())).toMatch(/^Buy completed\. · ord_/);
   expect(screen.queryByTestId('pending-request-actions')).toBeNull();
   expect(screen.getByTestId('order-share-button')).toBeTruthy();
   // Found, never sent again.

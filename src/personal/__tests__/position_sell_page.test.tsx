@@ -2,6 +2,7 @@ import { isolateLtr } from '@/l10n/bidi';
 import { type JsonObject } from '@/core/value_rules';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { lastAnnouncement } from '@/core/announcer';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi } from '@/markets/market_api';
 import { renderWithProviders } from '@/test_support/render';
@@ -105,6 +106,7 @@ it('hides the form while a sell is open and settles it by resending the same req
   fireEvent.press(screen.getByTestId('pending-retry'));
   const done = await screen.findByTestId('sell-completed');
   expect(within(done).getByText(isolateLtr('3.000000000000'))).toBeTruthy();
+  expect(lastAnnouncement()).toMatch(/^Sell completed · /);
   expect(screen.queryByText('Sell awaiting confirmation')).toBeNull();
   const exits = await posts('/exits');
   expect(exits).toHaveLength(2);
