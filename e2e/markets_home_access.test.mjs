@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { baseUrl, browserForFile, openApp, screenshot } from './support.mjs';
+import { baseUrl, browserForFile, control, openApp, screenshot } from './support.mjs';
+
+const feedReads = async () =>
+  (await control('requests')).filter((r) => r.method === 'GET' && r.path === '/events').length;
 
 const browser = browserForFile();
 
@@ -105,3 +108,45 @@ for (const locale of ['en', 'ar']) {
     await context.close();
   });
 }
+
+test('the search sheet closes by dragging it down, keeps the text, and picks a tag in place', async () => {
+  const { page, context } = await openApp(browser(), '/markets');
+  await firstCard(page).waitFor();
+  const reads = await feedReads();
+  await page.getByTestId('markets-home-search').click();
+  const input = page.getByTestId('market-search-input');
+  await input.fill('Fed');
+  const sheet = page.getByTestId('market-search-sheet');
+  // The sheet slides in; take hold of it once it stands still.
+  let last = null;
+  for (;;) {
+    const box = await page.getByTestId('bottom-sheet-grip').boundingBox();
+    const inView = box && box.y + box.height <= page.viewportSize().height;
+    if (inView && last && box.y === last.y) break;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+  const grip = await page.getByTestId('bottom-sheet-grip').boundingBox();
+  const x = grip.x + grip.width / 2;
+  const y = grip.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 150, { steps: 12 });
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(await feedReads(), reads, 'typing and closing searched nothing');
+
+  await page.getByTestId('markets-home-search').click();
+  assert.equal(await page.getByTestId('market-search-input').inputValue(), 'Fed');
+  await page.getByTestId('market-search-tag').click();
+  await page.getByTestId('market-search-tag-entry').filter({ hasText: 'Economy' }).click();
+  await page.getByTestId('market-search-tag-list').waitFor({ state: 'detached' });
+  await screenshot(page, 'markets-search-sheet-tag');
+  await page.getByTestId('market-search-apply').click();
+  await sheet.waitFor({ state: 'detached' });
+  await page
+    .getByText(/Will the Fed/)
+    .first()
+    .waitFor();
+  await context.close();
+});

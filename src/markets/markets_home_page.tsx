@@ -115,6 +115,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
   const listRef = useRef<FlatList<HomeEntry>>(null);
   const [pulling, setPulling] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
+  const searchButton = useRef<View>(null);
   const [sheetEvent, setSheetEvent] = useState<EventCard | null>(null);
 
   useEffect(() => {
@@ -196,6 +197,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={copy.catalog('search')}
+            ref={searchButton}
             onPress={() => setSearchOpen(true)}
             style={styles.headerButton}
             hitSlop={6}
@@ -336,6 +338,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
           c.applySearch(tag);
         }}
         onDismiss={() => setSearchOpen(false)}
+        opener={searchButton}
       />
       <EventMarketsSheet
         event={sheetEvent}

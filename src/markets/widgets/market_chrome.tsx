@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useReduceMotion } from '@/core/reduce_motion';
 
 const accent = '#2962FF';
 const selectedText = '#2255DB';
@@ -132,51 +134,13 @@ export function AmountPresetRow({ amount, onSelected, enabled, presets }: Amount
 }
 
 /**
- * Whether the system asks for reduced motion, followed app-wide through one subscription (on the
- * web the browser's `prefers-reduced-motion`), so that a screen full of chips asks only once.
- */
-const reducedMotion = (() => {
-  let value = false;
-  let started = false;
-  const listeners = new Set<() => void>();
-  const set = (next: boolean) => {
-    if (next === value) return;
-    value = next;
-    for (const listener of [...listeners]) listener();
-  };
-  const start = () => {
-    if (started) return;
-    started = true;
-    AccessibilityInfo.addEventListener?.('reduceMotionChanged', set);
-    AccessibilityInfo.isReduceMotionEnabled?.()
-      .then(set)
-      .catch(() => undefined);
-  };
-  return {
-    subscribe(listener: () => void) {
-      start();
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    get: () => value,
-  };
-})();
-
-/** Whether motion should be left out: the system's reduce-motion setting. */
-export function useReducedMotion(): boolean {
-  return useSyncExternalStore(reducedMotion.subscribe, reducedMotion.get, reducedMotion.get);
-}
-
-/**
  * A fill that moves between two colours in 200 ms when `on` changes; with reduced motion asked
  * for, it changes at once.
  */
 function useFill(on: boolean, off: string, onColor: string) {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
   const shown = useRef(on);
-  const still = useReducedMotion();
+  const still = useReduceMotion();
   useEffect(() => {
     // A control drawn for the first time starts in its colour: nothing to animate.
     if (shown.current === on) return;

@@ -1,24 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
-import { Menu, Portal } from 'react-native-paper';
 
+import { BottomSheet } from '@/core/bottom_sheet';
 import { QwButton } from '@/core/qw_button';
 
 import type { MarketCopy } from '../market_copy';
 import type { TaxonomyItem } from '../market_records';
-import { bottomSheetStyles } from './bottom_sheet_styles';
-import { sheetCloseLabel } from './sheet_close_label';
-import { type MenuPoint, openMenuBelow, refocusControl } from './menu_anchor';
 
 interface MarketSearchSheetProps {
   visible: boolean;
@@ -34,20 +31,31 @@ interface MarketSearchSheetProps {
   initialTag: string | null;
   onApply: (tag: string | null) => void;
   onDismiss: () => void;
+  /** The search button, which a phone's screen reader returns to when the sheet closes. */
+  opener?: RefObject<View | null>;
 }
 
 /**
- * The search sheet. The text is kept by the screen, so it survives closing; the query and the
- * tag change only when the search is applied. The field's text lives in the sheet while it is
+ * The search sheet, in the app's one sheet frame (it closes by dragging it down, the backdrop or
+ * the system back action). The text is kept by the screen, so it survives closing; the query and
+ * the tag change only when the search is applied. The field's text lives in the sheet while it is
  * open, so a key press renders the sheet alone, not the feed behind it.
  */
 export function MarketSearchSheet(props: MarketSearchSheetProps) {
-  const { visible, onDismiss } = props;
+  const { visible, onDismiss, opener, copy } = props;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      {/* The modal lies above the app's portal host, so the tag menu needs a host of its own. */}
-      <Portal.Host>{visible ? <SearchSheetBody {...props} /> : null}</Portal.Host>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onDismiss}
+      maxHeightRatio={1}
+      opener={opener}
+      label={copy.catalog('search')}
+      panelStyle={styles.panel}
+      testID="market-search-sheet"
+    >
+      {/* The frame shows its content only while open: each opening starts afresh. */}
+      <SearchSheetBody {...props} />
+    </BottomSheet>
   );
 }
 
@@ -59,63 +67,56 @@ function SearchSheetBody({
   showTags,
   initialTag,
   onApply,
-  onDismiss,
 }: MarketSearchSheetProps) {
   const [pendingTag, setPendingTag] = useState<string | null>(initialTag);
   const [text, setText] = useState(openingText);
+  // The tag drop-down opens in the sheet, under its field, so it needs no layer of its own
+  // above the sheet and takes no focus from the text field.
+  const [listOpen, setListOpen] = useState(false);
   const changeText = (next: string) => {
     setText(next);
     onTextChange(next);
   };
-  // The menu exists only while open, at the field's lower edge: a menu that stays mounted takes
-  // the focus back to its anchor whenever it settles closed, which would take it from the text
-  // field as the sheet opens.
-  const dropdownRef = useRef<View>(null);
-  const [menuAt, setMenuAt] = useState<MenuPoint | null>(null);
-  const openMenu = () => openMenuBelow(dropdownRef.current, setMenuAt);
-  const closeMenu = () => setMenuAt(null);
-  const menuWasOpen = useRef(false);
-  useEffect(() => {
-    // Closed: the focus goes back to the field that opened the menu.
-    if (menuAt === null && menuWasOpen.current) refocusControl(dropdownRef.current);
-    menuWasOpen.current = menuAt !== null;
-  }, [menuAt]);
+  const choose = (tag: string | null) => {
+    setPendingTag(tag);
+    setListOpen(false);
+  };
   const pendingLabel =
     pendingTag === null
       ? copy.catalog('all')
       : (tags.find((tag) => tag.sourceId === pendingTag)?.label.text ?? pendingTag);
   const apply = () => onApply(pendingTag);
+  const entries: [string | null, string][] = [
+    [null, copy.catalog('all')],
+    ...tags.map((tag): [string, string] => [tag.sourceId, tag.label.text]),
+  ];
   return (
     <KeyboardAvoidingView
-      style={bottomSheetStyles.backdrop}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={styles.body}
     >
-      <Pressable
-        style={bottomSheetStyles.scrim}
-        onPress={onDismiss}
-        accessibilityLabel={sheetCloseLabel(copy.locale)}
-      />
-      <View style={[bottomSheetStyles.panel, styles.sheet]} testID="market-search-sheet">
-        <View style={styles.field}>
-          <MaterialIcons name="search" size={20} color="#7E8EA4" />
-          <TextInput
-            autoFocus
-            value={text}
-            onChangeText={changeText}
-            placeholder={copy.catalog('search')}
-            placeholderTextColor="#7E8EA4"
-            returnKeyType="search"
-            onSubmitEditing={apply}
-            style={styles.input}
-            testID="market-search-input"
-          />
-        </View>
-        {showTags && tags.length > 0 ? (
+      <View style={styles.field}>
+        <MaterialIcons name="search" size={20} color="#7E8EA4" />
+        <TextInput
+          autoFocus
+          value={text}
+          onChangeText={changeText}
+          placeholder={copy.catalog('search')}
+          placeholderTextColor="#7E8EA4"
+          accessibilityLabel={copy.catalog('search')}
+          returnKeyType="search"
+          onSubmitEditing={apply}
+          style={styles.input}
+          testID="market-search-input"
+        />
+      </View>
+      {showTags && tags.length > 0 ? (
+        <View>
           <Pressable
-            ref={dropdownRef}
-            onPress={openMenu}
+            onPress={() => setListOpen((open) => !open)}
             style={styles.dropdown}
             accessibilityRole="button"
+            accessibilityState={{ expanded: listOpen }}
             testID="market-search-tag"
           >
             <View style={styles.dropdownText}>
@@ -124,51 +125,55 @@ function SearchSheetBody({
                 {pendingLabel}
               </Text>
             </View>
-            <MaterialIcons name="arrow-drop-down" size={24} color="#526780" />
-          </Pressable>
-        ) : null}
-        {menuAt !== null ? (
-          <Menu visible onDismiss={closeMenu} anchor={menuAt}>
-            <Menu.Item
-              title={copy.catalog('all')}
-              leadingIcon={pendingTag === null ? 'check' : undefined}
-              onPress={() => {
-                setPendingTag(null);
-                closeMenu();
-              }}
+            <MaterialIcons
+              name={listOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
+              size={24}
+              color="#526780"
             />
-            {tags.map((tag) => (
-              <Menu.Item
-                key={tag.sourceId}
-                title={tag.label.text}
-                titleStyle={styles.menuTitle}
-                leadingIcon={pendingTag === tag.sourceId ? 'check' : undefined}
-                onPress={() => {
-                  setPendingTag(tag.sourceId);
-                  closeMenu();
-                }}
-              />
-            ))}
-          </Menu>
-        ) : null}
-        <QwButton
-          mode="contained"
-          onPress={apply}
-          style={styles.button}
-          testID="market-search-apply"
-        >
-          {copy.catalog('search')}
-        </QwButton>
-      </View>
+          </Pressable>
+          {listOpen ? (
+            <ScrollView
+              style={styles.list}
+              keyboardShouldPersistTaps="handled"
+              nestedScrollEnabled
+              testID="market-search-tag-list"
+            >
+              {entries.map(([value, label]) => {
+                const selected = value === pendingTag;
+                return (
+                  <Pressable
+                    key={value ?? ''}
+                    onPress={() => choose(value)}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected }}
+                    style={[styles.entry, selected && styles.entrySelected]}
+                    testID="market-search-tag-entry"
+                  >
+                    <MaterialIcons
+                      name="check"
+                      size={18}
+                      color={selected ? '#2255DB' : 'transparent'}
+                    />
+                    <Text style={styles.entryText} numberOfLines={1}>
+                      {label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          ) : null}
+        </View>
+      ) : null}
+      <QwButton mode="contained" onPress={apply} style={styles.button} testID="market-search-apply">
+        {copy.catalog('search')}
+      </QwButton>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    padding: 20,
-    gap: 14,
-  },
+  panel: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  body: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 4, gap: 14 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,10 +183,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 15, color: '#18283E' },
+  input: { flex: 1, minHeight: 48, paddingVertical: 12, fontSize: 15, color: '#18283E' },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     borderWidth: 1,
     borderColor: '#D5E1F1',
     borderRadius: 10,
@@ -189,8 +195,23 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   dropdownText: { flex: 1 },
-  dropdownLabel: { fontSize: 11, color: '#7E8EA4' },
+  dropdownLabel: { fontSize: 11, color: '#526780' },
   dropdownValue: { fontSize: 15, color: '#18283E' },
-  menuTitle: { maxWidth: 240 },
+  list: {
+    maxHeight: 264,
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: '#D5E1F1',
+    borderRadius: 10,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    paddingHorizontal: 12,
+  },
+  entrySelected: { backgroundColor: '#EFF4FD' },
+  entryText: { flex: 1, fontSize: 15, color: '#18283E' },
   button: { borderRadius: 8 },
 });
