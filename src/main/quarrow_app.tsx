@@ -17,6 +17,7 @@ import { copyText, type LocaleCopyFields } from '@/l10n/locale_text';
 import { CurrentPathReporter, useCurrentPathSelection } from '@/navigation/location';
 
 import { AppDirection } from './app_direction';
+import { loadScreens, screensAtHand } from './screen_modules';
 import { showAlert, startNotifications } from './start_up';
 
 /**
@@ -33,13 +34,16 @@ export function QuarrowApp() {
 
   useEffect(() => {
     appMessenger.attached = true;
+    let cancelIdle = () => undefined as void;
     const frame = requestAnimationFrame(() => {
       Promise.resolve()
         .then(() => startNotifications(showAlert))
         .catch(() => QwFeedback.show(copyText(notificationsUnavailableText)));
+      cancelIdle = prefetchScreens();
     });
     return () => {
       cancelAnimationFrame(frame);
+      cancelIdle();
       appMessenger.attached = false;
     };
   }, []);
@@ -66,6 +70,22 @@ export function QuarrowApp() {
       </AppDirection>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Where the other screens are not part of the start (the web build), fetches them once the page
+ * is idle after the first frame, so the first tab switch or detail does not wait for them.
+ * Returns how to call it off.
+ */
+function prefetchScreens(): () => void {
+  if (screensAtHand() !== null) return () => undefined;
+  const load = () => void loadScreens().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(load, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(load, 1000);
+  return () => clearTimeout(timer);
 }
 
 const stackOptions = {

@@ -1,4 +1,6 @@
-import { PersonalFundsPage } from '@/personal/personal_pages';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const PersonalFundsPage = lazyScreen((screens) => screens.PersonalFundsPage());
 
 export default function FundsRoute() {
   return <PersonalFundsPage />;

@@ -1,4 +1,6 @@
-import { PersonalOrdersPage } from '@/personal/personal_pages';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const PersonalOrdersPage = lazyScreen((screens) => screens.PersonalOrdersPage());
 
 export default function OrdersRoute() {
   return <PersonalOrdersPage />;

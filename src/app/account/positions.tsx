@@ -1,4 +1,6 @@
-import { PersonalPositionsPage } from '@/personal/personal_pages';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const PersonalPositionsPage = lazyScreen((screens) => screens.PersonalPositionsPage());
 
 export default function PositionsRoute() {
   return <PersonalPositionsPage />;

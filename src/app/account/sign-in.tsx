@@ -1,6 +1,8 @@
-import { AccountPage } from '@/account/account_page';
+import { lazyScreen } from '@/main/lazy_screen';
 import { useRouteParams } from '@/navigation/location';
 import { emailFormParam } from '@/navigation/routes';
+
+const AccountPage = lazyScreen((screens) => screens.AccountPage());
 
 export default function SignInRoute() {
   const params = useRouteParams();

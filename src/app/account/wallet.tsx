@@ -1,6 +1,8 @@
-import { AccountPage } from '@/account/account_page';
+import { lazyScreen } from '@/main/lazy_screen';
 import { useRouteParams } from '@/navigation/location';
 import { walletAssetParam } from '@/navigation/routes';
+
+const AccountPage = lazyScreen((screens) => screens.AccountPage());
 
 export default function WalletSetupRoute() {
   const params = useRouteParams();

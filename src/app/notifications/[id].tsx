@@ -1,6 +1,8 @@
+import { lazyScreen } from '@/main/lazy_screen';
 import { useRouteParams } from '@/navigation/location';
 import { firstParam } from '@/navigation/routes';
-import { NotificationPage } from '@/notifications/notification_page';
+
+const NotificationPage = lazyScreen((screens) => screens.NotificationPage());
 
 export default function NotificationDetailRoute() {
   const id = firstParam(useRouteParams().id) ?? '';

@@ -1,5 +1,7 @@
+import { lazyScreen } from '@/main/lazy_screen';
 import { AppGuide } from '@/core/app_guide';
-import { NotificationPage } from '@/notifications/notification_page';
+
+const NotificationPage = lazyScreen((screens) => screens.NotificationPage());
 
 export default function NotificationsRoute() {
   return (

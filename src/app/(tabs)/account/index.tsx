@@ -1,4 +1,6 @@
-import { AccountPage } from '@/account/account_page';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const AccountPage = lazyScreen((screens) => screens.AccountPage());
 
 export default function AccountRoute() {
   return <AccountPage walletSetup={false} emailForm={false} />;

@@ -1,6 +1,8 @@
-import { HedgeCalculationPage } from '@/hedge/hedge_calculation_page';
+import { lazyScreen } from '@/main/lazy_screen';
 import { useRouteLocation, useRouteParams } from '@/navigation/location';
 import { hedgeCalculationArgs } from '@/main/route_params';
+
+const HedgeCalculationPage = lazyScreen((screens) => screens.HedgeCalculationPage());
 
 export default function HedgeCalculationRoute() {
   const params = useRouteParams();

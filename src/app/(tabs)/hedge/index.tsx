@@ -1,4 +1,6 @@
-import { HedgePage } from '@/hedge/hedge_page';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const HedgePage = lazyScreen((screens) => screens.HedgePage());
 
 export default function HedgeRoute() {
   return <HedgePage />;

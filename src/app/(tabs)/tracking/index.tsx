@@ -1,4 +1,6 @@
-import { NotificationPage } from '@/notifications/notification_page';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const NotificationPage = lazyScreen((screens) => screens.NotificationPage());
 
 export default function TrackingRoute() {
   return <NotificationPage copyAlerts />;

@@ -1,5 +1,7 @@
+import { lazyScreen } from '@/main/lazy_screen';
 import { TraderPeriod } from '@/traders/trader_period';
-import { TradersPage } from '@/traders/traders_page';
+
+const TradersPage = lazyScreen((screens) => screens.TradersPage());
 
 export default function FollowingRoute() {
   return <TradersPage period={TraderPeriod.month} following />;

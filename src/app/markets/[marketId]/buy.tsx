@@ -1,5 +1,5 @@
-import { BuyOrderRoute } from '@/main/buy_order_route';
+import { lazyScreen } from '@/main/lazy_screen';
 
-export default BuyOrderRoute;
+export default lazyScreen((screens) => screens.BuyOrderRoute());
 
 export { RouteErrorView as ErrorBoundary } from '@/core/route_error_view';

@@ -1,6 +1,8 @@
-import { MarketDetailPage } from '@/markets/market_detail_page';
+import { lazyScreen } from '@/main/lazy_screen';
 import { useRouteParams } from '@/navigation/location';
 import { firstParam } from '@/navigation/routes';
+
+const MarketDetailPage = lazyScreen((screens) => screens.MarketDetailPage());
 
 export default function MarketDetailRoute() {
   const params = useRouteParams();

@@ -1,4 +1,6 @@
-import { SignalSettingsRoute } from '@/main/signal_settings_route';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const SignalSettingsRoute = lazyScreen((screens) => screens.SignalSettingsRoute());
 
 export default function AlertSettingsRoute() {
   return <SignalSettingsRoute pattern="/notifications/alert-settings/[wallet]" />;

@@ -1,7 +1,9 @@
+import { lazyScreen } from '@/main/lazy_screen';
 import { useRouteLocation, useRouteParams } from '@/navigation/location';
 import { traderPeriodParam } from '@/main/route_params';
 import { firstParam } from '@/navigation/routes';
-import { TradersPage } from '@/traders/traders_page';
+
+const TradersPage = lazyScreen((screens) => screens.TradersPage());
 
 export default function TraderProfileRoute() {
   const params = useRouteParams();

@@ -1,4 +1,6 @@
-import { SignalSettingsRoute } from '@/main/signal_settings_route';
+import { lazyScreen } from '@/main/lazy_screen';
+
+const SignalSettingsRoute = lazyScreen((screens) => screens.SignalSettingsRoute());
 
 export default function TraderStrategyRoute() {
   return <SignalSettingsRoute pattern="/traders/[wallet]/strategy" />;

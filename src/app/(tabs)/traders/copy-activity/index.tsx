@@ -1,7 +1,9 @@
-import { CopyActivityPage } from '@/copy_trading/copy_activity_page';
+import { lazyScreen } from '@/main/lazy_screen';
 import { useRouteLocation, useRouteParams } from '@/navigation/location';
 import { traderPeriodParam } from '@/main/route_params';
 import { firstParam } from '@/navigation/routes';
+
+const CopyActivityPage = lazyScreen((screens) => screens.CopyActivityPage());
 
 export default function CopyActivityRoute() {
   const params = useRouteParams();

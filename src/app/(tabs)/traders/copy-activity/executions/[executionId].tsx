@@ -1,6 +1,8 @@
-import { CopyExecutionPage } from '@/copy_trading/copy_execution_page';
+import { lazyScreen } from '@/main/lazy_screen';
 import { useRouteLocation, useRouteParams } from '@/navigation/location';
 import { firstParam } from '@/navigation/routes';
+
+const CopyExecutionPage = lazyScreen((screens) => screens.CopyExecutionPage());
 
 export default function CopyExecutionRoute() {
   const params = useRouteParams();
