@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
-import { type ComponentProps, memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,13 +10,14 @@ import { useCurrentPathSelection } from '@/navigation/location';
 import { isTabRoot } from '@/navigation/routes';
 
 import { MarketCopy } from './market_copy';
+import { type ShellIconName, ShellTabIcon } from './shell_tab_icons';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ShellIconName;
 
 /** The five branches in bar order, with their label positions in the market texts. */
 export const shellTabs: readonly { name: string; root: string; label: number; icon: IconName }[] = [
   { name: 'markets', root: '/markets', label: 17, icon: 'layers' },
-  { name: 'traders', root: '/traders', label: 18, icon: 'people-outline' },
+  { name: 'traders', root: '/traders', label: 18, icon: 'people' },
   { name: 'hedge', root: '/hedge', label: 19, icon: 'shield' },
   { name: 'tracking', root: '/tracking', label: 20, icon: 'copy-all' },
   { name: 'account', root: '/account', label: 21, icon: 'account-balance-wallet' },
@@ -73,7 +73,7 @@ const ShellTab = memo(function ShellTab({ index, icon, label, selected, onTap }:
       android_ripple={{ borderless: false }}
       testID={`tab-${label}`}
     >
-      <MaterialIcons name={icon} size={20} color={color} />
+      <ShellTabIcon name={icon} size={20} color={color} />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
