@@ -13,17 +13,23 @@ import { notificationPush } from '@/push/notification_push';
 
 import { currentPath } from '@/navigation/location';
 
+import { loadScreens } from './screen_modules';
+
 /**
  * Everything the first frame needs: the saved language and the copy-alert texts, loaded together.
  * The copy-alert asset ships with the app; should it fail to load, the app still starts and the
- * screens that need those texts report it themselves.
+ * screens that need those texts report it themselves. A start at another screen than the home
+ * also has the other screens' code at hand for its first frame (the web build fetches it; should
+ * that fail, the screen's route reports it and fetches again on Retry).
  */
 export async function loadStartUpState(): Promise<void> {
+  const atHome = launchesAtHome();
   await Promise.all([
     accountLocale.initialize().then(() => {
-      if (launchesAtHome()) readFirstFeedPageEarly();
+      if (atHome) readFirstFeedPageEarly();
     }),
     loadAlertText().catch(() => undefined),
+    atHome ? null : loadScreens().catch(() => undefined),
   ]);
 }
 
