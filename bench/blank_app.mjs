@@ -33,8 +33,11 @@ export function writeBlankApp(dir) {
         experiments: { typedRoutes: false },
       },
     }),
+    // A Metro cache of its own: the default one is shared by every project on the machine.
     'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: ${JSON.stringify(join(dir, '.metro-cache'))} })];
 config.watchFolders = [${JSON.stringify(join(repo, 'node_modules'))}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(join(repo, 'node_modules'))}];
 module.exports = config;
@@ -61,7 +64,7 @@ export default function Home() {
     files[`app/${name}.tsx`] = `import { Text } from 'react-native';
 
 export default function Tab() {
-  return <Text>${name}</Text>;
+  return <Text testID="blank-${name}">${name}</Text>;
 }
 `;
   }

@@ -8,10 +8,25 @@ import { writeBlankApp } from './blank_app.mjs';
 
 const expoCli = resolve('node_modules/expo/bin/cli');
 
-function exportApp(projectDir, platform, outDir) {
+/**
+ * `clear` starts Metro from an empty cache. The blank app always does, and its cache is a folder
+ * of its own (see blank_app.mjs): Metro's default cache is shared by every project on the
+ * machine, and a route context cached there for another app's folder made the blank page throw
+ * "No routes found".
+ */
+function exportApp(projectDir, platform, outDir, { clear = false } = {}) {
   const result = spawnSync(
     'node',
-    [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'],
+    [
+      expoCli,
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+      '--source-maps',
+      ...(clear ? ['--clear'] : []),
+    ],
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -38,7 +53,7 @@ export function buildAll(outRoot, { reuse }) {
       const out = dirs[app][platform];
       if (reuse && existsSync(join(out, 'metadata.json'))) continue;
       console.log(`Building ${app === 'ours' ? 'the app' : 'the blank app'} for ${platform}`);
-      exportApp(project, platform, out);
+      exportApp(project, platform, out, { clear: app === 'blank' });
     }
   }
   return dirs;

@@ -5,8 +5,10 @@
 //   BENCH_ROUNDS         rounds of fresh pages for the start-up times (default 21); each round
 //                        opens the blank app, the home at /markets and a launch at /, in turn
 //   BENCH_LAUNCH_SECONDS seconds over which a launch's requests are counted (default 15)
-//   BENCH_HEAP_MINUTES   minutes of polling before the second heap reading (default 10)
-//   BENCH_SKIP_POLL=1    skip scrolling, polling and heap (a quick start-up run)
+//   BENCH_HEAP_MINUTES   minutes idle after visiting every tab before the second heap reading
+//                        (default 5)
+//   BENCH_TAP_ROUNDS     rounds of tab switches, card to detail and typing (default 15)
+//   BENCH_SKIP_POLL=1    skip scrolling, polling and heap (a quick run)
 //   BENCH_SKIP_BUILD=1   reuse the builds from the last run when they exist
 //   BENCH_PROFILE=1      also write a CPU profile of a start at /markets (and the blank app's)
 //   BENCH_OUT            where builds and profiles go (default a folder under the system temp)
@@ -19,6 +21,7 @@ import { chromium } from 'playwright-core';
 
 import { buildAll, sizes } from './builds.mjs';
 import { coverageUntil } from './coverage.mjs';
+import { clickToFrame, plainInputPage, typeAndTime, watchKeys } from './interactions.mjs';
 import { summariseProfile } from './profile.mjs';
 
 const envNumber = (name, fallback) => {
@@ -28,7 +31,8 @@ const envNumber = (name, fallback) => {
 };
 const rounds = Math.max(1, Math.round(envNumber('BENCH_ROUNDS', 21)));
 const launchSeconds = envNumber('BENCH_LAUNCH_SECONDS', 15);
-const heapMinutes = envNumber('BENCH_HEAP_MINUTES', 10);
+const heapMinutes = envNumber('BENCH_HEAP_MINUTES', 5);
+const tapRounds = Math.max(2, Math.round(envNumber('BENCH_TAP_ROUNDS', 15)));
 const skipPoll = process.env.BENCH_SKIP_POLL === '1';
 const outRoot = resolve(
   process.env.BENCH_OUT ?? join(tmpdir(), `quarrow_bench_${basename(resolve('.'))}`),
@@ -239,6 +243,101 @@ async function profileUntil(url, selector, name, webDir) {
   for (const line of summariseProfile(profile, webDir)) console.log(`  ${line}`);
 }
 
+const meanOf = (values) => values.reduce((a, b) => a + b, 0) / values.length;
+
+/**
+ * Tab switches (ours Predict to Hedge and back, the blank app's first tab to its second and
+ * back), a feed card to its detail, and typing in the search sheet beside a plain input, in
+ * interleaved rounds. The first round of each is the first visit (a screen built for the first
+ * time) and is shown apart from the medians.
+ */
+async function measureInteractions() {
+  const ours = await newPage(844, cardSelector);
+  await ours.page.goto(`${base}/markets`);
+  await firstPaint(ours.page, cardSelector);
+  const blank = await newPage(844, blankSelector);
+  await blank.page.goto(`${blankService.origin}/`);
+  await firstPaint(blank.page, blankSelector);
+  // Both pages settle (first reads answered, idle work done) before anything is timed.
+  await ours.page.waitForTimeout(3000);
+
+  const switches = { ours: [], blank: [] };
+  const details = [];
+  for (let i = 0; i < tapRounds; i += 1) {
+    switches.blank.push(
+      (await clickToFrame(
+        blank.page,
+        '[role="tab"][href$="/second"]',
+        '[data-testid="blank-second"]',
+      )) + (await clickToFrame(blank.page, '[role="tab"][href="/"]', blankSelector)),
+    );
+    switches.ours.push(
+      (await clickToFrame(
+        ours.page,
+        '[data-testid="tab-Hedge"]',
+        '[data-testid="hedge-catalog-list"]',
+      )) + (await clickToFrame(ours.page, '[data-testid="tab-Predict"]', cardSelector)),
+    );
+    details.push(
+      await clickToFrame(
+        ours.page,
+        `${cardSelector} [data-testid="market-card-open"]`,
+        '[data-testid="market-detail-content"]',
+      ),
+    );
+    await ours.page.goBack();
+    await ours.page.locator(cardSelector).filter({ visible: true }).first().waitFor();
+  }
+
+  // Typing: the search sheet's field on the home, and a plain input on a page of its own.
+  const word = 'election';
+  await ours.page.click('[data-testid="markets-home-search"]');
+  const field = ours.page.locator('[data-testid="market-search-input"]');
+  await field.waitFor();
+  await watchKeys(ours.page);
+  const plain = await newPage(844);
+  await plain.page.route(`${base}/__bench/input`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: plainInputPage }),
+  );
+  await plain.page.goto(`${base}/__bench/input`);
+  await watchKeys(plain.page);
+  const keys = { ours: [], plain: [] };
+  for (let i = 0; i < Math.max(3, Math.round(tapRounds / 3)); i += 1) {
+    await field.fill('');
+    await field.focus();
+    keys.ours.push(...(await typeAndTime(ours.page, word)));
+    await plain.page.fill('#plain', '');
+    await plain.page.focus('#plain');
+    keys.plain.push(...(await typeAndTime(plain.page, word)));
+  }
+  await ours.context.close();
+  await blank.context.close();
+  await plain.context.close();
+
+  const later = (values) => values.slice(1);
+  const ourSwitch = median(later(switches.ours));
+  const blankSwitch = median(later(switches.blank));
+  const detail = median(later(details));
+  const keyMean = meanOf(keys.ours);
+  const plainMean = meanOf(keys.plain);
+  console.log(`\nAfter start-up (${tapRounds} rounds; medians leave out the first visit)\n`);
+  console.log('| measure | markets home | yardstick | ratio | goal |');
+  console.log('|---|---|---|---|---|');
+  console.log(
+    `| tab switch and back (Predict, Hedge, Predict / the blank app's two tabs), median | ${ms(ourSwitch)} | ${ms(blankSwitch)} | ${ratio(ourSwitch, blankSwitch)} | <= 2x |`,
+  );
+  console.log(
+    `| keystroke in search to the next frame, mean of ${keys.ours.length} | ${ms(keyMean)} | ${ms(plainMean)} (plain input) | ${ratio(keyMean, plainMean)} | < 16.7 ms and <= 3x |`,
+  );
+  console.log(`| feed card to the detail screen, median | ${ms(detail)} | | | <= 100 ms |`);
+  console.log(
+    `First visit: tab switch and back ${ms(switches.ours[0])} (blank ${ms(switches.blank[0])}); card to detail ${ms(details[0])}`,
+  );
+  console.log(
+    `Ranges: switches ${ms(Math.min(...later(switches.ours)))} .. ${ms(Math.max(...later(switches.ours)))}; details ${ms(Math.min(...later(details)))} .. ${ms(Math.max(...later(details)))}; keys p95 ${ms(stats(keys.ours).p95)} (plain ${ms(stats(keys.plain).p95)})`,
+  );
+}
+
 const table = [];
 try {
   await control('reset', { markets: 1000 });
@@ -282,7 +381,7 @@ try {
       kb(size.blank.startJs),
       kb(size.ours.startJs),
       ratio(size.ours.startJs, size.blank.startJs),
-      '<= 2.6x',
+      '<= 2.2x',
     ],
     [
       'all web JS',
@@ -296,7 +395,7 @@ try {
       kb(size.blank.hermes),
       kb(size.ours.hermes),
       ratio(size.ours.hermes, size.blank.hermes),
-      '<= 2.5x',
+      '<= 2.1x',
     ],
     [
       'code of the modules run before the first content (V8 coverage)',
@@ -317,7 +416,7 @@ try {
       ms(blankPaint),
       ms(homePaint),
       ratio(homePaint, blankPaint),
-      '<= 1.9x',
+      '<= 1.8x',
     ],
   );
   console.log('Start-up: the markets home beside a blank expo-router app (five tabs, one text)\n');
@@ -354,6 +453,7 @@ try {
     await profileUntil(`${blankService.origin}/`, blankSelector, 'blank_app', dirs.blank.web);
     await profileUntil(`${base}/markets`, cardSelector, 'markets_home', dirs.ours.web);
   }
+  await measureInteractions();
   if (skipPoll) throw new SkipRest();
 
   const plain = await newPage(844, '#list div');
@@ -428,12 +528,18 @@ try {
     `  statistics: ${statistics.length} requests for ${statsIds.length} market reads of ${distinct.size} markets (allowed one read per market per minute: ${distinct.size})`,
   );
 
-  if (heapMinutes > 1) {
-    await poll.page.waitForTimeout((heapMinutes - 1) * 60_000);
+  if (heapMinutes > 0) {
+    // Every tab once, back to the home, then idle there.
+    for (const tab of ['Top traders', 'Hedge', 'Copy', 'Me', 'Predict']) {
+      await poll.page.getByRole('tab', { name: tab }).click();
+      await poll.page.waitForTimeout(2000);
+    }
+    const heapTabs = await heap();
+    await poll.page.waitForTimeout(heapMinutes * 60_000);
     const heapLater = await heap();
-    const growth = ((heapLater - heapFirst) / heapFirst) * 100;
+    const growth = ((heapLater - heapTabs) / heapTabs) * 100;
     console.log(
-      `  JS heap after 1 min ${(heapFirst / 1e6).toFixed(1)} MB, after ${heapMinutes} min ${(heapLater / 1e6).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %, allowed within 10 %)`,
+      `  JS heap on the home after 1 min ${(heapFirst / 1e6).toFixed(1)} MB; after every tab ${(heapTabs / 1e6).toFixed(1)} MB, then ${heapMinutes} min idle ${(heapLater / 1e6).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %, allowed within 10 %)`,
     );
   }
 
