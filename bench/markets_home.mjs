@@ -289,6 +289,26 @@ async function measureInteractions() {
     await ours.page.locator(cardSelector).filter({ visible: true }).first().waitFor();
   }
 
+  if (process.env.BENCH_PROFILE === '1') {
+    const cdp = await ours.context.newCDPSession(ours.page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    for (let i = 0; i < 3; i += 1) {
+      await clickToFrame(
+        ours.page,
+        '[data-testid="tab-Hedge"]',
+        '[data-testid="hedge-catalog-list"]',
+      );
+      await clickToFrame(ours.page, '[data-testid="tab-Predict"]', cardSelector);
+    }
+    const { profile } = await cdp.send('Profiler.stop');
+    const file = join(outRoot, 'tab_switches.cpuprofile');
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`\nCPU profile of three tab switches and back: ${file}`);
+    for (const line of summariseProfile(profile, dirs.ours.web)) console.log(`  ${line}`);
+  }
+
   // Typing: the search sheet's field on the home, and a plain input on a page of its own.
   const word = 'election';
   await ours.page.click('[data-testid="markets-home-search"]');
