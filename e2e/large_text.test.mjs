@@ -40,21 +40,17 @@ test('at the largest font size the market detail shows every figure whole', asyn
   await context.close();
 });
 
-test(
-  'at the largest font size the odds tiles on the detail show their multipliers whole',
-  { todo: 'the odds tiles still cut their multipliers at this size' },
-  async () => {
-    const token = await sessionToken();
-    await openMarket('mkt-0001');
-    const { page, context } = await openAppLargeText(browser(), '/markets/mkt-0001', {
-      storage: { quarrow_session: token },
-    });
-    await shown(page.getByTestId('odds-side-YES')).waitFor();
-    assertWhole(await cutTexts(page, { within: '[data-testid="odds-side-YES"]' }), 'YES tile');
-    assertWhole(await cutTexts(page, { within: '[data-testid="odds-side-NO"]' }), 'NO tile');
-    await context.close();
-  },
-);
+test('at the largest font size the odds tiles on the detail show their multipliers whole', async () => {
+  const token = await sessionToken();
+  await openMarket('mkt-0001');
+  const { page, context } = await openAppLargeText(browser(), '/markets/mkt-0001', {
+    storage: { quarrow_session: token },
+  });
+  await shown(page.getByTestId('odds-side-YES')).waitFor();
+  assertWhole(await cutTexts(page, { within: '[data-testid="odds-side-YES"]' }), 'YES tile');
+  assertWhole(await cutTexts(page, { within: '[data-testid="odds-side-NO"]' }), 'NO tile');
+  await context.close();
+});
 
 test('at the largest font size the funds page shows every figure whole', async () => {
   const token = await sessionToken();
@@ -77,7 +73,14 @@ test('at the largest font size the leaderboard shows every P&L and wallet whole'
   await screenshot(page, 'large-text-leaderboard');
   // Names stay on one line, cut with an ellipsis; every figure is whole.
   assertWhole(
-    await cutTexts(page, { ignoreWithin: [...fixedByDesign, '[data-testid="trader-name"]'] }),
+    await cutTexts(page, {
+      // The period buttons are the shared button, whose label is one line.
+      ignoreWithin: [
+        ...fixedByDesign,
+        '[data-testid="trader-name"]',
+        '[data-testid^="traders-period-"]',
+      ],
+    }),
     'leaderboard',
   );
   await context.close();

@@ -534,7 +534,7 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: palette.white,
   },
-  cardHeader: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  cardHeader: { flexDirection: 'row', gap: 10, alignItems: 'center', minHeight: 48 },
   cardTitles: { flex: 1, gap: 2 },
   question: { fontSize: 15, fontWeight: '700', color: palette.ink },
   grey: { fontSize: 12, color: palette.muted },

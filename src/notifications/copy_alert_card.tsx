@@ -123,9 +123,8 @@ export function CopyAlertCard({ item, onTap }: CopyAlertCardProps) {
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {model.title}
-        </Text>
+        {/* The title may be a shortened wallet, a figure: it wraps rather than lose characters. */}
+        <Text style={styles.title}>{model.title}</Text>
         {model.question !== null ? (
           <Text style={styles.question} numberOfLines={2} ellipsizeMode="tail">
             {model.question}

@@ -388,7 +388,13 @@ function AlertHistory({ id, api }: AlertHistoryProps) {
       })}
       {loading ? <ProgressBar indeterminate color={palette.primary} /> : null}
       {failed || nextCursor !== null ? (
-        <QwButton mode="text" disabled={loading} onPress={() => void load()}>
+        <QwButton
+          mode="text"
+          disabled={loading}
+          onPress={() => void load()}
+          contentStyle={styles.target}
+          testID="fill-history-more"
+        >
           {failed ? alertText('Refresh', '刷新') : alertText('Load more messages', '加载更多消息')}
         </QwButton>
       ) : null}
@@ -484,6 +490,7 @@ function DetailSection({
 const sectionTheme = { colors: { background: 'transparent' } };
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48 },
   column: { padding: 24, gap: 10 },
   rows: { gap: 10 },
   // Pulled out by the text buttons' own inset, so their labels line up with the texts below.

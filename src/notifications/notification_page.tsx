@@ -192,6 +192,8 @@ function FeedChips({
           selected={selected === view}
           showSelectedCheck={false}
           style={[styles.chip, selected === view ? styles.chipSelected : null]}
+          // The chip keeps its look; its touch reaches a finger's height into the row's padding.
+          hitSlop={chipSlop}
           onPress={() => onSelect(view)}
           onLayout={
             selected === view
@@ -237,6 +239,7 @@ function NotificationList({ screen, firstPage, locale }: NotificationListProps) 
         disabled={screen.loadingMore}
         loading={screen.loadingMore}
         onPress={() => void screen.more()}
+        contentStyle={styles.target}
         testID="notification-more"
       >
         {screen.moreFailed
@@ -302,12 +305,15 @@ function InboxRow({ item, onTap }: { item: JsonObject & { id: string }; onTap: (
   );
 }
 
+const chipSlop = { top: 8, bottom: 8 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyText: { fontSize: 15, color: palette.muted },
   emptyLine: { fontSize: 14, color: palette.muted, textAlign: 'center', padding: 24 },
   chips: { paddingHorizontal: 12, paddingVertical: 8 },
+  target: { minHeight: 48 },
   chip: { marginHorizontal: 4, backgroundColor: palette.feedbackBox },
   chipSelected: { backgroundColor: '#DCE6FF' },
   row: { borderBottomWidth: 1, borderBottomColor: palette.line },

@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: 13, lineHeight: 19, color: palette.muted },
   panel: { backgroundColor: '#F6F8FB', padding: 16, gap: 10 },
   enable: { alignSelf: 'stretch' },
-  enableContent: { height: 44 },
+  enableContent: { minHeight: 48 },
   failure: { fontSize: 13, color: '#C62828' },
   heading: { fontSize: 15, fontWeight: '700', color: palette.ink },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },

@@ -444,11 +444,11 @@ const styles = StyleSheet.create({
   note: { color: palette.warning, fontSize: 13 },
   unreadable: { gap: 8 },
   heading: { color: palette.ink, fontSize: 16, fontWeight: '700', marginTop: 8 },
-  tabs: { flexDirection: 'row', gap: 20 },
-  // A finger's height from the tab's own box, and widened past the words by hit slop (half the
-  // gap each way, so neighbours' slops meet but never overlap): a short label like "All" is
-  // still an easy target.
-  tab: { minHeight: 48, minWidth: 28, justifyContent: 'center' },
+  // At a large font the tabs wrap onto a second line rather than run off the screen.
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20 },
+  // A finger's size from the tab's own box, and widened past the words by hit slop (half the gap
+  // each way, so neighbours' slops meet but never overlap).
+  tab: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   tabText: { color: palette.muted, fontSize: 14 },
   tabSelected: { color: palette.ink, fontWeight: '700', textDecorationLine: 'underline' },
   empty: { color: palette.muted, textAlign: 'center', paddingVertical: 24 },

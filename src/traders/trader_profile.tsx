@@ -391,7 +391,8 @@ function ClosedPositions({
               selected === i ? styles.closedBarSelected : null,
             ]}
             onPress={() => setSelected(selected === i ? null : i)}
-            // The bars are thin; the touch area reaches above and below them.
+            // The bars are thin; the touch area reaches above and below them, into the row's
+            // own padding (a touch never reaches past the parent's box).
             hitSlop={closedBarSlop}
             accessibilityRole="button"
             accessibilityLabel={text}
@@ -454,7 +455,7 @@ function PnlChart({
   );
 }
 
-const closedBarSlop = { top: 12, bottom: 12 };
+const closedBarSlop = { top: 13, bottom: 13 };
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14, paddingBottom: 32 },
@@ -476,7 +477,7 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   note: { fontSize: 11, color: palette.muted },
-  closedRow: { flexDirection: 'row', direction: 'ltr', gap: 2 },
+  closedRow: { flexDirection: 'row', direction: 'ltr', gap: 2, paddingVertical: 13 },
   closedBox: { gap: 6 },
   closedBar: { flex: 1, height: 22, opacity: 0.68, borderRadius: 2 },
   closedBarSelected: { opacity: 1 },
