@@ -31,6 +31,7 @@ for (const locale of ['en', 'ar']) {
       ['/account/funds', 'funds-entry-dep_seed1'],
       ['/traders', `trader-row-${wallets[0]}`],
       ['/hedge', `hedge-market-${hedgeMarket}`],
+      [`/hedge/${hedgeMarket}?side=YES`, 'hedge-field-principal'],
     ];
     for (const [path, ready] of screens) {
       const { page, context } = await openScreen(path, ready, locale);
@@ -96,4 +97,19 @@ test("controls that carry words reach a finger's size from their own box", async
   const inbox = await openScreen('/notifications', 'notification-more');
   assert.deepEqual(await smallTargets(inbox.page, ['notification-more']), []);
   await inbox.context.close();
+});
+
+test('the chosen hedge side is heard as pressed', async () => {
+  const { page, context } = await openScreen(`/hedge/${hedgeMarket}?side=YES`, 'hedge-side-YES');
+  assert.equal(
+    await shown(page.getByTestId('hedge-side-YES')).getAttribute('aria-pressed'),
+    'true',
+  );
+  assert.equal(
+    await shown(page.getByTestId('hedge-side-NO')).getAttribute('aria-pressed'),
+    'false',
+  );
+  await shown(page.getByTestId('hedge-side-NO')).click();
+  await shown(page.locator('[data-testid="hedge-side-NO"][aria-pressed="true"]')).waitFor();
+  await context.close();
 });

@@ -194,3 +194,16 @@ export async function cutTexts(page, { within = 'body', ignore = [], ignoreWithi
     { within, ignore, ignoreWithin },
   );
 }
+
+/**
+ * `cutTexts` once the page has settled: a figure that shrinks to fit is measured after its first
+ * frame, so rows that just appeared get a few frames to lay out before a cut counts.
+ */
+export async function settledCutTexts(page, options = {}, frames = 30) {
+  let found = await cutTexts(page, options);
+  for (let i = 0; i < frames && found.length > 0; i += 1) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+    found = await cutTexts(page, options);
+  }
+  return found;
+}

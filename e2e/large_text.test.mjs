@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { cutTexts, openAppLargeText } from './large_text.mjs';
+import { openAppLargeText, settledCutTexts as cutTexts } from './large_text.mjs';
 import { browserForFile, control, openMarket, screenshot, sessionToken } from './support.mjs';
 
 const browser = browserForFile();

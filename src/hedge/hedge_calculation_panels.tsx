@@ -66,7 +66,6 @@ export function DirectionButton({ side, selected, onPress }: DirectionButtonProp
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityState={{ selected, disabled: onPress === undefined }}
-      aria-selected={selected}
       style={[
         styles.direction,
         selected
