@@ -1,4 +1,5 @@
 import { accountLocale } from '@/l10n/account_locale';
+import type { LocaleCopyFields } from '@/l10n/locale_text';
 
 // The texts of the market screens and the tab labels, in the app's eight languages. English is the
 // template of every table: another language that lacks a key or a label does not compile.
@@ -1308,3 +1309,15 @@ export class MarketCopy {
 export function marketCopy(): MarketCopy {
   return new MarketCopy(accountLocale.value);
 }
+
+/** The name of the watchlist's back button. */
+export const watchlistBackText: LocaleCopyFields = {
+  en: 'Back',
+  zh: '返回',
+  zhTw: '返回',
+  ja: '戻る',
+  ko: '뒤로',
+  ru: 'Назад',
+  th: 'ย้อนกลับ',
+  ar: 'رجوع',
+};

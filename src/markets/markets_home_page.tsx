@@ -29,11 +29,12 @@ import { QwButton } from '@/core/qw_button';
 import { AppGuideButton } from '@/core/app_guide';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
-import { localeText } from '@/l10n/locale_text';
+import { copyText, localeText } from '@/l10n/locale_text';
+import { palette } from '@/core/theme';
 import { openRoute } from '@/navigation/open_route';
 
 import type { Market } from './market';
-import { MarketCopy } from './market_copy';
+import { MarketCopy, watchlistBackText } from './market_copy';
 import type { EventCard } from './market_records';
 import {
   type FeedSort,
@@ -175,6 +176,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
             icon={{ source: 'arrow-back', direction: rtl ? 'rtl' : 'ltr' }}
             size={22}
             onPress={() => (router.canGoBack() ? router.back() : router.replace('/markets'))}
+            accessibilityLabel={copyText(watchlistBackText, { locale })}
             testID="markets-home-back"
             style={styles.headerIcon}
           />
@@ -546,7 +548,7 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
   },
   listTitle: { fontSize: 16, fontWeight: '700', color: '#18283E' },
-  count: { fontSize: 12, color: '#7E8EA4' },
+  count: { fontSize: 12, color: palette.subtle },
   separator: { height: 12 },
   cardBox: { paddingHorizontal: 16 },
   centre: {
@@ -561,7 +563,7 @@ const styles = StyleSheet.create({
   emptyHint: { fontSize: 14, color: '#526780', textAlign: 'center' },
   clearButton: { marginTop: 8, borderRadius: 8 },
   footer: { alignItems: 'center', paddingVertical: 18 },
-  feedEnd: { fontSize: 13, color: '#7E8EA4' },
+  feedEnd: { fontSize: 13, color: palette.subtle },
   plainRow: {
     marginHorizontal: 16,
     padding: 14,

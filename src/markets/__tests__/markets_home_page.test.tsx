@@ -177,6 +177,7 @@ test('no match offers to clear the search and filters, which reads page 1 again'
 
 test('the watchlist without a session shows the sign-in button instead of the error', async () => {
   await show(true);
+  expect(screen.getByTestId('markets-home-back')).toHaveProp('accessibilityLabel', 'Back');
   await api.fail();
   expect(screen.getByText('Sign in to see your watchlist')).toBeTruthy();
   expect(screen.queryByText('Data is temporarily unavailable.')).toBeNull();

@@ -13,6 +13,7 @@ import {
 
 import { openMarketSource } from '../open_market_source';
 import { mirroredIn } from '@/core/direction';
+import { palette } from '@/core/theme';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 
 import { dateTimeFormat, numberFormat } from '../intl_formats';
@@ -401,7 +402,7 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   topText: { flex: 1, alignItems: 'flex-start', gap: 3 },
-  category: { fontSize: 11, fontWeight: '600', color: '#7E8EA4', textTransform: 'uppercase' },
+  category: { fontSize: 11, fontWeight: '600', color: palette.subtle, textTransform: 'uppercase' },
   chip: {
     borderRadius: 6,
     overflow: 'hidden',

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'rea
 import type { PlatformOffer } from '../market';
 import type { MarketCopy } from '../market_copy';
 import { type JsonObject, readNumber } from '@/core/value_rules';
+import { palette } from '@/core/theme';
 import { isolateLtr } from '@/l10n/bidi';
 
 /** A multiplier with two decimals and "×"; "—" for anything that is not a positive number. */
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     columnGap: 6,
   },
   sideName: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
-  caption: { fontSize: 10, color: '#7E8EA4', marginTop: 1 },
+  caption: { fontSize: 10, color: palette.subtle, marginTop: 1 },
   multiplier: {
     flexShrink: 1,
     fontSize: 22,
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: 6,
   },
-  referenceLabel: { fontSize: 11, color: '#7E8EA4' },
+  referenceLabel: { fontSize: 11, color: palette.subtle },
   referenceValue: { fontSize: 12, fontWeight: '600', color: '#33465E' },
   lastReference: { fontSize: 10, color: '#94601D' },
   figures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 6 },

@@ -13,6 +13,7 @@ import {
 
 import { BottomSheet } from '@/core/bottom_sheet';
 import { QwButton } from '@/core/qw_button';
+import { palette } from '@/core/theme';
 
 import type { MarketCopy } from '../market_copy';
 import type { TaxonomyItem } from '../market_records';
@@ -102,7 +103,7 @@ function SearchSheetBody({
           value={text}
           onChangeText={changeText}
           placeholder={copy.catalog('search')}
-          placeholderTextColor="#7E8EA4"
+          placeholderTextColor={palette.placeholder}
           accessibilityLabel={copy.catalog('search')}
           returnKeyType="search"
           onSubmitEditing={apply}
