@@ -229,6 +229,55 @@ describe('a resend the service refuses after the check found no outcome ends the
   });
 });
 
+describe('a final answer ends the request', () => {
+  it.each([
+    ['the sell', 'EXIT_QUOTE_EXPIRED', '/exits'],
+    ['the intent creation', 'POSITION_CHANGED', '/exit-intents'],
+  ])('%s refused %s', async (_label, refusal, path) => {
+    await grant();
+    const api = await signedInApi();
+    const state = await opened(api);
+    state.setQuantity('4');
+    if (path === '/exits') await state.preview();
+    await service.control('rules', {
+      method: 'POST',
+      path,
+      action: 'fail',
+      status: 409,
+      code: refusal,
+    });
+    if (path === '/exits') await state.confirm();
+    else await state.preview();
+    expect(state.error).toMatchObject({ code: refusal, statusCode: 409 });
+    expect(state.sellPending).toBe(false);
+    expect(state.intentPending).toBe(false);
+    expect(state.formShown).toBe(true);
+  });
+
+  it('an open sell whose intent the service ended without an exit, with its code', async () => {
+    await grant();
+    const api = await signedInApi();
+    const state = await opened(api);
+    state.setQuantity('4');
+    await state.preview();
+    const exitIntentId = state.quote!.exitIntentId as string;
+    await service.control('rules', { method: 'POST', path: '/exits', action: 'fail', status: 503 });
+    await state.confirm();
+    expect(state.sellPending).toBe(true);
+    await service.control('rules', {
+      method: 'GET',
+      path: `/exit-intents/${exitIntentId}/result`,
+      action: 'reply',
+      status: 200,
+      body: { code: 'OK', data: { exitIntentId, status: 'FAILED', failureCode: 'MARKET_HALTED' } },
+    });
+    await state.recover(false);
+    expect(code(state.error)).toBe('MARKET_HALTED');
+    expect(state.sellPending).toBe(false);
+    expect(await sent('POST', /^\/exits$/)).toHaveLength(1);
+  });
+});
+
 it('checks an open sell as the screen opens', async () => {
   await grant();
   const api = await signedInApi();
