@@ -12,7 +12,7 @@ import {
 
 import type { PersonalApi } from './personal_api';
 import { invalidResponse, items, version, wireId } from './personal_wire';
-import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
+import { intentFailure, type RequestJournal, UnreadableJournalEntry } from './request_journal';
 import { TradeConfirmation } from './trade_confirmation';
 
 /** Refusals of the exit-intent creation after which the stored request cannot succeed. */
@@ -255,14 +255,17 @@ export class SellPositionController {
     this.available = total;
   }
 
-  /** The intent as the service reports it, when it belongs to this sell and is still open. */
-  validateIntent(intent: JsonObject, request: JsonObject): JsonObject {
+  /**
+   * The intent as the service reports it, when it belongs to this sell and is still open (or, with
+   * `ended`, when it is over without an exit: `intentFailure` reads it).
+   */
+  validateIntent(intent: JsonObject, request: JsonObject, { ended = false } = {}): JsonObject {
     const quantity = normalizeExitQuantity(intent.quantity);
     if (
       quantity === null ||
       quantity !== normalizeExitQuantity(request.quantity) ||
       intent.positionGroupId !== this.groupId ||
-      intent.status !== 'OPEN' ||
+      (intent.status !== 'OPEN' && !(ended && intentFailure(intent))) ||
       !isWireId(intent.exitIntentId)
     ) {
       throw invalidResponse();
@@ -281,13 +284,20 @@ export class SellPositionController {
         async () => null,
         (reply, entry) => {
           if (!isJsonObject(entry.body)) throw invalidResponse();
-          return this.validateIntent(reply, entry.body);
+          // An intent the service has since ended is the creation's outcome all the same.
+          return this.validateIntent(reply, entry.body, { ended: true });
         },
         exitIntentFinalCodes,
         true,
       );
       // Settled elsewhere in the meantime: nothing is left to recover.
       if (!intent) throw failure('LOCAL_ERROR');
+      // Over without an exit: nothing can be sold from it; the next quote makes a new intent.
+      const ended = intentFailure(intent);
+      if (ended) {
+        this.intent = null;
+        throw ended;
+      }
       this.intent = intent;
       if (this._mounted) this.quantity = String(intent.quantity);
     } else {

@@ -156,6 +156,42 @@ it('resends a lost intent creation with its first key, never a new one', async (
   expect(creations[1].body).toBe(creations[0].body);
 });
 
+it('settles an open intent creation whose intent the service has since ended', async () => {
+  await grant();
+  const api = await signedInApi();
+  const state = await opened(api);
+  await service.control('rules', { method: 'POST', path: '/exit-intents', action: 'drop' });
+  state.setQuantity('5');
+  await state.preview();
+  expect(state.intentPending).toBe(true);
+  const groupId = state.groupId!;
+  await service.control('rules', {
+    method: 'POST',
+    path: '/exit-intents',
+    action: 'reply',
+    status: 200,
+    body: {
+      code: 'OK',
+      data: {
+        exitIntentId: 'ei_ended',
+        positionGroupId: groupId,
+        quantity: '5.000000000000',
+        status: 'EXPIRED',
+        version: 3,
+      },
+    },
+  });
+  await state.preview();
+  expect(code(state.error)).toBe('TRADE_EXPIRED');
+  expect(state.intentPending).toBe(false);
+  expect(state.intent).toBeNull();
+  // The next quote starts a new intent.
+  await state.preview();
+  expect(state.error).toBeNull();
+  expect(state.quote?.quantity).toBe('5.000000000000');
+  expect(await sent('POST', /exit-intents$/)).toHaveLength(3);
+});
+
 it('falls back to the ordinary form when the open intent was settled elsewhere', async () => {
   await grant();
   const api = await signedInApi();
