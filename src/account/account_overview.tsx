@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Children, cloneElement, isValidElement, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
+import { BottomSheet } from '@/core/bottom_sheet';
 import { readingDirectionOf } from '@/core/direction';
 import { appVersion } from '@/core/platform/app_version';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
-import { closeText } from '@/l10n/app_texts';
-import { copyText, localeText } from '@/l10n/locale_text';
+import { localeText } from '@/l10n/locale_text';
 
 import { accountColors, accountStyles, AssetIcon, LtrValue } from './account_blocks';
 import type { AccountScreen, AccountScreenState, LinkMenu } from './account_screen_state';
@@ -218,30 +217,31 @@ function OverviewRow({ icon, title, subtitle, onPress, testID, first = false }: 
 /** The link menu of the overview: pick one route, or close without a choice. */
 export function LinkMenuSheet({ screen, menu }: { screen: AccountScreen; menu: LinkMenu | null }) {
   return (
-    <Portal>
-      <Modal
-        visible={menu !== null}
-        onDismiss={() => screen.chooseLink(null)}
-        overlayAccessibilityLabel={copyText(closeText, { locale: accountLocale.value })}
-        style={styles.modal}
-        contentContainerStyle={styles.sheet}
-      >
-        <View style={styles.handle} />
-        <Text style={styles.sheetTitle}>{menu?.title ?? ''}</Text>
-        {menu?.links.map((link) => (
-          <Pressable
-            key={link.path}
-            onPress={() => screen.chooseLink(link.path)}
-            style={styles.sheetRow}
-            accessibilityRole="button"
-            testID={`link-${link.path}`}
-          >
-            <Text style={styles.rowTitle}>{link.label}</Text>
-            <AssetIcon source={overviewIcons.chevron} size={18} />
-          </Pressable>
-        ))}
-      </Modal>
-    </Portal>
+    <BottomSheet
+      visible={menu !== null}
+      onClose={() => screen.chooseLink(null)}
+      label={menu?.title}
+      panelStyle={styles.sheet}
+      testID="link-menu-sheet"
+      header={
+        <Text style={styles.sheetTitle} accessibilityRole="header">
+          {menu?.title ?? ''}
+        </Text>
+      }
+    >
+      {menu?.links.map((link) => (
+        <Pressable
+          key={link.path}
+          onPress={() => screen.chooseLink(link.path)}
+          style={styles.sheetRow}
+          accessibilityRole="button"
+          testID={`link-${link.path}`}
+        >
+          <Text style={styles.rowTitle}>{link.label}</Text>
+          <AssetIcon source={overviewIcons.chevron} size={18} />
+        </Pressable>
+      ))}
+    </BottomSheet>
   );
 }
 
@@ -347,27 +347,7 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: palette.ink },
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 16,
-    paddingBottom: 24,
-    gap: 4,
-    width: '100%',
-    maxWidth: 680,
-    alignSelf: 'center',
-    marginTop: 'auto',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.line,
-    marginBottom: 8,
-  },
+  sheet: { paddingHorizontal: 16, paddingBottom: 24, gap: 4 },
   sheetTitle: { fontSize: 17, fontWeight: '700', color: palette.ink, marginBottom: 6 },
   sheetRow: {
     flexDirection: 'row',

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BottomSheet } from '@/core/bottom_sheet';
 import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
@@ -25,6 +26,33 @@ const accent = '#2255DB';
 const accentSoft = '#EFF4FD';
 const grey = '#6B7A90';
 const gridGap = 10;
+
+interface WalletPickerSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Runs with the chosen wallet; the owner closes the sheet. */
+  onSelected: (wallet: SupportedWallet) => void;
+  asset: string;
+}
+
+/**
+ * The wallet chooser of a deposit as a bottom sheet: 85 % of the screen, with a drag handle,
+ * inside the safe area; dragging it down, the backdrop or the system back dismiss it.
+ */
+export function WalletPickerSheet({
+  visible,
+  onDismiss,
+  onSelected,
+  asset,
+}: WalletPickerSheetProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onDismiss} heightRatio={0.85} testID="wallet-sheet">
+      <ScrollView contentContainerStyle={styles.sheetBody}>
+        <WalletBrandPicker onSelected={onSelected} enabled asset={asset} depositMode />
+      </ScrollView>
+    </BottomSheet>
+  );
+}
 
 /** Two columns when the width allows it and the text is not scaled up too far. */
 export function walletGridColumns(width: number, fontScale: number): 1 | 2 {
@@ -196,6 +224,7 @@ function OwnershipNote({ locale }: { locale: string }) {
 }
 
 const styles = StyleSheet.create({
+  sheetBody: { paddingHorizontal: 16, paddingBottom: 16 },
   picker: { gap: 12 },
   title: { fontSize: 20, fontWeight: '700', color: palette.ink },
   purpose: { fontSize: 14, color: grey, lineHeight: 20 },

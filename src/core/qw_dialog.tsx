@@ -1,11 +1,22 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocale } from '@/l10n/account_locale';
 import { closeText } from '@/l10n/app_texts';
 import { copyText } from '@/l10n/locale_text';
+
+import { useScreenBehindHidden } from './modal_layer';
+import { useReduceMotion } from './reduce_motion';
 
 interface QwDialogProps {
   visible: boolean;
@@ -18,9 +29,11 @@ interface QwDialogProps {
 }
 
 /**
- * The library's dialog, drawn the same way (its title, content, scroll area and actions go inside),
- * with one difference: the backdrop that closes it is named for screen readers in the app language
- * instead of the library's fixed English "Close modal".
+ * The app's dialog, drawn as the library's (its title, content, scroll area and actions go
+ * inside) on React Native's own modal: on Android that is a window of its own, so TalkBack does
+ * not reach the screen behind it; on the web the screen behind is made inert, the focus moves into
+ * the dialog, stays there and goes back to what had it when the dialog closes. The backdrop that
+ * closes it is named in the app language.
  */
 export function QwDialog({
   visible,
@@ -32,42 +45,63 @@ export function QwDialog({
 }: QwDialogProps) {
   const theme = useTheme();
   const locale = useAppLocale();
-  const { left, right } = useSafeAreaInsets();
+  const still = useReduceMotion();
+  const { left, right, top, bottom } = useSafeAreaInsets();
+  useScreenBehindHidden(visible);
+  const close = () => {
+    if (dismissable) onDismiss();
+  };
   return (
     <Modal
       visible={visible}
-      onDismiss={onDismiss}
-      dismissable={dismissable}
-      dismissableBackButton={dismissable}
-      overlayAccessibilityLabel={copyText(closeText, { locale })}
-      contentContainerStyle={[
-        {
-          borderRadius: 7 * theme.roundness,
-          backgroundColor: theme.colors.elevation.level3,
-          marginHorizontal: Math.max(left, right, 26),
-        },
-        styles.container,
-        style,
-      ]}
-      testID={testID}
+      transparent
+      animationType={still ? 'none' : 'fade'}
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={close}
     >
-      {Children.toArray(children)
-        .filter((child) => child !== null && typeof child !== 'boolean')
-        .map((child, index) =>
-          index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
-            ? cloneElement(child, { style: [styles.first, child.props.style] })
-            : child,
-        )}
+      <View style={[styles.backdrop, { paddingTop: top, paddingBottom: bottom }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={copyText(closeText, { locale })}
+          disabled={!dismissable}
+          focusable={dismissable}
+        />
+        <View
+          style={[
+            {
+              borderRadius: 7 * theme.roundness,
+              backgroundColor: theme.colors.elevation.level3,
+              marginHorizontal: Math.max(left, right, 26),
+            },
+            styles.container,
+            style,
+          ]}
+          testID={testID}
+        >
+          {Children.toArray(children)
+            .filter((child) => child !== null && typeof child !== 'boolean')
+            .map((child, index) =>
+              index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+                ? cloneElement(child, { style: [styles.first, child.props.style] })
+                : child,
+            )}
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center' },
   // Keeps the shadow from being clipped on Android, as the library's dialog does.
   container: {
     marginVertical: Platform.OS === 'android' ? 44 : 0,
     elevation: 24,
     justifyContent: 'flex-start',
+    maxHeight: '100%',
   },
   first: { marginTop: 24 },
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '@/core/bottom_sheet';
 import { QwButton } from '@/core/qw_button';
 import { useNotifier, ValueNotifier } from '@/core/notifier';
-import { controls, palette } from '@/core/theme';
+import { palette } from '@/core/theme';
 
 export interface MarketStatusSheetOptions {
   onPrimary?: () => void;
@@ -69,69 +69,41 @@ export function MarketStatusSheetHost({ context }: { context: MarketStatusSheetC
   if (!request) return null;
   const dismiss = () => context.close();
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityRole="none"
-          testID="market-status-sheet-backdrop"
-        />
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safe}>
-          <View style={styles.card} accessibilityViewIsModal testID="market-status-sheet">
-            <Text style={styles.title} accessibilityRole="header">
-              {request.title}
-            </Text>
-            <Text style={styles.body}>{request.body}</Text>
-            <QwButton
-              mode="contained"
-              style={styles.primary}
-              contentStyle={styles.primaryContent}
-              labelStyle={styles.primaryLabel}
-              onPress={() => context.close(request.onPrimary)}
-            >
-              {request.primaryLabel}
-            </QwButton>
-            {request.secondaryLabel !== undefined ? (
-              <QwButton
-                mode="text"
-                textColor={palette.muted}
-                onPress={() => context.close(request.onSecondary)}
-              >
-                {request.secondaryLabel}
-              </QwButton>
-            ) : null}
-          </View>
-        </SafeAreaView>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible
+      floating
+      onClose={dismiss}
+      label={request.title}
+      panelStyle={styles.card}
+      testID="market-status-sheet"
+      header={
+        <View style={styles.words}>
+          <Text style={styles.title} accessibilityRole="header">
+            {request.title}
+          </Text>
+          <Text style={styles.body}>{request.body}</Text>
+        </View>
+      }
+    >
+      <QwButton mode="contained" onPress={() => context.close(request.onPrimary)}>
+        {request.primaryLabel}
+      </QwButton>
+      {request.secondaryLabel !== undefined ? (
+        <QwButton
+          mode="text"
+          textColor={palette.muted}
+          onPress={() => context.close(request.onSecondary)}
+        >
+          {request.secondaryLabel}
+        </QwButton>
+      ) : null}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(16, 30, 54, 0.38)' },
-  safe: { paddingHorizontal: 12, paddingBottom: 12 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 18,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 12,
-    gap: 10,
-    alignItems: 'stretch',
-  },
+  card: { paddingHorizontal: 20, paddingBottom: 12, gap: 10, alignItems: 'stretch' },
+  words: { gap: 10, paddingTop: 14, marginBottom: 8 },
   title: { fontSize: 19, fontWeight: '700', color: palette.ink, textAlign: 'center' },
-  body: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: palette.muted,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  primary: { borderRadius: controls.filledButton.radius },
-  primaryContent: { minHeight: controls.filledButton.minHeight },
-  primaryLabel: {
-    fontSize: controls.filledButton.labelSize,
-    fontWeight: controls.filledButton.labelWeight,
-  },
+  body: { fontSize: 14, lineHeight: 20, color: palette.muted, textAlign: 'center' },
 });

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -9,9 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { HelperText } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/core/bottom_sheet';
 import { graphemeCount } from '@/core/graphemes';
 import { QwButton } from '@/core/qw_button';
 import { QwTextField } from '@/core/qw_text_field';
@@ -98,82 +96,80 @@ export function TraderSearchSheet({ api, period, locale, onClose }: TraderSearch
   );
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(null)}>
-      <Pressable style={styles.scrim} onPress={() => onClose(null)} testID="trader-search-scrim" />
+    <BottomSheet
+      visible
+      onClose={() => onClose(null)}
+      label={copyText(locale, 'Find a trader', '查找交易者')}
+      panelStyle={styles.sheet}
+      testID="trader-search-sheet"
+      header={
+        <Text style={styles.title} accessibilityRole="header">
+          {copyText(locale, 'Find a trader', '查找交易者')}
+        </Text>
+      }
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.holder}
+        style={styles.body}
       >
-        <SafeAreaView edges={['bottom']} style={styles.sheet} testID="trader-search-sheet">
-          <Text style={styles.title}>{copyText(locale, 'Find a trader', '查找交易者')}</Text>
-          <QwTextField
-            mode="outlined"
-            label={copyText(locale, 'Name or wallet address', '名称或钱包地址')}
-            value={text}
-            onChangeText={setText}
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            onSubmitEditing={() => void search()}
-            disabled={busy}
-            error={error !== null}
-            testID="trader-search-field"
-          />
-          <HelperText type="error" visible={error !== null} testID="trader-search-error">
-            {error ?? ''}
-          </HelperText>
-          <QwButton
-            mode="contained"
-            onPress={() => void search()}
-            disabled={busy}
-            loading={busy}
-            testID="trader-search-button"
-          >
-            {copyText(locale, 'Search', '搜索')}
-          </QwButton>
-          {results !== null ? (
-            <ScrollView style={styles.results} testID="trader-search-results">
-              {found.length === 0 ? (
-                <Text style={styles.none}>
-                  {copyText(locale, 'No matching traders', '没有匹配的交易者')}
-                </Text>
-              ) : (
-                found.map((row, index) => (
-                  <Pressable
-                    key={`${row.wallet}-${index}`}
-                    style={styles.result}
-                    onPress={() => onClose(row.wallet)}
-                    testID={`trader-search-result-${row.wallet}`}
-                  >
-                    <TraderAvatar trader={row} wallet={row.wallet} size={38} />
-                    <View style={styles.resultText}>
-                      <Text style={styles.resultName} numberOfLines={1}>
-                        {traderName(row, row.wallet)}
-                      </Text>
-                      <Text style={styles.resultWallet}>{shortWallet(row.wallet)}</Text>
-                    </View>
-                  </Pressable>
-                ))
-              )}
-            </ScrollView>
-          ) : null}
-        </SafeAreaView>
+        <QwTextField
+          mode="outlined"
+          label={copyText(locale, 'Name or wallet address', '名称或钱包地址')}
+          value={text}
+          onChangeText={setText}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={() => void search()}
+          disabled={busy}
+          errorText={error}
+          errorTestID="trader-search-error"
+          testID="trader-search-field"
+        />
+        <QwButton
+          mode="contained"
+          onPress={() => void search()}
+          disabled={busy}
+          loading={busy}
+          testID="trader-search-button"
+        >
+          {copyText(locale, 'Search', '搜索')}
+        </QwButton>
+        {results !== null ? (
+          <ScrollView style={styles.results} testID="trader-search-results">
+            {found.length === 0 ? (
+              <Text style={styles.none}>
+                {copyText(locale, 'No matching traders', '没有匹配的交易者')}
+              </Text>
+            ) : (
+              found.map((row, index) => (
+                <Pressable
+                  key={`${row.wallet}-${index}`}
+                  style={styles.result}
+                  onPress={() => onClose(row.wallet)}
+                  testID={`trader-search-result-${row.wallet}`}
+                >
+                  <TraderAvatar trader={row} wallet={row.wallet} size={38} />
+                  <View style={styles.resultText}>
+                    <Text style={styles.resultName} numberOfLines={1}>
+                      {traderName(row, row.wallet)}
+                    </Text>
+                    <Text style={styles.resultWallet}>{shortWallet(row.wallet)}</Text>
+                  </View>
+                </Pressable>
+              ))
+            )}
+          </ScrollView>
+        ) : null}
       </KeyboardAvoidingView>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16, 30, 54, 0.35)' },
-  holder: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    padding: 20,
-    gap: 6,
-  },
+  sheet: { paddingHorizontal: 20, paddingBottom: 20 },
+  body: { gap: 6 },
   title: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 8 },
   results: { maxHeight: 200, marginTop: 10 },
   none: { color: palette.muted, paddingVertical: 12, textAlign: 'center' },

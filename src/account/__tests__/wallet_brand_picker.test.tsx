@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { supportedWallets } from '@/account/supported_wallets';
-import { WalletBrandPicker, walletGridColumns } from '@/account/wallet_brand_picker';
+import {
+  WalletBrandPicker,
+  walletGridColumns,
+  WalletPickerSheet,
+} from '@/account/wallet_brand_picker';
 import { accountLocale } from '@/l10n/account_locale';
 import { renderWithProviders } from '@/test_support/render';
 
@@ -100,4 +104,17 @@ describe('WalletBrandPicker', () => {
     );
     expect(screen.getByText(/سنطلب شبكة Polygon الرئيسية/)).toBeTruthy();
   });
+});
+
+test('the deposit sheet hands over the tapped wallet, and its backdrop dismisses it', () => {
+  const onSelected = jest.fn();
+  const onDismiss = jest.fn();
+  renderWithProviders(
+    <WalletPickerSheet visible asset="USDT" onSelected={onSelected} onDismiss={onDismiss} />,
+  );
+  const first = supportedWallets[0];
+  fireEvent.press(screen.getByTestId(`wallet-card-${first.walletId}`));
+  expect(onSelected).toHaveBeenCalledWith(first);
+  fireEvent.press(screen.getByTestId('wallet-sheet-backdrop'));
+  expect(onDismiss).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test_support/render';
@@ -41,7 +41,7 @@ test('the detail screen’s stale sheet: title, body and one button', async () =
   ).toBeTruthy();
   expect(screen.getByText('Back to markets')).toBeTruthy();
   // Without a second label there is no second button, even with a second action.
-  expect(screen.getAllByRole('button')).toHaveLength(1);
+  expect(within(screen.getByTestId('market-status-sheet')).getAllByRole('button')).toHaveLength(1);
 });
 
 test.each([

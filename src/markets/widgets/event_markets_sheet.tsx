@@ -1,24 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { BottomSheet } from '@/core/bottom_sheet';
 import { QwButton } from '@/core/qw_button';
+import { palette } from '@/core/theme';
 import { mirroredIn } from '@/core/direction';
 import type { Market } from '../market';
 import type { MarketApi } from '../market_api';
 import type { MarketCopy } from '../market_copy';
 import type { EventCard } from '../market_records';
-import { bottomSheetStyles } from './bottom_sheet_styles';
-import { sheetCloseLabel } from './sheet_close_label';
 
 interface SheetState {
   markets: readonly Market[];
@@ -42,11 +33,20 @@ interface EventMarketsSheetProps {
 /** The other markets of one event, page by page, starting with the card's preview markets. */
 export function EventMarketsSheet({ event, api, query, copy, onClose }: EventMarketsSheetProps) {
   return (
-    <Modal
+    <BottomSheet
       visible={event !== null}
-      transparent
-      animationType="slide"
-      onRequestClose={() => onClose(null)}
+      onClose={() => onClose(null)}
+      heightRatio={0.62}
+      label={event?.title.text}
+      panelStyle={styles.sheet}
+      testID="event-markets-sheet"
+      header={
+        event ? (
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            {event.title.text}
+          </Text>
+        ) : null
+      }
     >
       {event ? (
         <EventMarketsBody
@@ -58,7 +58,7 @@ export function EventMarketsSheet({ event, api, query, copy, onClose }: EventMar
           onClose={onClose}
         />
       ) : null}
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -69,8 +69,6 @@ function EventMarketsBody({
   copy,
   onClose,
 }: EventMarketsSheetProps & { event: EventCard }) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [state, setState] = useState<SheetState>({
     markets: event.markets,
     page: 1,
@@ -131,73 +129,44 @@ function EventMarketsBody({
   }
 
   return (
-    <View style={bottomSheetStyles.backdrop}>
-      <Pressable
-        style={bottomSheetStyles.scrim}
-        onPress={() => onClose(null)}
-        accessibilityLabel={sheetCloseLabel(copy.locale)}
-      />
-      <View
-        style={[
-          bottomSheetStyles.panel,
-          styles.sheet,
-          { height: height * 0.62 + insets.bottom, paddingBottom: insets.bottom },
-        ]}
-        testID="event-markets-sheet"
-      >
-        <View style={styles.handle} />
-        <Text style={styles.title} numberOfLines={2}>
-          {event.title.text}
-        </Text>
-        <ScrollView contentContainerStyle={styles.list}>
-          {state.markets.map((market) => (
-            <Pressable
-              key={market.id}
-              onPress={() => onClose(market)}
-              style={styles.row}
-              accessibilityRole="button"
-              testID={`event-market-${market.id}`}
-            >
-              <Text style={styles.question} numberOfLines={2}>
-                {market.question.text}
-              </Text>
-              <MaterialIcons
-                name="chevron-right"
-                size={20}
-                color="#7E8EA4"
-                style={mirroredIn(copy.locale)}
-              />
-            </Pressable>
-          ))}
-          {button !== null ? (
-            <QwButton
-              mode="text"
-              disabled={state.loading}
-              onPress={() => void read()}
-              testID="event-markets-more"
-            >
-              {button}
-            </QwButton>
-          ) : null}
-        </ScrollView>
-      </View>
-    </View>
+    <>
+      <ScrollView contentContainerStyle={styles.list}>
+        {state.markets.map((market) => (
+          <Pressable
+            key={market.id}
+            onPress={() => onClose(market)}
+            style={styles.row}
+            accessibilityRole="button"
+            testID={`event-market-${market.id}`}
+          >
+            <Text style={styles.question} numberOfLines={2}>
+              {market.question.text}
+            </Text>
+            <MaterialIcons
+              name="chevron-right"
+              size={20}
+              color={palette.subtle}
+              style={mirroredIn(copy.locale)}
+            />
+          </Pressable>
+        ))}
+        {button !== null ? (
+          <QwButton
+            mode="text"
+            disabled={state.loading}
+            onPress={() => void read()}
+            testID="event-markets-more"
+          >
+            {button}
+          </QwButton>
+        ) : null}
+      </ScrollView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    paddingHorizontal: 20,
-    paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#D5E1F1',
-    marginBottom: 12,
-  },
+  sheet: { paddingHorizontal: 20 },
   title: { fontSize: 20, fontWeight: '700', color: '#18283E', marginBottom: 8 },
   list: { paddingBottom: 12 },
   row: {
