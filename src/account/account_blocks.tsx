@@ -4,6 +4,7 @@ import { type KeyboardTypeOptions, StyleSheet, Text, type TextStyle, View } from
 
 import { QwButton } from '@/core/qw_button';
 import { QwTextField } from '@/core/qw_text_field';
+import { SelectableValue } from '@/core/selectable_value';
 import { palette } from '@/core/theme';
 
 export const accountColors = {
@@ -165,14 +166,16 @@ interface LtrValueProps {
  * itself carries no isolate marks, so copying it copies the value alone.
  */
 export function LtrValue({ children, style, selectable, numberOfLines, testID }: LtrValueProps) {
+  if (selectable) {
+    return (
+      <SelectableValue style={style} numberOfLines={numberOfLines} testID={testID}>
+        {children}
+      </SelectableValue>
+    );
+  }
   return (
     <View style={styles.startAligned}>
-      <Text
-        style={[style, styles.ltr]}
-        selectable={selectable}
-        numberOfLines={numberOfLines}
-        testID={testID}
-      >
+      <Text style={[style, styles.ltr]} numberOfLines={numberOfLines} testID={testID}>
         {children}
       </Text>
     </View>

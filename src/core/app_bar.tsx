@@ -55,9 +55,17 @@ export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwA
         />
       ) : null}
       {/* The library centres the title between what stands on either side, so the side with
-          fewer buttons gets empty slots of a button's width. */}
+          fewer buttons gets empty slots of a button's width. Where the bar is too narrow for
+          the buttons, the slots and the whole title, the slots give way first, then the title
+          ends in an ellipsis: it always shows, and no button is pushed over another. */}
       {balance(rightCount - leftCount, 'start')}
-      <Appbar.Content title={title} titleStyle={styles.title} color={palette.ink} />
+      <Appbar.Content
+        title={title}
+        titleStyle={styles.title}
+        color={palette.ink}
+        style={styles.content}
+        testID="app-bar-title"
+      />
       {actions}
       {balance(leftCount - rightCount, 'end')}
     </Appbar.Header>
@@ -71,8 +79,11 @@ function balance(slots: number, side: 'start' | 'end') {
 }
 
 const styles = StyleSheet.create({
-  // An action button: 40 wide with 6 on either side.
-  slot: { width: 52 },
+  // An action button: 40 wide with 6 on either side. It gives way long before the title does.
+  slot: { width: 52, flexShrink: 1000, minWidth: 0 },
+  // At least its whole text when there is room, shrinking (with an ellipsis) only when there is
+  // not; the buttons beside it keep their size.
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 48 },
   bar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
   title: {
     fontSize: controls.appBar.titleSize,
