@@ -18,13 +18,21 @@ async function someMarket(token) {
 /** The title's box and those of everything beside it in the bar (empty slots left out). */
 function barBoxes(page) {
   return page.evaluate(() => {
-    const title = document.querySelector('[data-testid="app-bar-title"]');
+    // Screens of other tabs and below in a stack stay mounted, hidden.
+    const title = [...document.querySelectorAll('[data-testid="app-bar-title"]')].find((element) =>
+      element.checkVisibility(),
+    );
     const box = (element) => {
       const { left, right, width } = element.getBoundingClientRect();
       return { left, right, width, id: element.getAttribute('data-testid') ?? element.textContent };
     };
     const row = [...title.parentElement.children].map(box).filter((item) => item.width > 0.5);
-    return { title: box(title), text: title.textContent, row };
+    const words = title.querySelector('[dir], div') ?? title;
+    const truncated = words.scrollWidth > words.clientWidth + 1;
+    const slack = row
+      .filter((item) => item.id?.startsWith('app-bar-slot'))
+      .reduce((sum, item) => sum + item.width, 0);
+    return { title: box(title), text: title.textContent, row, truncated, slack };
   });
 }
 
@@ -52,11 +60,15 @@ test('every app bar shows its title and keeps its buttons apart at 360 and 412 p
       await page.setViewportSize({ width, height: 800 });
       for (const route of routes) {
         await page.goto(`${baseUrl}${route}`);
-        await page.locator('[data-testid="app-bar-title"]').first().waitFor();
-        const { title, text, row } = await barBoxes(page);
+        await page.locator('[data-testid="app-bar-title"]:visible').first().waitFor();
+        const { title, text, row, truncated, slack } = await barBoxes(page);
         const where = `${route} at ${width} px in ${locale}`;
         assert.ok(text.trim().length > 0, `${where}: a title`);
         assert.ok(title.width >= 40, `${where}: the title "${text}" is ${title.width} px wide`);
+        assert.ok(
+          !truncated || slack < 8,
+          `${where}: "${text}" is cut while ${slack} px stand empty`,
+        );
         const sorted = [...row].sort((a, b) => a.left - b.left);
         for (let i = 1; i < sorted.length; i += 1) {
           assert.ok(

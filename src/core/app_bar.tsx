@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { Children, Fragment, isValidElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Children, Fragment, isValidElement, type ReactNode, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppLocale } from '@/l10n/account_locale';
@@ -37,8 +37,16 @@ export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwA
       : () => (router.canGoBack() ? router.back() : router.replace('/markets'));
   const leftCount = back ? 1 : 0;
   const rightCount = itemCount(actions);
+  const window = useWindowDimensions();
+  const [barWidth, setBarWidth] = useState<number | null>(null);
+  // What the buttons leave of the bar: the most the title may take, whole or with an ellipsis.
+  const room = Math.max(
+    minTitleWidth,
+    (barWidth ?? window.width) - barPadding - buttonWidth * (leftCount + rightCount),
+  );
   return (
     <Appbar.Header
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
       style={styles.bar}
       elevated={false}
       statusBarHeight={undefined}
@@ -56,14 +64,15 @@ export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwA
       ) : null}
       {/* The library centres the title between what stands on either side, so the side with
           fewer buttons gets empty slots of a button's width. Where the bar is too narrow for
-          the buttons, the slots and the whole title, the slots give way first, then the title
-          ends in an ellipsis: it always shows, and no button is pushed over another. */}
+          the buttons, the slots and the whole title, the slots give way; a title longer than
+          what the buttons leave ends in an ellipsis: it always shows, and no button is pushed
+          over another. */}
       {balance(rightCount - leftCount, 'start')}
       <Appbar.Content
         title={title}
         titleStyle={styles.title}
         color={palette.ink}
-        style={styles.content}
+        style={[styles.content, { maxWidth: room }]}
         testID="app-bar-title"
       />
       {actions}
@@ -72,6 +81,12 @@ export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwA
   );
 }
 
+/** An action button: 40 wide with 6 on either side. */
+const buttonWidth = 52;
+/** The library's padding at either end of the bar. */
+const barPadding = 8;
+const minTitleWidth = 48;
+
 function balance(slots: number, side: 'start' | 'end') {
   return Array.from({ length: Math.max(0, slots) }, (_, index) => (
     <View key={`${side}-${index}`} style={styles.slot} testID={`app-bar-slot-${side}`} />
@@ -79,11 +94,10 @@ function balance(slots: number, side: 'start' | 'end') {
 }
 
 const styles = StyleSheet.create({
-  // An action button: 40 wide with 6 on either side. It gives way long before the title does.
-  slot: { width: 52, flexShrink: 1000, minWidth: 0 },
-  // At least its whole text when there is room, shrinking (with an ellipsis) only when there is
-  // not; the buttons beside it keep their size.
-  content: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 48 },
+  // An action button's width; it gives way when the title needs the room.
+  slot: { width: buttonWidth, flexShrink: 1, minWidth: 0 },
+  // Its whole text, up to what the buttons leave (`room`); the slots shrink, the title does not.
+  content: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: minTitleWidth },
   bar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
   title: {
     fontSize: controls.appBar.titleSize,
