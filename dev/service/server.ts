@@ -173,7 +173,8 @@ export function createService(options: ServiceOptions = {}) {
       return new Response(text, {
         status: rule.status ?? 200,
         headers: {
-          'Content-Type': typeof rule.body === 'string' ? 'text/html' : 'application/json',
+          'Content-Type':
+            typeof rule.body === 'string' ? (rule.contentType ?? 'text/html') : 'application/json',
         },
       });
     }

@@ -5,7 +5,9 @@ export interface Rule {
   path: string;
   /**
    * fail: answer with `status` and the error `code` (and `extra` members) without running.
-   * reply: answer with `status` and `body` exactly as given (malformed replies).
+   * reply: answer with `status` and `body` exactly as given (malformed replies); a text body is
+   * sent as is, with `contentType` ("text/html" unless given), so that a reply JSON cannot
+   * express (too deeply nested to encode) can still be sent as JSON.
    * delay: wait `delayMs`, then run as usual.
    * silent: accept the request and never answer.
    * drop: run the request (a write is applied), then cut the connection instead of answering.
@@ -21,6 +23,7 @@ export interface Rule {
   code?: string;
   extra?: Record<string, unknown>;
   body?: unknown;
+  contentType?: string;
   delayMs?: number;
   /** How many matching calls the rule applies to; 1 by default. */
   times?: number;
