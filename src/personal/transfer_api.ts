@@ -13,6 +13,7 @@ import {
   sameJson,
   isJsonObject,
   parseTimestamp,
+  renderText,
 } from '@/core/value_rules';
 import { serviceNow } from '@/core/service_clock';
 
@@ -185,7 +186,7 @@ export function transferEnabled(
 }
 
 function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return renderText(value) ?? '';
 }
 
 /** A reply that does not say what was asked is no receipt: the outcome stays open. */

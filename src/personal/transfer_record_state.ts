@@ -3,7 +3,7 @@ import type { SupportedWallet } from '@/account/supported_wallets';
 import { WalletLink } from '@/account/wallet_link';
 import { ValueNotifier } from '@/core/notifier';
 import { MarketApiException } from '@/markets/market_api';
-import { type JsonObject, parseTimestamp, readAmount } from '@/core/value_rules';
+import { type JsonObject, parseTimestamp, readAmount, renderText } from '@/core/value_rules';
 import { serviceNow } from '@/core/service_clock';
 
 import type { TransferRecordParams } from './funds_screen_state';
@@ -103,7 +103,7 @@ export class TransferRecordState {
       this.deposit &&
       record !== null &&
       (record.txHash === undefined || record.txHash === null) &&
-      ['AWAITING_WALLET', 'EXPIRED', 'USER_CANCELLED'].includes(String(record.status))
+      ['AWAITING_WALLET', 'EXPIRED', 'USER_CANCELLED'].includes(renderText(record.status) ?? '')
     );
   }
 

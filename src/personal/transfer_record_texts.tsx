@@ -1,4 +1,4 @@
-import { type JsonObject } from '@/core/value_rules';
+import { type JsonObject, renderText } from '@/core/value_rules';
 import type { ReactNode } from 'react';
 
 import { accountLocale } from '@/l10n/account_locale';
@@ -72,7 +72,9 @@ export function transferStatusTone(status: unknown): StatusTone {
 }
 
 function dateText(value: unknown): string {
-  return typeof value === 'string' ? isolateFirstStrong(accountLocale.date(value)) : String(value);
+  return typeof value === 'string'
+    ? isolateFirstStrong(accountLocale.date(value))
+    : (renderText(value) ?? '—');
 }
 
 /** The fact rows of a deposit (`isDeposit`) or withdrawal record. */

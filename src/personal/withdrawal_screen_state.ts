@@ -6,6 +6,7 @@ import {
   requestKey,
   parseTimestamp,
   readAmount,
+  renderText,
 } from '@/core/value_rules';
 import { serviceNow } from '@/core/service_clock';
 
@@ -262,7 +263,7 @@ export class WithdrawalScreenState {
       const money = (value: unknown) => typeof value === 'string' && money6.test(value);
       if (
         reply.amount !== amount ||
-        String(reply.toAddress).toLowerCase() !== address ||
+        renderText(reply.toAddress)?.toLowerCase() !== address ||
         reply.chainId !== 137 ||
         expiresAt === null ||
         typeof reply.reviewRequired !== 'boolean' ||
@@ -329,7 +330,7 @@ export class WithdrawalScreenState {
       const reply = await this.api.post(
         `/me/withdrawal-intents/${pathSegment(this._intent)}/email-proof`,
         body,
-        { key: this._proofKey, flow: String(challenge.flowToken) },
+        { key: this._proofKey, flow: renderText(challenge.flowToken) ?? '' },
       );
       const proofId = wireId(reply, 'proofId');
       if (this._closed) return;
