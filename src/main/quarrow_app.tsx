@@ -72,20 +72,30 @@ export function QuarrowApp() {
   );
 }
 
+/** How long after the first frame the other screens may be fetched: after the home's first cards. */
+const prefetchDelayMs = 2000;
+
 /**
  * Where the other screens are not part of the start (the web build), fetches them once the page
- * is idle after the first frame, so the first tab switch or detail does not wait for them.
- * Returns how to call it off.
+ * is idle a little after the first frame: late enough to leave the home's first cards alone,
+ * early enough that the first tab switch or detail does not wait for them. Returns how to call
+ * it off.
  */
 function prefetchScreens(): () => void {
   if (screensAtHand() !== null) return () => undefined;
+  let idle: number | null = null;
   const load = () => void loadScreens().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(load, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(load, 1000);
-  return () => clearTimeout(timer);
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(load, { timeout: 3000 });
+    } else {
+      load();
+    }
+  }, prefetchDelayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
 }
 
 const stackOptions = {

@@ -14,8 +14,11 @@ let _startUp: Promise<void> | undefined;
 export function startUp(): Promise<void> {
   _startUp ??= (async () => {
     setSystemBarStyle();
-    await SystemUI.setBackgroundColorAsync(palette.white).catch(() => undefined);
-    await loadStartUpState();
+    // The window's colour goes on while the first frame's state loads: neither waits for the other.
+    await Promise.all([
+      SystemUI.setBackgroundColorAsync(palette.white).catch(() => undefined),
+      loadStartUpState(),
+    ]);
   })();
   return _startUp;
 }
