@@ -19,7 +19,13 @@ test('a hedge link opens the calculator: calculate, firm quote, buy', async () =
     { storage: { quarrow_session: token } },
   );
   try {
-    await page.getByText('Will the incumbent party win?').waitFor();
+    // The hedge root below the calculator may list the same market: the calculator's is the
+    // one on screen.
+    await page
+      .getByText('Will the incumbent party win?')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     assert.equal(await page.getByTestId('hedge-field-principal').inputValue(), '100');
     await screenshot(page, 'hedge-calculator');
     await page.getByTestId('hedge-calculate').click();
