@@ -95,8 +95,8 @@ export function figureDifferences(receipt: JsonObject | null): readonly FigureDi
 /**
  * Compares the receipt's figures with those the context holds, by value. A reply whose figures
  * differ fails with `FiguresDiffer`; the service's own record is the outcome whatever its figures,
- * and the differences go with it for the screen to show. A figure the record lacks or that is not
- * a decimal is no figure of a trade, and keeps the outcome open.
+ * and the differences go with it for the screen to show (a figure the record does not state
+ * contradicts nothing). A figure that is there but no decimal keeps the outcome open.
  */
 export function checkFigures(
   receipt: JsonObject,
@@ -109,7 +109,9 @@ export function checkFigures(
     if (confirmed === undefined || confirmed === null || sameDecimal(receipt[figure], confirmed)) {
       continue;
     }
-    const recorded = readServiceDecimal(receipt[figure]);
+    const stated = receipt[figure];
+    if (serviceRecords.has(receipt) && (stated === undefined || stated === null)) continue;
+    const recorded = readServiceDecimal(stated);
     if (recorded === null || typeof confirmed !== 'string') throw pending();
     differences.push({ figure, confirmed, recorded });
   }

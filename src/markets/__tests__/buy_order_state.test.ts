@@ -421,6 +421,26 @@ describe('a receipt with other figures than the quote', () => {
     expect(await posts('/orders')).toHaveLength(1);
   });
 
+  test('whose record does not state the figure is settled with the record as it is', async () => {
+    const { screen } = await openScreen();
+    screen.editStake('10');
+    await screen.previewOrder();
+    const intentId = screen.quote!.purchaseIntentId;
+    await service.control('rules', [
+      { method: 'POST', path: '/orders', action: 'rewrite', set: { stake: '99.000000' } },
+      {
+        method: 'GET',
+        path: `/trade-intents/${intentId}/result`,
+        action: 'rewrite',
+        set: { 'order.stake': null },
+      },
+    ]);
+    await screen.confirm();
+    expect(screen.receipt).toMatchObject({ stake: null, totalDebit: '10.000000' });
+    expect(figureDifferences(screen.receipt)).toEqual([]);
+    expect(screen.orderPending).toBe(false);
+  });
+
   test('whose record differs too is settled with the record, the differences kept', async () => {
     const { screen } = await openScreen();
     screen.editStake('10');
