@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { router, useIsFocused, useNavigation } from 'expo-router';
 import {
   memo,
@@ -43,6 +42,7 @@ import {
   MarketsHomeController,
   type WatchStatus,
 } from './markets_home_state';
+import { CardIcon } from './widgets/card_icon';
 import { EventMarketsSheet } from './widgets/event_markets_sheet';
 import { QuarrowMark } from './widgets/market_chrome';
 import { MarketFeedCard } from './widgets/market_feed_card';
@@ -193,7 +193,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
           hitSlop={6}
           testID="markets-home-account"
         >
-          <Image source={accountIcon} style={styles.headerImage} />
+          <CardIcon source={accountIcon} style={styles.headerImage} />
         </Pressable>
         <Tooltip title={copy.catalog('search')}>
           <Pressable
@@ -205,7 +205,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
             hitSlop={6}
             testID="markets-home-search"
           >
-            <Image source={searchIcon} style={styles.headerImage} />
+            <CardIcon source={searchIcon} style={styles.headerImage} />
           </Pressable>
         </Tooltip>
       </View>

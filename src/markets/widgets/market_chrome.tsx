@@ -4,6 +4,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReduceMotion } from '@/core/reduce_motion';
 
+import { CardIcon } from './card_icon';
+
 const accent = '#2962FF';
 const selectedText = '#2255DB';
 const selectedFill = '#EAF0FF';
@@ -63,10 +65,9 @@ export function MarketSymbolBadge({ label, imageUrl }: MarketSymbolBadgeProps) {
           accessibilityIgnoresInvertColors
         />
       ) : look.asset ? (
-        <Image
+        <CardIcon
           source={badgeAssets[look.asset]}
           style={styles.badgeAsset}
-          contentFit="contain"
           testID={`badge-asset-${look.asset}`}
         />
       ) : (
@@ -79,11 +80,9 @@ export function MarketSymbolBadge({ label, imageUrl }: MarketSymbolBadgeProps) {
 /** The product's mark. */
 export function QuarrowMark({ size }: { size: number }) {
   return (
-    <Image
+    <CardIcon
       source={quarrowMarkAsset}
       style={{ width: size, height: size }}
-      contentFit="contain"
-      accessibilityIgnoresInvertColors
       testID="quarrow-mark"
     />
   );

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import {
   Platform,
@@ -30,6 +29,7 @@ import {
 import { type EventCard, MarketDisplayStatistics, type MarketFeedOdds } from '../market_records';
 import { officialMarketSource } from '../market_source_link';
 
+import { CardIcon } from './card_icon';
 import { HintTooltip } from './hint_tooltip';
 import { MarketSymbolBadge } from './market_chrome';
 import { MarketOddsSide } from './market_odds_side';
@@ -280,7 +280,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
             {favorite ? (
               <MaterialIcons name="star" size={22} color="#2255DB" />
             ) : (
-              <Image source={icons.star} style={styles.icon22} />
+              <CardIcon source={icons.star} style={styles.icon22} />
             )}
           </Pressable>
         </HintTooltip>
@@ -302,7 +302,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
           <Text style={styles.probabilityLabel}>{copy.design(3)}</Text>
           <HintTooltip title={copy.catalog('referenceOnly')}>
             <Pressable accessibilityLabel={copy.catalog('referenceOnly')} hitSlop={infoSlop}>
-              <Image source={icons.info} style={styles.icon14} />
+              <CardIcon source={icons.info} style={styles.icon14} />
             </Pressable>
           </HintTooltip>
         </View>
@@ -335,7 +335,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
             onPress={onRefresh}
             style={styles.refresh}
           >
-            <Image source={icons.refresh} style={styles.icon16} />
+            <CardIcon source={icons.refresh} style={styles.icon16} />
           </Pressable>
         </HintTooltip>
       </View>
@@ -354,7 +354,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
                 style={styles.sourceButton}
                 testID="market-card-source"
               >
-                <Image source={icons.external} style={styles.icon14} />
+                <CardIcon source={icons.external} style={styles.icon14} />
                 <Text style={styles.sourceText}>Polymarket</Text>
               </Pressable>
             ) : null}
@@ -364,7 +364,7 @@ export const MarketFeedCard = memo(function MarketFeedCard({
 
       {end !== null ? (
         <View style={styles.deadlineRow}>
-          <Image source={icons.clock} style={styles.icon14} />
+          <CardIcon source={icons.clock} style={styles.icon14} />
           <Text
             style={styles.meta}
           >{`${copy.catalog('sourceDeadline')} ${isolateFirstStrong(dateAndMinutes(end, locale))}`}</Text>
