@@ -59,3 +59,64 @@ test('the language sheet closes when dragged down by its handle, and gives focus
   await screenshot(page, 'sheet-dragged-closed');
   await context.close();
 });
+
+/** The texts the page's live regions hold now, as the browser's accessibility tree has them. */
+async function liveRegionTexts(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const texts = [];
+  const collect = (node) => {
+    if (node.role?.value === 'StaticText' && node.name?.value) texts.push(node.name.value);
+    for (const id of node.childIds ?? []) if (byId.has(id)) collect(byId.get(id));
+  };
+  for (const node of nodes) if (node.role?.value === 'status') collect(node);
+  return texts;
+}
+
+test('a refused e-mail address is announced, and the field is named and tied to its error', async () => {
+  const { page, context } = await openApp(browser(), '/account');
+  await page.getByTestId('open-sign-in').click();
+  await page.getByTestId('login-email').fill('not-an-address');
+  await page.getByTestId('send-code').click();
+  await page.getByTestId('email-error').waitFor();
+  let spoken = [];
+  for (let i = 0; i < 50 && !spoken.includes('Enter a valid email address.'); i += 1) {
+    spoken = await liveRegionTexts(page);
+    if (!spoken.includes('Enter a valid email address.')) await page.waitForTimeout(100);
+  }
+  assert.ok(spoken.includes('Enter a valid email address.'), `announced: ${spoken}`);
+  const field = page.getByRole('textbox', { name: 'Email' });
+  assert.equal(await field.getAttribute('aria-invalid'), 'true');
+  const described = await field.getAttribute('aria-describedby');
+  assert.equal(
+    await page.evaluate((id) => document.getElementById(id)?.textContent, described),
+    'Enter a valid email address.',
+  );
+  // Shown once on the page: the announcement is not a second copy of the text.
+  assert.equal(await page.getByText('Enter a valid email address.').count(), 1);
+  await context.close();
+});
+
+test('the guide keeps Tab inside while open and gives the focus back to its button', async () => {
+  const { page, context } = await openApp(browser(), '/account');
+  const help = page.getByLabel('Quarrow guide').first();
+  await help.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('app-guide-dialog');
+  await dialog.waitFor();
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    assert.ok(
+      await page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null),
+      'focus stays in the guide',
+    );
+  }
+  await dialog.getByText('Skip').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Quarrow guide',
+  );
+  await context.close();
+});

@@ -55,7 +55,9 @@ export function QwDialog({
     <Modal
       visible={visible}
       transparent
-      animationType={still ? 'none' : 'fade'}
+      // The web renderer holds the focus inside a modal only once its fade has ended, so there
+      // the dialog appears at once, ready for the keyboard.
+      animationType={still || Platform.OS === 'web' ? 'none' : 'fade'}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
