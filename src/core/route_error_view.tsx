@@ -7,7 +7,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { copyText, type LocaleCopyFields } from '@/l10n/locale_text';
 
 import { QwButton } from './qw_button';
-import { palette } from './theme';
+import { palette, quarrowTheme } from './theme';
 
 const titleText = {
   en: 'Something went wrong',
@@ -83,6 +83,8 @@ export function RouteErrorView({ retry }: ErrorBoundaryProps) {
     again();
   };
 
+  // The theme is given here as well: when the root itself failed, no theme provider is above.
+  const theme = quarrowTheme();
   return (
     <View style={styles.page} testID="route-error">
       <MaterialIcons name="error-outline" size={40} color={palette.muted} />
@@ -93,12 +95,19 @@ export function RouteErrorView({ retry }: ErrorBoundaryProps) {
         {copyText(messageText, { locale })}
       </Text>
       <View style={styles.actions}>
-        <QwButton mode="contained" icon="refresh" onPress={again} testID="route-error-retry">
+        <QwButton
+          mode="contained"
+          icon="refresh"
+          theme={theme}
+          onPress={again}
+          testID="route-error-retry"
+        >
           {copyText(retryText, { locale })}
         </QwButton>
         <QwButton
           mode="outlined"
           icon="layers"
+          theme={theme}
           onPress={backToMarkets}
           testID="route-error-markets"
         >
