@@ -188,9 +188,8 @@ function ActivityRow({ state, item, locale, texts, onProfile }: ActivityRowProps
           <Icon source="person-outline" size={22} color={palette.primary} />
         </View>
         <View style={styles.cardText}>
-          <Text style={styles.title} numberOfLines={2}>
-            {name ?? wallet}
-          </Text>
+          {/* Without a name the title is the wallet, a figure: it wraps whole. */}
+          <Text style={styles.title}>{name ?? wallet}</Text>
           {lines !== '' ? <Text style={styles.meta}>{lines}</Text> : null}
         </View>
       </Pressable>

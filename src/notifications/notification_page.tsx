@@ -267,24 +267,34 @@ function NotificationList({ screen, firstPage, locale }: NotificationListProps) 
 }
 
 function InboxRow({ item, onTap }: { item: JsonObject & { id: string }; onTap: () => void }) {
-  const question = payloadOf(item)?.question;
+  const payloadQuestion = payloadOf(item)?.question;
+  const question = typeof payloadQuestion === 'string' ? isolateFirstStrong(payloadQuestion) : null;
   const created = shownDate(item.createdAt);
-  const subtitle =
-    typeof question === 'string' ? `${isolateFirstStrong(question)} · ${created}` : created;
   const title = notificationTitle(item);
+  const reading = readingDirectionOf(accountLocale.value);
   return (
     <List.Item
       title={title}
-      description={subtitle}
+      // The question may be cut after two lines; the date is a figure and stays whole, on a line
+      // of its own.
+      description={({ color, fontSize }) => (
+        <View>
+          {question !== null ? (
+            <Text style={[{ color, fontSize }, reading]} numberOfLines={2} ellipsizeMode="tail">
+              {question}
+            </Text>
+          ) : null}
+          <Text style={[{ color, fontSize }, reading]}>{created}</Text>
+        </View>
+      )}
       accessibilityRole="button"
       accessibilityLabel={notificationRowName(accountLocale.value, isUnread(item), [
         title,
-        subtitle,
+        question,
+        created,
       ])}
-      titleStyle={readingDirectionOf(accountLocale.value)}
-      descriptionStyle={readingDirectionOf(accountLocale.value)}
-      descriptionNumberOfLines={2}
-      descriptionEllipsizeMode="tail"
+      titleStyle={reading}
+      titleNumberOfLines={0}
       onPress={onTap}
       testID={`notification-${item.id}`}
       left={(props) => (

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { appApiClient, type HttpRequest, HttpStatusError } from '@/core/api_client';
@@ -71,7 +71,11 @@ test('the inbox lists valid rows, pages on, and opens a notification', async () 
   expect(await screen.findByText('Funds update')).toBeTruthy();
   expect(screen.getByText('Copy risk limit reached')).toBeTruthy();
   expect(screen.queryByText('Trade update')).toBeNull();
-  expect(screen.getByText(/^Rain\? · /, plain)).toBeTruthy();
+  // The question may be cut after two lines; the date under it never is.
+  const question = screen.getByText('Rain?', plain);
+  expect(question.props.numberOfLines).toBe(2);
+  const date = within(screen.getByTestId(`notification-${idB}`)).getByText('—', plain);
+  expect(date.props.numberOfLines).toBeUndefined();
 
   fireEvent.press(screen.getByText('Load more messages'));
   expect(await screen.findByText('Security notice')).toBeTruthy();

@@ -50,7 +50,7 @@ test('inbox rows are buttons that say "Unread" before an unread one and open fro
   await screen.findByText('Funds update');
   const unread = screen.getByTestId(`notification-${unreadId}`);
   expect(unread.props.accessibilityRole).toBe('button');
-  expect(nameOf(`notification-${unreadId}`)).toMatch(/^Unread, Funds update, Rain\? · /);
+  expect(nameOf(`notification-${unreadId}`)).toMatch(/^Unread, Funds update, Rain\?, /);
   expect(nameOf(`notification-${readId}`)).toMatch(/^Security notice, /);
   fireEvent.press(unread);
   expect(router.push).toHaveBeenCalledWith(`/notifications/${unreadId}`);
