@@ -9,8 +9,11 @@ const browser = browserForFile();
 /** The first match on the page in front: the tab stack below keeps its own screens in the page. */
 const shown = (locator) => locator.filter({ visible: true }).first();
 
-/** The tab bar keeps its fixed height and one-line labels at every font size. */
-const fixedByDesign = ['[data-testid="app-shell-bar"]'];
+/**
+ * The tab bar keeps its fixed height and one-line labels at every font size, and an app bar its
+ * one-line title; neither holds a figure.
+ */
+const fixedByDesign = ['[data-testid="app-shell-bar"]', '[data-testid="appbar-header"]'];
 
 function assertWhole(found, where) {
   assert.deepEqual(found, [], `${where}: texts cut at the largest font size`);
