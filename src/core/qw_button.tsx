@@ -70,7 +70,25 @@ export function QwButton({
   const disabled = rest.disabled === true;
   const textColor = rest.textColor ?? (mode === 'outlined' ? palette.ink : undefined);
   const label = labelWhile(disabled, look ? [look.label, labelStyle] : labelStyle);
-  if (!ownState(accessibilityState)) {
+  // A state given the web's way ("aria-selected") counts as the same state.
+  const {
+    'aria-selected': ariaSelected,
+    'aria-checked': ariaChecked,
+    'aria-expanded': ariaExpanded,
+    'aria-busy': ariaBusy,
+    ...plain
+  } = rest;
+  const given: AccessibilityState | undefined =
+    (ariaSelected ?? ariaChecked ?? ariaExpanded ?? ariaBusy)
+      ? {
+          selected: ariaSelected ?? undefined,
+          checked: ariaChecked ?? undefined,
+          expanded: ariaExpanded ?? undefined,
+          busy: ariaBusy ?? undefined,
+          ...accessibilityState,
+        }
+      : accessibilityState;
+  if (!ownState(given)) {
     return (
       <Button
         {...rest}
@@ -87,7 +105,7 @@ export function QwButton({
     rest;
   const role = accessibilityRole ?? 'button';
   const { frame, place } = splitStyle(style);
-  const state = { ...accessibilityState, disabled };
+  const state = { ...given, disabled };
   const on = state.selected ?? (typeof state.checked === 'boolean' ? state.checked : undefined);
   // The web's names for the same state: a tab is selected, a button is pressed.
   const webState =
@@ -110,7 +128,7 @@ export function QwButton({
       style={place}
     >
       <Button
-        {...rest}
+        {...plain}
         onPress={undefined}
         onLongPress={undefined}
         accessible={false}

@@ -60,7 +60,7 @@ test('a button with a state of its own gives it, its name and its action to what
       <QwButton testID="week" accessibilityState={{ selected: true }} onPress={onPress}>
         7 days
       </QwButton>
-      <QwButton testID="month" accessibilityState={{ selected: false }} onPress={onPress}>
+      <QwButton testID="month" aria-selected={false} onPress={onPress}>
         30 days
       </QwButton>
     </>,
