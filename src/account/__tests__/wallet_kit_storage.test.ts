@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pino } from '@walletconnect/logger';
 import { SignClient } from '@walletconnect/sign-client';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
@@ -49,7 +50,8 @@ test("on the phone the kit's writes are sealed: app storage holds no key in the 
   const client = await SignClient.init({
     projectId: 'test-project',
     storage,
-    logger: 'error',
+    // A logger of its own: the kit's default one writes every trace line to stdout under Node.
+    logger: pino({ level: 'silent' }),
     metadata: { name: 'Quarrow', description: '', url: 'https://quarrow.test', icons: [] },
   });
   try {
