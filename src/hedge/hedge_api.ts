@@ -9,6 +9,7 @@ import {
   parseTimestamp,
   type UtcTime,
   readServiceDecimal,
+  isMalformedReply,
 } from '@/core/value_rules';
 import { EventCard } from '@/markets/market_records';
 import { PersonalApi } from '@/personal/personal_api';
@@ -60,12 +61,12 @@ export const hedgeJournalName = (marketId: string) => `hedge-buy/${marketId}`;
 const sixHoursMicros = 6 * 3_600_000_000;
 const tenSecondsMicros = 10_000_000;
 
-/** Readers of the shared records fail with a TypeError on a mistyped member. */
+/** Readers of the shared records fail with a TypeError on a mistyped member, a RangeError on one nested too deep. */
 function record<T>(read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof TypeError) throw invalid();
+    if (isMalformedReply(error)) throw invalid();
     throw error;
   }
 }

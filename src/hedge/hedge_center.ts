@@ -1,7 +1,7 @@
 import { type Market } from '@/markets/market';
 import { type EventCard, MarketFeedOdds } from '@/markets/market_records';
 import { serviceNow } from '@/core/service_clock';
-import { utcNow } from '@/core/value_rules';
+import { utcNow, renderText } from '@/core/value_rules';
 
 import { HedgeApi } from './hedge_api';
 import type { HedgeCatalogPage, HedgeReferenceAsk } from './hedge_models';
@@ -19,8 +19,9 @@ export function eventMarkets(card: EventCard): Market[] {
 
 /** A multiplier as a tile shows it: cut to four decimals, at least two, then "×". */
 export function tileMultiplier(value: unknown): string {
-  if (value === null || value === undefined) return '—';
-  const parts = String(value).split('.');
+  const text = renderText(value);
+  if (text === null) return '—';
+  const parts = text.split('.');
   if (parts.length === 1) return `${parts[0]}×`;
   return `${parts[0]}.${parts[1].slice(0, 4).padEnd(2, '0')}×`;
 }

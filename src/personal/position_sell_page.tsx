@@ -1,4 +1,4 @@
-import { type JsonObject } from '@/core/value_rules';
+import { type JsonObject, renderText } from '@/core/value_rules';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -203,12 +203,12 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
       {state.lots.length > 0 ? (
         <TradeSection title={personalText('Purchase lots', '买入批次')}>
           {state.lots.map((lot, index) => (
-            <View key={`${String(lot.orderId)}-${index}`} style={styles.lot}>
+            <View key={`${renderText(lot.orderId)}-${index}`} style={styles.lot}>
               <Text style={styles.lotTitle}>
                 {isolateLtr(`${tradeShares(lot.remainingQuantity)} / ${tradeShares(lot.quantity)}`)}
               </Text>
               <Text style={styles.lotLine}>
-                {`${isolateFirstStrong(accountLocale.date(String(lot.createdAt)))} · ${isolateLtr(String(lot.orderId ?? '—'))}`}
+                {`${isolateFirstStrong(accountLocale.date(renderText(lot.createdAt) ?? ''))} · ${isolateLtr(renderText(lot.orderId) ?? '—')}`}
               </Text>
             </View>
           ))}

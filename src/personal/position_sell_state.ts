@@ -8,6 +8,7 @@ import {
   normalizeExitQuantity,
   parseTimestamp,
   readAmount,
+  renderText,
 } from '@/core/value_rules';
 
 import type { PersonalApi } from './personal_api';
@@ -55,7 +56,7 @@ export function quoteTimeLeft(
 /** The lots' remaining shares added up, with exactly twelve fraction digits. */
 export function lotsTotal(lots: readonly JsonObject[]): string {
   let sum = 0n;
-  for (const lot of lots) sum += unitsWithoutPoint(String(lot.remainingQuantity));
+  for (const lot of lots) sum += unitsWithoutPoint(renderText(lot.remainingQuantity) ?? '');
   const digits = sum.toString().padStart(13, '0');
   return `${digits.slice(0, -12)}.${digits.slice(-12)}`;
 }
@@ -299,7 +300,7 @@ export class SellPositionController {
         throw ended;
       }
       this.intent = intent;
-      if (this._mounted) this.quantity = String(intent.quantity);
+      if (this._mounted) this.quantity = renderText(intent.quantity) ?? '';
     } else {
       await this._refreshLots();
       const quantity = readAmount(this.quantity, 12, { integerDigits: 26 });

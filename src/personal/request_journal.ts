@@ -8,6 +8,7 @@ import {
   normalizeExitQuantity,
   normalizePositiveDecimal,
   requestKey,
+  renderText,
 } from '@/core/value_rules';
 
 import { invalidResponse, wireId } from './personal_wire';
@@ -260,7 +261,7 @@ export function journalPath(name: string, entry: JournalEntry): string | null {
   switch (kind) {
     case 'deposit-create':
       return rest.length === 0 &&
-        normalizePositiveDecimal(String(body.amount ?? ''), 6) !== null &&
+        normalizePositiveDecimal(renderText(body.amount) ?? '', 6) !== null &&
         typeof body.amount === 'string' &&
         isWireId(body.bindingId) &&
         isVersion(body.bindingVersion)

@@ -12,6 +12,8 @@ test.each([
   ['1.23456', '1.2345×'],
   ['1.234567', '1.2345×'],
   ['1.2.3', '1.20×'],
+  [{ value: '2' }, '—'],
+  [Array.from({ length: 5_000 }).reduce<unknown>((inner) => [inner], '2'), '—'],
 ])('tile multiplier of %p is %s', (value, text) => {
   expect(tileMultiplier(value)).toBe(text);
 });
