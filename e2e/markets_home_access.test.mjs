@@ -22,12 +22,24 @@ test('the sort menu opens from the keyboard, and Enter on a market title opens i
     await page.getByText('Newest markets').waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('Newest markets').waitFor({ state: 'detached' });
+    // The focus goes back to the button, so the keyboard goes on from there.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'markets-home-menu',
+    );
   }
   assert.deepEqual(errors, []);
   await page.getByTestId('markets-home-menu').focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('menu-item').filter({ hasText: 'Newest markets' }).click();
   await firstCard(page).waitFor();
+
+  // A tile is named by what it shows: side, multipliers, stake range and reference price.
+  const tile = firstCard(page).getByTestId('odds-side-YES');
+  const shownText = (await tile.innerText()).split('\n').map((line) => line.trim());
+  const named = await firstCard(page)
+    .getByRole('button', { name: shownText.filter(Boolean).join(' ') })
+    .count();
+  assert.equal(named, 1, `a tile named "${shownText.join(' ')}"`);
 
   const title = firstCard(page).getByTestId('market-card-open');
   await title.focus();

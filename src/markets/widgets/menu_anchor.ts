@@ -28,8 +28,12 @@ export function openMenuBelow(control: Measurable | null, open: (at: MenuPoint) 
 export function refocusControl(control: View | null): void {
   if (Platform.OS !== 'web' || control === null) return;
   const element = control as unknown as HTMLElement;
-  const target = element.matches?.('[tabindex], button')
-    ? element
-    : element.querySelector?.<HTMLElement>('button, [tabindex]:not([tabindex="-1"])');
+  // The control itself, not a focusable wrapper the toolkit puts around it.
+  const target =
+    ['button', '[role="button"]', '[tabindex]:not([tabindex="-1"])']
+      .map((selector) =>
+        element.matches?.(selector) ? element : element.querySelector?.<HTMLElement>(selector),
+      )
+      .find((found) => found != null) ?? null;
   target?.focus();
 }
