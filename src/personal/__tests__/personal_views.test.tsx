@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { lastAnnouncement } from '@/core/announcer';
 import { renderWithProviders } from '@/test_support/render';
 
 import { fundsAmount, fundsDate, PendingRequestActions, receiptFacts } from '../personal_views';
@@ -84,9 +85,10 @@ it('shows a sell receipt without the buy rows and with its proceeds', () => {
 it('disables only the actions whose callback is missing', () => {
   const check = jest.fn();
   const { rerender } = renderWithProviders(<PendingRequestActions onCheck={null} onRetry={null} />);
-  expect(
-    screen.getByText('The result is pending. Check the original request before trying again.'),
-  ).toBeTruthy();
+  const pending = 'The result is pending. Check the original request before trying again.';
+  expect(screen.getByText(pending)).toBeTruthy();
+  // Said through the announcer, which stays mounted, not by a live region born with its text.
+  expect(lastAnnouncement()).toBe(pending);
   expect(screen.getByTestId('pending-check')).toBeDisabled();
   expect(screen.getByTestId('pending-retry')).toBeDisabled();
   rerender(<PendingRequestActions onCheck={check} onRetry={null} />);
