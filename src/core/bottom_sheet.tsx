@@ -1,6 +1,5 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   Modal,
   PanResponder,
@@ -148,7 +147,7 @@ export function BottomSheet({
   const stillness = useReduceMotion();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  useScreenBehindHidden(visible);
+  useScreenBehindHidden(visible, opener);
   const [drag] = useState(() => new SheetDrag(height));
   useEffect(() => {
     drag.follow(onClose, stillness);
@@ -158,24 +157,6 @@ export function BottomSheet({
   useEffect(() => {
     if (visible) return drag.open();
   }, [visible, drag]);
-
-  // A phone's screen reader is put back on the control that opened the sheet.
-  const wasVisible = useRef(visible);
-  useEffect(() => {
-    const closed = wasVisible.current && !visible;
-    wasVisible.current = visible;
-    if (closed && Platform.OS !== 'web' && opener?.current) {
-      AccessibilityInfo.sendAccessibilityEvent(opener.current, 'focus');
-    }
-  }, [visible, opener]);
-  useEffect(
-    () => () => {
-      if (wasVisible.current && Platform.OS !== 'web' && opener?.current) {
-        AccessibilityInfo.sendAccessibilityEvent(opener.current, 'focus');
-      }
-    },
-    [opener],
-  );
 
   const requestClose = () => {
     if (!drag.closing) onClose();

@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, type ReactNode, type RefObject } from 'react';
 import {
   Modal,
   Platform,
@@ -25,6 +25,8 @@ interface QwDialogProps {
   dismissable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What screen-reader focus goes back to when the dialog closes on a phone. */
+  opener?: RefObject<View | null>;
   children: ReactNode;
 }
 
@@ -41,13 +43,14 @@ export function QwDialog({
   dismissable = true,
   style,
   testID,
+  opener,
   children,
 }: QwDialogProps) {
   const theme = useTheme();
   const locale = useAppLocale();
   const still = useReduceMotion();
   const { left, right, top, bottom } = useSafeAreaInsets();
-  useScreenBehindHidden(visible);
+  useScreenBehindHidden(visible, opener);
   const close = () => {
     if (dismissable) onDismiss();
   };

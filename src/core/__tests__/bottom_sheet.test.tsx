@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { useRef } from 'react';
+import { AccessibilityInfo, Modal, Text, View } from 'react-native';
 
 import { renderWithProviders } from '@/test_support/render';
 
@@ -37,4 +38,25 @@ test('the backdrop and the system back close it; nothing shows while it is close
     </BottomSheet>,
   );
   expect(screen.queryByText('Inside')).toBeNull();
+});
+
+test('on a phone the screen reader goes back to the opener when the sheet closes', () => {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  focus.mockClear();
+  function Host({ open }: { open: boolean }) {
+    const opener = useRef<View>(null);
+    return (
+      <>
+        <View ref={opener} testID="opener" />
+        <BottomSheet visible={open} onClose={() => undefined} opener={opener}>
+          <Text>Inside</Text>
+        </BottomSheet>
+      </>
+    );
+  }
+  const view = renderWithProviders(<Host open />);
+  expect(focus).not.toHaveBeenCalled();
+  view.rerender(<Host open={false} />);
+  expect(focus).toHaveBeenCalledTimes(1);
+  expect(focus.mock.calls[0][1]).toBe('focus');
 });
