@@ -3,7 +3,7 @@ import { MarketApi, MarketApiException } from '@/markets/market_api';
 import { parseTimestamp, type JsonObject } from '@/core/value_rules';
 
 import { PersonalApi } from './personal_api';
-import { items, wireId } from './personal_wire';
+import { fundsReply, items, wireId } from './personal_wire';
 import { type RequestJournal, UnreadableJournalEntry } from './request_journal';
 import {
   TransferApi,
@@ -288,7 +288,7 @@ export class FundsScreenState {
     const transfers = this.transfers;
     await Promise.all([
       section(
-        () => this.api.get('/me/funds'),
+        async () => fundsReply(await this.api.get('/me/funds')),
         (value) => (this.funds = value),
       ),
       section(

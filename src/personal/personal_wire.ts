@@ -1,4 +1,4 @@
-import { isJsonObject, isWireId, type JsonObject } from '@/core/value_rules';
+import { isJsonObject, isWireId, type JsonObject, renderText } from '@/core/value_rules';
 import { MarketApiException } from '@/markets/market_api';
 
 /**
@@ -24,6 +24,21 @@ export function wirePath(map: JsonObject, key: string): string {
 
 export function object(value: unknown): JsonObject {
   if (!isJsonObject(value)) throw invalidResponse();
+  return value;
+}
+
+/**
+ * A funds reply whose balance members, where present, are plain values. A balance that is a list
+ * or an object is no balance the user can be shown: the reply is malformed, and the screen says so
+ * and offers to read it again, rather than showing a dash as if that were the balance.
+ */
+export function fundsReply(value: JsonObject): JsonObject {
+  for (const name of ['available', 'frozen', 'currency']) {
+    const member = value[name];
+    if (member !== undefined && member !== null && renderText(member) === null) {
+      throw invalidResponse();
+    }
+  }
   return value;
 }
 

@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/notifier';
 import { MarketApi } from '@/markets/market_api';
 
 import { PersonalApi } from './personal_api';
-import { invalidResponse, items, wireId } from './personal_wire';
+import { fundsReply, invalidResponse, items, wireId } from './personal_wire';
 import { RequestJournal, UnreadableJournalEntry } from './request_journal';
 import { TradeConfirmation } from './trade_confirmation';
 
@@ -153,7 +153,7 @@ export class TradeRecordsController {
 
   private async _loadBalance(serial: number): Promise<void> {
     try {
-      const funds = await this._api.get('/me/funds');
+      const funds = fundsReply(await this._api.get('/me/funds'));
       if (this._current(serial)) this.balance = funds;
     } catch {
       // Without a balance the card is simply left out.
