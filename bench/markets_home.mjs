@@ -508,7 +508,7 @@ try {
   const seen = await home.page.evaluate(() => window.__cardsSeen?.size ?? 0);
   console.log(`\nScrolling (${seen} cards passed; plain list of 500 rows)`);
   console.log(
-    `  markets home mean ${ms(cardFrames.mean)} p95 ${ms(cardFrames.p95)} (${cardFrames.frames} frames)   plain list mean ${ms(plainFrames.mean)} p95 ${ms(plainFrames.p95)}   ratio ${(cardFrames.mean / plainFrames.mean).toFixed(2)}`,
+    `  markets home mean ${ms(cardFrames.mean)} p95 ${ms(cardFrames.p95)} (${cardFrames.frames} frames)   plain list mean ${ms(plainFrames.mean)} p95 ${ms(plainFrames.p95)}   ratio mean ${(cardFrames.mean / plainFrames.mean).toFixed(2)}x, p95 ${(cardFrames.p95 / plainFrames.p95).toFixed(2)}x (goal p95 <= 1.3x)`,
   );
   await plain.context.close();
   await home.context.close();
