@@ -9,9 +9,9 @@ import type { LanguagePack, PackTag } from './language_pack';
 export function packNow(tag: PackTag): LanguagePack | null {
   switch (tag) {
     case 'zh-CN':
-      return require('./language_pack_zh_cn').pack;
+      return require('./language_pack_zh').simplifiedPack;
     case 'zh-TW':
-      return require('./language_pack_zh_tw').pack;
+      return require('./language_pack_zh').traditionalPack;
     case 'ja':
       return require('./language_pack_ja').pack;
     case 'ko':

@@ -12,9 +12,9 @@ export function packNow(_tag: PackTag): LanguagePack | null {
 export async function loadPack(tag: PackTag): Promise<LanguagePack> {
   switch (tag) {
     case 'zh-CN':
-      return (await import('./language_pack_zh_cn')).pack;
+      return (await import('./language_pack_zh')).simplifiedPack;
     case 'zh-TW':
-      return (await import('./language_pack_zh_tw')).pack;
+      return (await import('./language_pack_zh')).traditionalPack;
     case 'ja':
       return (await import('./language_pack_ja')).pack;
     case 'ko':

@@ -3,13 +3,9 @@ import { copyText, localeText } from '../locale_text';
 
 // Each language's pack notes when it is evaluated.
 const mockEvaluated: string[] = [];
-jest.mock('../language_pack_zh_cn', () => {
-  mockEvaluated.push('zh-CN');
-  return jest.requireActual('../language_pack_zh_cn');
-});
-jest.mock('../language_pack_zh_tw', () => {
-  mockEvaluated.push('zh-TW');
-  return jest.requireActual('../language_pack_zh_tw');
+jest.mock('../language_pack_zh', () => {
+  mockEvaluated.push('zh');
+  return jest.requireActual('../language_pack_zh');
 });
 jest.mock('../language_pack_ja', () => {
   mockEvaluated.push('ja');
