@@ -315,7 +315,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
         // The first render holds what a phone's first view shows (the header and a card or
         // two); later cards come a few at a time, so that no frame of a scroll builds many.
         initialNumToRender={2}
-        maxToRenderPerBatch={2}
+        maxToRenderPerBatch={1}
         windowSize={7}
         refreshControl={
           <RefreshControl

@@ -44,6 +44,18 @@ export function badgeText(label: string): string {
   return (characters.length > 3 ? characters[0] : label).toUpperCase();
 }
 
+const badgeFills = new Map<string, { backgroundColor: string }>();
+
+/** The badge's fill as a fixed style, made once per colour (there are five). */
+function badgeFill(bg: string) {
+  let fill = badgeFills.get(bg);
+  if (!fill) {
+    fill = StyleSheet.create({ fill: { backgroundColor: bg } }).fill;
+    badgeFills.set(bg, fill);
+  }
+  return fill;
+}
+
 interface MarketSymbolBadgeProps {
   label: string;
   imageUrl?: string | null;
@@ -55,7 +67,7 @@ export function MarketSymbolBadge({ label, imageUrl }: MarketSymbolBadgeProps) {
   const look = badgeLook(label);
   const remote = imageUrl && imageUrl.startsWith('https://') && failedUrl !== imageUrl;
   return (
-    <View style={[styles.badge, { backgroundColor: look.bg }]} testID="market-symbol-badge">
+    <View style={[styles.badge, badgeFill(look.bg)]} testID="market-symbol-badge">
       {remote ? (
         <Image
           source={{ uri: imageUrl }}

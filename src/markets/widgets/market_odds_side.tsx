@@ -33,6 +33,27 @@ const present = (value: unknown) => value !== null && value !== undefined;
  */
 const wholeFigure = Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
 
+/**
+ * The three looks of a tile (YES, NO, and a side without a valid offer) as fixed styles, so a
+ * tile carries no style of its own to work out on each render.
+ */
+function tileLook(accent: string, background: string) {
+  return {
+    ripple: { color: `${accent}22` },
+    styles: StyleSheet.create({
+      tile: { backgroundColor: background, borderColor: `${accent}30` },
+      accent: { color: accent },
+      line: { borderTopColor: `${accent}30` },
+    }),
+  };
+}
+
+const looks = {
+  muted: tileLook('#526780', '#F6F8FB'),
+  yes: tileLook('#137C59', '#EAF5EF'),
+  no: tileLook('#A73848', '#FAEFF1'),
+};
+
 interface MarketOddsSideProps {
   side: string;
   live: JsonObject | null;
@@ -57,8 +78,7 @@ export const MarketOddsSide = memo(function MarketOddsSide({
 }: MarketOddsSideProps) {
   const muted = hasPlatformOffers && !offer;
   const yes = side === 'YES';
-  const accent = muted ? '#526780' : yes ? '#137C59' : '#A73848';
-  const background = muted ? '#F6F8FB' : yes ? '#EAF5EF' : '#FAEFF1';
+  const look = muted ? looks.muted : yes ? looks.yes : looks.no;
   const multiplier = hasPlatformOffers
     ? offer?.multiplier
     : present(live?.multiplier)
@@ -91,17 +111,17 @@ export const MarketOddsSide = memo(function MarketOddsSide({
       accessibilityRole="button"
       disabled={!tappable}
       onPress={onTap}
-      android_ripple={{ color: `${accent}22` }}
-      style={[styles.tile, { backgroundColor: background, borderColor: `${accent}30` }]}
+      android_ripple={look.ripple}
+      style={[styles.tile, look.styles.tile]}
       testID={`odds-side-${side}`}
     >
       <View style={styles.topRow}>
         <View>
-          <Text style={[styles.sideName, { color: accent }]}>{sideName}</Text>
+          <Text style={[styles.sideName, look.styles.accent]}>{sideName}</Text>
           <Text style={styles.caption}>Quarrow</Text>
         </View>
         <Text
-          style={[styles.multiplier, { color: accent }]}
+          style={[styles.multiplier, look.styles.accent]}
           {...wholeFigure}
           testID={`odds-multiplier-${side}`}
         >
@@ -109,7 +129,7 @@ export const MarketOddsSide = memo(function MarketOddsSide({
         </Text>
       </View>
       {stakeLine ? <Text style={styles.stake}>{stakeLine}</Text> : null}
-      <View style={[styles.referenceRow, { borderTopColor: `${accent}30` }]}>
+      <View style={[styles.referenceRow, look.styles.line]}>
         <Text style={styles.referenceLabel}>Polymarket</Text>
         <Text style={styles.referenceValue}>{formatMultiplier(reference)}</Text>
       </View>
@@ -119,7 +139,7 @@ export const MarketOddsSide = memo(function MarketOddsSide({
       {comparison !== null || price !== null ? (
         <View style={styles.figures}>
           {comparison !== null ? (
-            <Text style={[styles.figure, { color: accent }]}>{formatComparison(comparison)}</Text>
+            <Text style={[styles.figure, look.styles.accent]}>{formatComparison(comparison)}</Text>
           ) : null}
           {price !== null ? (
             <Text style={styles.figure}>{`${(price * 100).toFixed(1)}¢`}</Text>
