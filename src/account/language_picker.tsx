@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 20, fontWeight: '800', color: palette.ink },
   list: { gap: 4, paddingBottom: 16 },
   option: {
-    minHeight: 44,
+    // At least the 44 a row needs, and the 48 a finger needs.
+    minHeight: 48,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',

@@ -63,6 +63,8 @@ export function SnackBarHost({ bottomBar = 0 }: SnackBarHostProps) {
         icon="close"
         iconAccessibilityLabel={copyText(closeText, { locale })}
         testID="snack-bar"
+        // The announcer speaks the message; the library's own live region would say it again.
+        accessibilityLiveRegion="none"
         style={styles.bar}
         wrapperStyle={{
           paddingLeft: insets.left + margin.left,
