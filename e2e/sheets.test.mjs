@@ -120,3 +120,23 @@ test('the guide keeps Tab inside while open and gives the focus back to its butt
   );
   await context.close();
 });
+
+test('with reduced motion asked for, the sheet stands in place the moment it shows', async () => {
+  const { page, context } = await openApp(browser(), '/account');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByTestId('language-selector').click();
+  // Read in the same frame the sheet first appears in.
+  const firstTransform = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const look = () => {
+          const sheet = document.querySelector('[data-testid="language-sheet"]');
+          if (sheet) resolve(sheet.style.transform);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  assert.match(firstTransform, /translateY\(0(px)?\)/);
+  await context.close();
+});
