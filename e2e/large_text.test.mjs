@@ -88,3 +88,25 @@ test('at the largest font size the leaderboard shows every P&L and wallet whole'
   );
   await context.close();
 });
+
+for (const locale of ['ru', 'ar', 'th']) {
+  test(`${locale}: at the largest font size the buy and transfer buttons still name their action`, async () => {
+    const token = await sessionToken();
+    await openMarket('mkt-0001');
+    const storage = { quarrow_session: token, quarrow_locale: locale };
+    const detail = await openAppLargeText(browser(), '/markets/mkt-0001', { storage });
+    await shown(detail.page.getByTestId('buy-no')).waitFor();
+    await shown(detail.page.getByTestId('price-history-chart')).waitFor();
+    assertWhole(
+      await cutTexts(detail.page, { ignoreWithin: fixedByDesign }),
+      `${locale} market detail`,
+    );
+    await screenshot(detail.page, `large-text-market-detail-${locale}`);
+    await detail.context.close();
+
+    const funds = await openAppLargeText(browser(), '/account/funds', { storage });
+    await funds.page.getByTestId('funds-entry-dep_seed1').waitFor();
+    assertWhole(await cutTexts(funds.page, { ignoreWithin: fixedByDesign }), `${locale} funds`);
+    await funds.context.close();
+  });
+}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ButtonPair } from '@/core/button_pair';
 import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
@@ -39,6 +40,8 @@ import { PriceHistoryChart, PriceHistoryChips } from './price_history_chart';
 import { MarketOddsSide } from './widgets/market_odds_side';
 
 const yesColour = '#137C59';
+/** Room a bar button takes around its label: the label's margins and the outline. */
+const barLabelChrome = 2 * 6 + 2 + 4;
 const noColour = '#A73848';
 
 interface MarketDetailPageProps {
@@ -269,33 +272,45 @@ function BuyBar({ market, view, copy, onBuy }: BuyBarProps) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>
       {view.signedIn ? (
-        <View style={styles.barRow}>
-          <QwButton
-            mode="contained"
-            buttonColor={yesColour}
-            textColor={palette.white}
-            disabled={!market.canBuySide('YES', view.now)}
-            style={styles.barButton}
-            contentStyle={styles.barButtonContent}
-            labelStyle={styles.barLabel}
-            onPress={() => onBuy('YES')}
-            testID="buy-yes"
-          >
-            {buyLabel(market, 'YES', copy)}
-          </QwButton>
-          <QwButton
-            mode="outlined"
-            textColor={noColour}
-            disabled={!market.canBuySide('NO', view.now)}
-            style={[styles.barButton, market.canBuySide('NO', view.now) ? styles.noOutline : null]}
-            contentStyle={styles.barButtonContent}
-            labelStyle={styles.barLabel}
-            onPress={() => onBuy('NO')}
-            testID="buy-no"
-          >
-            {buyLabel(market, 'NO', copy)}
-          </QwButton>
-        </View>
+        <ButtonPair
+          labels={[buyLabel(market, 'YES', copy), buyLabel(market, 'NO', copy)]}
+          labelStyle={styles.barLabel}
+          chrome={barLabelChrome}
+        >
+          {(place) => (
+            <>
+              <QwButton
+                mode="contained"
+                buttonColor={yesColour}
+                textColor={palette.white}
+                disabled={!market.canBuySide('YES', view.now)}
+                style={[styles.barButton, place]}
+                contentStyle={styles.barButtonContent}
+                labelStyle={styles.barLabel}
+                onPress={() => onBuy('YES')}
+                testID="buy-yes"
+              >
+                {buyLabel(market, 'YES', copy)}
+              </QwButton>
+              <QwButton
+                mode="outlined"
+                textColor={noColour}
+                disabled={!market.canBuySide('NO', view.now)}
+                style={[
+                  styles.barButton,
+                  place,
+                  market.canBuySide('NO', view.now) ? styles.noOutline : null,
+                ]}
+                contentStyle={styles.barButtonContent}
+                labelStyle={styles.barLabel}
+                onPress={() => onBuy('NO')}
+                testID="buy-no"
+              >
+                {buyLabel(market, 'NO', copy)}
+              </QwButton>
+            </>
+          )}
+        </ButtonPair>
       ) : (
         <QwButton
           mode="contained"
@@ -394,8 +409,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 10,
   },
-  barRow: { flexDirection: 'row', gap: 12 },
-  barButton: { flex: 1, borderRadius: controls.filledButton.radius },
+  barButton: { borderRadius: controls.filledButton.radius },
   barButtonContent: { minHeight: controls.filledButton.minHeight },
   // Narrow side margins, so that at a large font both halves still read out their side.
   barLabel: {

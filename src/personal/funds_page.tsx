@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Appbar, Divider, Tooltip } from 'react-native-paper';
 
+import { ButtonPair } from '@/core/button_pair';
 import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
@@ -224,32 +225,43 @@ function FundsContent({ state }: { state: FundsScreenState }) {
           </Text>
         </View>
       </FundsCard>
-      <View style={styles.actions}>
-        <QwButton
-          mode="contained"
-          style={styles.action}
-          labelStyle={styles.actionLabel}
-          disabled={!state.canDeposit}
-          onPress={() => void state.deposit()}
-          icon={({ size, color }) => <FundsTransferIcon incoming size={size} color={color} />}
-          testID="funds-deposit"
-        >
-          {state.depositPending ? fundsText.recoverDeposit() : fundsText.deposit()}
-        </QwButton>
-        <QwButton
-          mode="outlined"
-          style={styles.action}
-          labelStyle={styles.actionLabel}
-          disabled={!state.canWithdraw}
-          onPress={() => void state.withdraw()}
-          icon={({ size, color }) => (
-            <FundsTransferIcon incoming={false} size={size} color={color} />
-          )}
-          testID="funds-withdraw"
-        >
-          {state.withdrawalPending ? fundsText.checkWithdrawal() : fundsText.withdraw()}
-        </QwButton>
-      </View>
+      <ButtonPair
+        labels={[
+          state.depositPending ? fundsText.recoverDeposit() : fundsText.deposit(),
+          state.withdrawalPending ? fundsText.checkWithdrawal() : fundsText.withdraw(),
+        ]}
+        labelStyle={actionLabelMeasure}
+        chrome={actionChrome}
+      >
+        {(place) => (
+          <>
+            <QwButton
+              mode="contained"
+              style={[styles.action, place]}
+              labelStyle={styles.actionLabel}
+              disabled={!state.canDeposit}
+              onPress={() => void state.deposit()}
+              icon={({ size, color }) => <FundsTransferIcon incoming size={size} color={color} />}
+              testID="funds-deposit"
+            >
+              {state.depositPending ? fundsText.recoverDeposit() : fundsText.deposit()}
+            </QwButton>
+            <QwButton
+              mode="outlined"
+              style={[styles.action, place]}
+              labelStyle={styles.actionLabel}
+              disabled={!state.canWithdraw}
+              onPress={() => void state.withdraw()}
+              icon={({ size, color }) => (
+                <FundsTransferIcon incoming={false} size={size} color={color} />
+              )}
+              testID="funds-withdraw"
+            >
+              {state.withdrawalPending ? fundsText.checkWithdrawal() : fundsText.withdraw()}
+            </QwButton>
+          </>
+        )}
+      </ButtonPair>
       <UnreadableRequest state={state} />
       {note !== null ? (
         <Text style={styles.note} testID="funds-availability">
@@ -410,6 +422,11 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
 
 const tabSlop = { left: 10, right: 10 };
 
+/** The transfer buttons' label type, to measure a label by (the library's button label). */
+const actionLabelMeasure = { fontSize: 14, fontWeight: '500', letterSpacing: 0.1 } as const;
+/** Room a transfer button takes around its label: the icon with its margins, the label's margins, the outline. */
+const actionChrome = 16 + 18 + 12 + 2 * 8 + 2 + 4;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -435,8 +452,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     fontVariant: ['tabular-nums'],
   },
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { flex: 1, borderRadius: 8 },
+  action: { borderRadius: 8 },
   // Narrow side margins leave the label the most room at a large font.
   actionLabel: { marginHorizontal: 8 },
   target: { minHeight: 48 },
