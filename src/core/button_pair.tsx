@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -28,17 +29,20 @@ interface ButtonPairProps {
  */
 export function ButtonPair({ labels, labelStyle, chrome, gap = 12, children }: ButtonPairProps) {
   const [room, setRoom] = useState(0);
-  const [widths, setWidths] = useState<readonly [number, number]>([0, 0]);
+  // Widths belong to these labels at this font scale; other labels or another scale measure anew.
+  const key = `${useWindowDimensions().fontScale}|${labels[0]}|${labels[1]}`;
+  const [measures, setMeasures] = useState({ key: '', widths: [0, 0] as [number, number] });
+  const widths = measures.key === key ? measures.widths : [0, 0];
   const measured = widths[0] > 0 && widths[1] > 0;
   const half = (room - gap) / 2;
   const stacked = room > 0 && measured && Math.max(widths[0], widths[1]) + chrome > half;
   const measure = (index: 0 | 1) => (event: LayoutChangeEvent) => {
     const width = Math.ceil(event.nativeEvent.layout.width);
-    setWidths((current) => {
-      if (current[index] === width) return current;
-      const next: [number, number] = [current[0], current[1]];
+    setMeasures((current) => {
+      const next: [number, number] = current.key === key ? [...current.widths] : [0, 0];
+      if (next[index] === width && current.key === key) return current;
       next[index] = width;
-      return next;
+      return { key, widths: next };
     });
   };
   return (
@@ -48,28 +52,33 @@ export function ButtonPair({ labels, labelStyle, chrome, gap = 12, children }: B
       testID={stacked ? 'button-pair-stacked' : 'button-pair'}
     >
       {children(stacked ? styles.whole : styles.half)}
-      {/* The labels on an unbounded line, inside a box of no size, only to measure them. */}
-      <View
-        style={styles.measureClip}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={styles.measure}>
-          {labels.map((label, index) => (
-            <Text
-              key={index}
-              style={[labelStyle, styles.measured]}
-              numberOfLines={1}
-              onLayout={measure(index as 0 | 1)}
-              testID={`button-pair-measure-${index}`}
-            >
-              {label}
-            </Text>
-          ))}
+      {/*
+        The labels on an unbounded line, inside a box of no size, only to measure them; they leave
+        once measured, so that the page holds each label once.
+      */}
+      {measured ? null : (
+        <View
+          style={styles.measureClip}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measure}>
+            {labels.map((label, index) => (
+              <Text
+                key={index}
+                style={[labelStyle, styles.measured]}
+                numberOfLines={1}
+                onLayout={measure(index as 0 | 1)}
+                testID={`button-pair-measure-${index}`}
+              >
+                {label}
+              </Text>
+            ))}
+          </View>
         </View>
-      </View>
+      )}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   type TextProps,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -25,7 +26,10 @@ const roundingRoom = 0.97;
  * its row (`flexShrink`); the figure then fits the width the row leaves it.
  */
 export function FitFigure({ children, style, boxStyle, testID, ...rest }: FitFigureProps) {
-  const [natural, setNatural] = useState(0);
+  // The natural width belongs to one figure at one font scale; another needs a new measure.
+  const key = `${useWindowDimensions().fontScale}|${children}`;
+  const [measured, setMeasured] = useState({ key: '', width: 0 });
+  const natural = measured.key === key ? measured.width : 0;
   const [room, setRoom] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
@@ -46,25 +50,30 @@ export function FitFigure({ children, style, boxStyle, testID, ...rest }: FitFig
       <Text {...rest} style={[style, shrunk]} numberOfLines={1} testID={testID}>
         {children}
       </Text>
-      {/* The same figure at full size on an unbounded line, only to measure its natural width. */}
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text
-          style={[style, styles.measured]}
-          numberOfLines={1}
-          onLayout={(event: LayoutChangeEvent) =>
-            setNatural(Math.ceil(event.nativeEvent.layout.width))
-          }
-          testID={testID ? `${testID}-measure` : undefined}
+      {/*
+        The same figure at full size on an unbounded line, only to measure its natural width; it
+        leaves once measured, so that the page holds the figure's text once.
+      */}
+      {natural > 0 ? null : (
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         >
-          {children}
-        </Text>
-      </View>
+          <Text
+            style={[style, styles.measured]}
+            numberOfLines={1}
+            onLayout={(event: LayoutChangeEvent) =>
+              setMeasured({ key, width: Math.ceil(event.nativeEvent.layout.width) })
+            }
+            testID={testID ? `${testID}-measure` : undefined}
+          >
+            {children}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }

@@ -28,6 +28,8 @@ it.each([
   expect(shownStyle().lineHeight).toBeCloseTo((24 * size) / 20);
   // The box asks for the whole figure, so that its row can only shrink it, never cut it.
   expect(StyleSheet.flatten(screen.getByTestId('pnl-box').props.style).width).toBe(natural);
+  // Once measured, the page holds the figure once.
+  expect(screen.queryByTestId('pnl-measure', { includeHiddenElements: true })).toBeNull();
 });
 
 it('shows the whole figure on one line and hides its measuring copy from screen readers', () => {
