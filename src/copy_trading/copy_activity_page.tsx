@@ -13,6 +13,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import type { JsonObject } from '@/core/value_rules';
 import { mirroredIn } from '@/core/direction';
+import { iconButtonSlop } from '@/core/targets';
 import { openRoute } from '@/navigation/open_route';
 
 import {
@@ -88,6 +89,7 @@ export function CopyActivityPage({ period, tab }: CopyActivityPageProps) {
           <>
             <AppGuideButton />
             <IconButton
+              hitSlop={iconButtonSlop(24)}
               icon="refresh"
               accessibilityLabel={texts.refresh}
               disabled={state.busy}

@@ -9,6 +9,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { isolateLtr } from '@/l10n/bidi';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
 import type { JsonObject } from '@/core/value_rules';
+import { iconButtonSlop } from '@/core/targets';
 import { alertReason } from '@/notifications/copy_alert_text';
 
 import { CopyApi, copySignInRequired } from './copy_api';
@@ -174,6 +175,7 @@ export function CopyExecutionPage({ executionId }: CopyExecutionPageProps) {
         back
         actions={
           <IconButton
+            hitSlop={iconButtonSlop(24)}
             icon="refresh"
             accessibilityLabel={t('Refresh result', '刷新结果')}
             onPress={refresh}

@@ -23,6 +23,7 @@ import { isolateFirstStrong } from '@/l10n/bidi';
 import { localeText } from '@/l10n/locale_text';
 import { type Market, referenceMultiplier } from '@/markets/market';
 import { isJsonObject, type JsonObject, dateOf, parseTimestamp, utcNow } from '@/core/value_rules';
+import { iconButtonSlop } from '@/core/targets';
 import { type EventCard, type MarketFeedOdds } from '@/markets/market_records';
 import { MarketSymbolBadge } from '@/markets/widgets/market_chrome';
 import { openRoute } from '@/navigation/open_route';
@@ -434,6 +435,7 @@ export function HedgePage() {
   const positions = (
     <Tooltip title={hedgeText('positions', locale)}>
       <IconButton
+        hitSlop={iconButtonSlop(21)}
         icon="account-balance-wallet"
         size={21}
         iconColor={palette.ink}

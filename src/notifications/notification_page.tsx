@@ -13,6 +13,7 @@ import { DataUnavailable } from '@/core/data_unavailable';
 import { isolateFirstStrong } from '@/l10n/bidi';
 import { mirroredIn, readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
+import { iconButtonSlop } from '@/core/targets';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 import { currentPath } from '@/navigation/location';
 
@@ -83,6 +84,7 @@ export function NotificationPage({ copyAlerts, messageId }: NotificationPageProp
           <>
             <AppGuideButton />
             <IconButton
+              hitSlop={iconButtonSlop(22)}
               icon="refresh"
               size={22}
               iconColor={palette.ink}

@@ -8,6 +8,7 @@ import { copyText } from '@/copy_trading/copy_text';
 import { firstGrapheme } from '@/core/graphemes';
 import { FitFigure } from '@/core/fit_figure';
 import { palette } from '@/core/theme';
+import { iconButtonSlop } from '@/core/targets';
 import { isolateLtr } from '@/l10n/bidi';
 
 import { TraderLabel, type TraderCopy } from './trader_copy';
@@ -197,6 +198,7 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
         ) : null}
         <Tooltip title={followLabel}>
           <IconButton
+            hitSlop={iconButtonSlop(22)}
             icon={() => (
               <MaterialIcons
                 name={followed ? 'star' : 'star-outline'}
