@@ -255,8 +255,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontSize: 13, color: '#7E8EA4' },
+  emptyText: { fontSize: 13, color: palette.muted },
   canvas: { height: sparklineHeight, width: '100%' },
   dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  date: { fontSize: 11, color: '#7E8EA4' },
+  date: { fontSize: 11, color: palette.muted },
 });
