@@ -11,6 +11,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -115,6 +116,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
   const copy = useMemo(() => new MarketCopy(locale), [locale]);
   const listRef = useRef<FlatList<HomeEntry>>(null);
   const [pulling, setPulling] = useState(false);
+  const [firstCards] = useState(() => firstCardCount(Dimensions.get('window').height));
   const [searchOpen, setSearchOpen] = useState(false);
   const searchButton = useRef<View>(null);
   const [sheetEvent, setSheetEvent] = useState<EventCard | null>(null);
@@ -312,9 +314,9 @@ export const MarketsHomeView = memo(function MarketsHomeView({
         scrollEventThrottle={100}
         onViewableItemsChanged={onViewable}
         viewabilityConfig={viewability}
-        // The first render holds what a phone's first view shows (the header and a card or
-        // two); later cards come a few at a time, so that no frame of a scroll builds many.
-        initialNumToRender={2}
+        // The first render holds what the first view shows (the header and the cards that fit
+        // below it); later cards come one at a time, so that no frame of a scroll builds many.
+        initialNumToRender={firstCards}
         maxToRenderPerBatch={1}
         windowSize={7}
         refreshControl={
@@ -357,6 +359,15 @@ export const MarketsHomeView = memo(function MarketsHomeView({
 });
 
 const viewability = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+/**
+ * How many cards the first view can show: what is left of the window below the header (about
+ * 330 points), at about 600 points a card. A phone shows the top of one; the rest follow in the
+ * frames after the first paint.
+ */
+function firstCardCount(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - 330) / 600));
+}
 
 interface HomeCardCellProps {
   entry: HomeEntry;

@@ -81,14 +81,52 @@ export function yesProbability(
 
 /**
  * What every card of one language formats with: the formatters and the chevron's direction, made
- * once per language rather than once per card and render.
+ * once per language rather than once per card and render, and each only when first needed (a
+ * formatter is dear to build, and the first view needs only the deadline's two).
  */
-interface CardKit {
-  percent: Intl.NumberFormat;
-  seconds: Intl.DateTimeFormat;
-  day: Intl.DateTimeFormat;
-  minutes: Intl.DateTimeFormat;
-  mirror: ViewStyle | null;
+class CardKit {
+  private _percent?: Intl.NumberFormat;
+  private _seconds?: Intl.DateTimeFormat;
+  private _day?: Intl.DateTimeFormat;
+  private _minutes?: Intl.DateTimeFormat;
+  readonly mirror: ViewStyle | null;
+
+  constructor(private readonly _locale: string) {
+    this.mirror = mirroredIn(_locale);
+  }
+
+  get percent(): Intl.NumberFormat {
+    this._percent ??= numberFormat(this._locale, { style: 'percent', maximumFractionDigits: 4 });
+    return this._percent;
+  }
+
+  get seconds(): Intl.DateTimeFormat {
+    this._seconds ??= dateTimeFormat(this._locale, {
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    return this._seconds;
+  }
+
+  get day(): Intl.DateTimeFormat {
+    this._day ??= dateTimeFormat(this._locale, {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
+    return this._day;
+  }
+
+  get minutes(): Intl.DateTimeFormat {
+    this._minutes ??= dateTimeFormat(this._locale, {
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    return this._minutes;
+  }
 }
 
 const kits = new Map<string, CardKit>();
@@ -96,18 +134,7 @@ const kits = new Map<string, CardKit>();
 function cardKit(locale: string): CardKit {
   let kit = kits.get(locale);
   if (!kit) {
-    kit = {
-      percent: numberFormat(locale, { style: 'percent', maximumFractionDigits: 4 }),
-      seconds: dateTimeFormat(locale, {
-        hour: '2-digit',
-        minute: '2-digit',
-        second: '2-digit',
-        hourCycle: 'h23',
-      }),
-      day: dateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }),
-      minutes: dateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
-      mirror: mirroredIn(locale),
-    };
+    kit = new CardKit(locale);
     kits.set(locale, kit);
   }
   return kit;
