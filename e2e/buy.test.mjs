@@ -106,8 +106,10 @@ test('a lost reply survives a page reload and the order is found, not sent twice
   await page.getByText(range('1.00', '100.00')).waitFor();
   await previewStake(page, '12.5');
   // The service applies the order and the answer never arrives. The browser itself retries a
-  // request whose reused connection was cut (with the same key), so every retry is cut as well.
-  await control('rules', { method: 'POST', path: '/orders', action: 'drop', times: 5 });
+  // request whose reused connection was cut (with the same key), once for each idle connection it
+  // holds to the origin (the page's images open several), so every retry is cut as well until
+  // the app has given up on the reply.
+  await control('rules', { method: 'POST', path: '/orders', action: 'drop', times: 1000 });
   await page.getByTestId('confirm-buy').click();
   await page
     .getByText(/The result is pending/)
@@ -116,6 +118,7 @@ test('a lost reply survives a page reload and the order is found, not sent twice
       await screenshot(page, 'buy-pending-failed');
       throw error;
     });
+  await control('rules', undefined, 'DELETE');
   await screenshot(page, 'buy-pending');
   const stored = await page.evaluate(() =>
     Object.keys(localStorage).filter((key) => key.includes('qw_request_v1_')),

@@ -99,14 +99,16 @@ test('a purchase whose reply is lost is found by "Check previous purchase", boug
   });
   try {
     await quotedCalculator(page);
-    // The order is applied and its answer never arrives; the browser's own retries are cut too.
-    await control('rules', { method: 'POST', path: '/orders', action: 'drop', times: 5 });
+    // The order is applied and its answer never arrives; the browser's own retries (one for each
+    // idle connection to the origin) are cut too, until the app has given up on the reply.
+    await control('rules', { method: 'POST', path: '/orders', action: 'drop', times: 1000 });
     await page.getByTestId('hedge-buy').click();
     await page.getByTestId('hedge-dialog-confirm').click();
     await page
       .getByText(/^Purchase result pending/)
       .first()
       .waitFor();
+    await control('rules', undefined, 'DELETE');
     await page.getByTestId('hedge-retry').waitFor();
     await screenshot(page, 'hedge-purchase-pending');
     // Reopened later: the calculator checks the stored order when asked, never sends a new one.
