@@ -62,6 +62,17 @@ export function announce(text: string): void {
   pair[(serial + 1) % 2].textContent = '';
 }
 
+/**
+ * Speaks `text` when it appears or changes (nothing for null or an empty text), for an outcome a
+ * screen shows in place: a live region mounted together with its text is often skipped, so the
+ * text is said through the announcer, which stays mounted. Focus stays where the user was.
+ */
+export function useAnnouncement(text: string | null): void {
+  useEffect(() => {
+    if (text !== null) announce(text);
+  }, [text]);
+}
+
 /** The last text given to `announce`, for tests. */
 export function lastAnnouncement(): string {
   return lastText;

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announce } from './announcer';
+import { useAnnouncement } from './announcer';
 import { appMessenger } from './messenger';
 import { palette } from './theme';
 
@@ -44,9 +43,7 @@ interface QwFeedbackProps {
  * its text is often skipped by screen readers.
  */
 export function QwFeedback({ message, warning = false }: QwFeedbackProps) {
-  useEffect(() => {
-    announce(message);
-  }, [message]);
+  useAnnouncement(message);
   return (
     <View style={styles.box} testID="qw-feedback">
       <FeedbackMessage text={message} warning={warning} dark={false} />

@@ -42,7 +42,8 @@ const retryText = {
   ar: 'إعادة المحاولة',
 } as const satisfies LocaleCopyFields;
 
-const backText = {
+/** "Back to markets", also the way out of the page an unknown link shows. */
+export const backToMarketsText = {
   en: 'Back to markets',
   zh: '返回市场',
   zhTw: '返回市場',
@@ -111,7 +112,7 @@ export function RouteErrorView({ retry }: ErrorBoundaryProps) {
           onPress={backToMarkets}
           testID="route-error-markets"
         >
-          {copyText(backText, { locale })}
+          {copyText(backToMarketsText, { locale })}
         </QwButton>
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { backToMarketsText } from '@/core/route_error_view';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
@@ -30,17 +31,6 @@ const messageText = {
   ar: 'هذا الرابط لا يؤدي إلى أي شاشة في التطبيق.',
 } as const satisfies LocaleCopyFields;
 
-const backText = {
-  en: 'Back to markets',
-  zh: '返回市场',
-  zhTw: '返回市場',
-  ja: 'マーケットに戻る',
-  ko: '마켓으로 돌아가기',
-  ru: 'Вернуться к рынкам',
-  th: 'กลับไปที่ตลาด',
-  ar: 'العودة إلى الأسواق',
-} as const satisfies LocaleCopyFields;
-
 /** Back to the markets tab of the one shell (a launch at an unknown location has one below). */
 function backToMarkets(): void {
   router.dismissTo('/markets');
@@ -58,7 +48,7 @@ export function NotFoundPage() {
           {copyText(messageText, { locale })}
         </Text>
         <QwButton mode="contained" icon="layers" onPress={backToMarkets} testID="not-found-back">
-          {copyText(backText, { locale })}
+          {copyText(backToMarketsText, { locale })}
         </QwButton>
       </View>
     </View>

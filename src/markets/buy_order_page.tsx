@@ -25,7 +25,7 @@ import { openRoute } from '@/navigation/open_route';
 import { OrderShareButton } from '@/personal/order_share_button';
 import { pendingRequestText, personalText, unreadableTradeText } from '@/personal/personal_text';
 import { DiscardRequestButton, PendingRequestActions } from '@/personal/personal_views';
-import { useAnnouncedOutcome } from '@/personal/announced_outcome';
+import { useAnnouncement } from '@/core/announcer';
 import { RecordDifferences } from '@/personal/record_differences';
 
 import {
@@ -217,7 +217,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
       : typeof c.receipt?.orderId === 'string'
         ? `${copy.trade(c.successKey)} · ${isolateLtr(c.receipt.orderId)}`
         : copy.trade(c.successKey);
-  useAnnouncedOutcome(successLine);
+  useAnnouncement(successLine);
 
   let body: ReactNode;
   if (c.loading && !shown) {

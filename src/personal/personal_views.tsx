@@ -1,4 +1,4 @@
-import { useAnnouncedOutcome } from './announced_outcome';
+import { useAnnouncement } from '@/core/announcer';
 import { type JsonObject, renderText, serviceDate } from '@/core/value_rules';
 import { memo, type ReactNode, useState } from 'react';
 import {
@@ -98,7 +98,7 @@ interface PendingRequestActionsProps {
 /** The notice shown wherever a write's outcome is still open, with its two ways to settle it. */
 export function PendingRequestActions({ onCheck, onRetry }: PendingRequestActionsProps) {
   // A live region mounted together with its text is often skipped: say it through the announcer.
-  useAnnouncedOutcome(pendingRequestText());
+  useAnnouncement(pendingRequestText());
   return (
     <View style={styles.pending} testID="pending-request-actions">
       <View style={styles.pendingNotice}>

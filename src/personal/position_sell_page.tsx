@@ -9,7 +9,7 @@ import { QwFeedback } from '@/core/qw_feedback';
 import { controls, palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
-import { useAnnouncedOutcome } from './announced_outcome';
+import { useAnnouncement } from '@/core/announcer';
 import type { PersonalApi } from './personal_api';
 import { personalError, personalText, unreadableTradeText } from './personal_text';
 import { DiscardRequestButton, fact, PendingRequestActions, receiptFacts } from './personal_views';
@@ -48,7 +48,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
       : null;
   const completed = personalText('Sell completed', '卖出完成');
   const receiptId = state.exitReceipt?.exitId;
-  useAnnouncedOutcome(
+  useAnnouncement(
     state.exitReceipt === null
       ? null
       : typeof receiptId === 'string'
