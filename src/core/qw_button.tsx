@@ -154,12 +154,15 @@ const filled = StyleSheet.create({
   },
 });
 
+// The smallest box a finger hits reliably; an outlined button draws no taller than it needs to.
+const fingerTarget = 48;
+
 const outlined = StyleSheet.create({
   frame: {
     borderRadius: controls.outlinedButton.radius,
     borderWidth: 1,
     borderColor: palette.line,
   },
-  content: { minHeight: controls.outlinedButton.minHeight },
+  content: { minHeight: Math.max(controls.outlinedButton.minHeight, fingerTarget) },
   label: {},
 });

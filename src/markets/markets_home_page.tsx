@@ -22,10 +22,11 @@ import {
   View,
   type ViewToken,
 } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QwButton } from '@/core/qw_button';
+import { QwMenu } from '@/core/qw_menu';
 import { AppGuideButton } from '@/core/app_guide';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
@@ -493,10 +494,10 @@ function ListHeader({
         </View>
       ) : null}
       {menuAt !== null ? (
-        <Menu visible onDismiss={closeMenu} anchor={menuAt}>
+        <QwMenu visible onDismiss={closeMenu} anchor={menuAt}>
           {c.watchlist
             ? statusEntries.map(([value, label]) => (
-                <Menu.Item
+                <QwMenu.Item
                   key={value}
                   title={label}
                   leadingIcon={c.statusFilter === value ? 'check' : undefined}
@@ -507,7 +508,7 @@ function ListHeader({
                 />
               ))
             : sortEntries.map(([value, label]) => (
-                <Menu.Item
+                <QwMenu.Item
                   key={value}
                   title={label}
                   leadingIcon={c.sort === value ? 'check' : undefined}
@@ -517,7 +518,7 @@ function ListHeader({
                   }}
                 />
               ))}
-        </Menu>
+        </QwMenu>
       ) : null}
     </View>
   );

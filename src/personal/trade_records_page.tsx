@@ -536,7 +536,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { padding: 16, gap: 12, flexGrow: 1 },
   tabs: { flexDirection: 'row', gap: 24, borderBottomWidth: 1, borderColor: palette.line },
-  tab: { minHeight: 44, justifyContent: 'center' },
+  tab: { minHeight: 48, justifyContent: 'center' },
   tabText: { color: palette.muted, fontSize: 15 },
   tabActive: {
     color: palette.ink,

@@ -18,9 +18,8 @@ import { QwTextField } from '@/core/qw_text_field';
 import { AccountException } from '@/account/account_api';
 import type { SupportedWallet } from '@/account/supported_wallets';
 import { WalletBrandIcon } from '@/account/wallet_brand_icon';
-import { WalletBrandPicker } from '@/account/wallet_brand_picker';
+import { WalletPickerSheet } from '@/account/wallet_brand_picker';
 import { QwAppBar } from '@/core/app_bar';
-import { BottomSheet } from '@/core/bottom_sheet';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
@@ -346,7 +345,12 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
         ) : null}
       </View>
       {sheetOpen ? (
-        <WalletSheet onDismiss={() => setSheetOpen(false)} onSelected={walletChosen} />
+        <WalletPickerSheet
+          visible
+          onDismiss={() => setSheetOpen(false)}
+          onSelected={walletChosen}
+          asset="USDT"
+        />
       ) : null}
       {confirming !== null ? (
         <Portal>
@@ -625,23 +629,6 @@ function HashSection({
   );
 }
 
-/** The wallet picker: a bottom sheet of 85 % of the screen that a drag down closes. */
-function WalletSheet({
-  onDismiss,
-  onSelected,
-}: {
-  onDismiss: () => void;
-  onSelected: (wallet: SupportedWallet) => void;
-}) {
-  return (
-    <BottomSheet visible onClose={onDismiss} heightRatio={0.85} testID="wallet-sheet">
-      <ScrollView contentContainerStyle={styles.sheetBody}>
-        <WalletBrandPicker onSelected={onSelected} enabled asset="USDT" depositMode />
-      </ScrollView>
-    </BottomSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   affix: { color: palette.muted, fontWeight: '600' },
   page: { flex: 1, backgroundColor: palette.white },
@@ -674,5 +661,4 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   details: { marginTop: 8 },
   hash: { gap: 10 },
-  sheetBody: { padding: 16 },
 });

@@ -231,6 +231,7 @@ function PeriodSelector({ state, copy }: { state: TradersState; copy: TraderCopy
             key={period}
             mode={selected ? 'contained-tonal' : 'text'}
             style={styles.period}
+            contentStyle={styles.periodTarget}
             compact
             onPress={() => state.selectPeriod(period)}
             accessibilityState={{ selected }}
@@ -351,6 +352,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   periods: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6, gap: 6 },
   period: { flex: 1 },
+  // A finger's target from the button's own box: neighbours' hit slops would overlap.
+  periodTarget: { minHeight: 48 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

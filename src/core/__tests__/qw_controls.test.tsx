@@ -16,7 +16,7 @@ const content = (testID: string) => {
 
 test.each([
   ['contained', 52, undefined],
-  ['outlined', 44, palette.line],
+  ['outlined', 48, palette.line],
 ] as const)('a %s button has the theme corner and height', (mode, minHeight, border) => {
   renderWithProviders(
     <QwButton mode={mode} testID="button" onPress={() => undefined}>
