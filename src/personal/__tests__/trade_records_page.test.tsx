@@ -90,7 +90,9 @@ it('opens a buy receipt read again with its share button, and a sell receipt wit
   expect(screen.getByTestId('order-share-button')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
 
-  fireEvent.press(await screen.findByTestId('records-tab-sells'));
+  const tab = await screen.findByTestId('records-tab-sells');
+  expect(StyleSheet.flatten(tab.props.style).minHeight).toBe(48);
+  fireEvent.press(tab);
   expect(await screen.findByText('No sell orders yet.')).toBeTruthy();
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { sessionChanges, SessionStamp } from '@/account/account_api';
 import { HttpStatusError } from '@/core/api_client';
@@ -126,6 +127,10 @@ describe('leaderboard', () => {
     leaderboard([trader(w('a'))]);
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
     await screen.findByText('Trader a', plain);
+    // A finger's 48 dp come from the choice's own box, not from slops that would overlap.
+    const look = screen.getByTestId('traders-period-week-look', { includeHiddenElements: true })
+      .children[0];
+    expect(typeof look !== 'string' && StyleSheet.flatten(look.props.style).minHeight).toBe(48);
     fireEvent.press(screen.getByTestId('traders-period-week'));
     await waitFor(() => expect(sent.at(-1)!.query).toEqual({ period: 'WEEK' }));
     fireEvent.press(screen.getByTestId('traders-period-week'));
