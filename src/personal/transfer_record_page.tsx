@@ -265,23 +265,23 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
                   keyboardType="decimal-pad"
                   right={<QwTextField.Affix text={state.symbol} textStyle={styles.affix} />}
                   disabled={state.busy}
-                  error={state.amountError}
+                  errorText={
+                    state.amountError
+                      ? personalText('Enter a valid deposit amount', '请输入有效的充值金额', {
+                          zhTw: '請輸入有效的儲值金額',
+                          ja: '有効な入金額を入力してください',
+                          ko: '유효한 입금 금액을 입력하세요',
+                          ru: 'Введите корректную сумму пополнения',
+                          th: 'กรอกจำนวนเงินฝากที่ถูกต้อง',
+                          ar: 'أدخل مبلغ إيداع صالحًا',
+                        })
+                      : null
+                  }
+                  errorTestID="deposit-amount-error"
                   style={styles.amount}
                   contentStyle={styles.amountContent}
                   testID="deposit-amount"
                 />
-                {state.amountError ? (
-                  <Text style={styles.error} testID="deposit-amount-error">
-                    {personalText('Enter a valid deposit amount', '请输入有效的充值金额', {
-                      zhTw: '請輸入有效的儲值金額',
-                      ja: '有効な入金額を入力してください',
-                      ko: '유효한 입금 금액을 입력하세요',
-                      ru: 'Введите корректную сумму пополнения',
-                      th: 'กรอกจำนวนเงินฝากที่ถูกต้อง',
-                      ar: 'أدخل مبلغ إيداع صالحًا',
-                    })}
-                  </Text>
-                ) : null}
                 <Divider style={styles.divider} />
                 {fact(
                   personalText('Recipient account', '收款账户'),
@@ -642,7 +642,6 @@ const styles = StyleSheet.create({
   amount: { backgroundColor: 'transparent', fontSize: 24, fontVariant: ['tabular-nums'] },
   // Flush with the card's labels rather than indented by the field's own padding.
   amountContent: { paddingLeft: 0 },
-  error: { color: '#B3261E', fontSize: 12, marginTop: 4 },
   divider: { marginVertical: 10 },
   note: { color: palette.muted, fontSize: 13, lineHeight: 18 },
   cardTitle: { color: palette.ink, fontSize: 15, fontWeight: '700' },

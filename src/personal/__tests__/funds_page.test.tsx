@@ -245,6 +245,11 @@ describe('the deposit road', () => {
     expect(screen.getByTestId('record-main')).toHaveTextContent('Select payment wallet');
     fireEvent.press(screen.getByTestId('record-main'));
     await screen.findByText('Enter a valid deposit amount');
+    // The error belongs to its field: a screen reader hears it with the amount.
+    expect(screen.getByTestId('deposit-amount')).toHaveProp(
+      'accessibilityHint',
+      'Enter a valid deposit amount',
+    );
     expect(screen.queryByText('Choose a wallet')).toBeNull();
     // The refused amount takes the focus; the field shows its hint a moment later.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
