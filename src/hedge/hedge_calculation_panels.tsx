@@ -4,18 +4,14 @@ import { Divider } from 'react-native-paper';
 
 import { QwButton } from '@/core/qw_button';
 import { QwFeedback } from '@/core/qw_feedback';
+import { serviceNow } from '@/core/service_clock';
 import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
+import { dateTimeFormat } from '@/markets/intl_formats';
 import { type Market, QuoteHealth, referenceHealth, referenceMultiplier } from '@/markets/market';
 import { MarketCopy } from '@/markets/market_copy';
-import {
-  dateOf,
-  parseTimestamp,
-  readServiceDecimal,
-  type UtcTime,
-  utcNow,
-} from '@/core/value_rules';
+import { dateOf, parseTimestamp, readServiceDecimal, type UtcTime } from '@/core/value_rules';
 
 import { type HedgeLabel, hedgeReason, hedgeText } from './hedge_copy';
 import { HedgeSide, hedgeSideWire, platformSideOf } from './hedge_field';
@@ -183,12 +179,13 @@ export function CalculationDetails({
   );
 }
 
+const sourceDayFormat: Intl.DateTimeFormatOptions = { dateStyle: 'medium' };
+const sourceClockFormat: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+
 function sourceTimeText(time: UtcTime, locale: string): string {
   const date = dateOf(time);
-  const day = new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(date);
-  const clock = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' }).format(
-    date,
-  );
+  const day = dateTimeFormat(locale, sourceDayFormat).format(date);
+  const clock = dateTimeFormat(locale, sourceClockFormat).format(date);
   return `${day} · ${clock}`;
 }
 
@@ -215,7 +212,7 @@ export function MarketReference({ market, side, fixedMultiplier, ask }: MarketRe
 
   useEffect(() => {
     const quote = market.side(wire);
-    const now = utcNow();
+    const now = serviceNow();
     if (!quote || referenceHealth(quote, now, 'ask') !== QuoteHealth.fresh) return;
     const time = parseTimestamp(quote.upstreamTimestamp ?? quote.receivedAt);
     if (time === null) return;
@@ -230,7 +227,7 @@ export function MarketReference({ market, side, fixedMultiplier, ask }: MarketRe
 
   useEffect(() => {
     if (!ask) return;
-    const delay = (ask.validUntil - utcNow()) / 1000;
+    const delay = (ask.validUntil - serviceNow()) / 1000;
     if (delay <= 0) return;
     bookTimer.current = setTimeout(rebuild, delay);
     return () => {
@@ -238,7 +235,7 @@ export function MarketReference({ market, side, fixedMultiplier, ask }: MarketRe
     };
   }, [ask]);
 
-  const now = utcNow();
+  const now = serviceNow();
   const quote = market.side(wire);
   const own = expired ? null : referenceMultiplier(market, wire, now);
   const book = ask && ask.isCurrent(now) ? ask : null;

@@ -1,7 +1,7 @@
 import { type Market } from '@/markets/market';
 import { type EventCard, MarketFeedOdds } from '@/markets/market_records';
 import { serviceNow } from '@/core/service_clock';
-import { utcNow, renderText } from '@/core/value_rules';
+import { renderText } from '@/core/value_rules';
 
 import { HedgeApi } from './hedge_api';
 import type { HedgeCatalogPage, HedgeReferenceAsk } from './hedge_models';
@@ -112,11 +112,11 @@ export class HedgeCenter {
     this._oddsBusy = true;
     const ids = this._oddsIds;
     // The odds' windows are durations the service gave, laid on the clock the hedge list reads
-    // them with (the device's); the service's own times are judged by `serviceNow`.
-    const sentAt = utcNow();
+    // them with: the service's.
+    const sentAt = serviceNow();
     try {
       const previews = await this.api.oddsPreviews(ids);
-      const receivedAt = utcNow();
+      const receivedAt = serviceNow();
       if (this._disposed || ids !== this._oddsIds) return;
       const odds = new Map<string, MarketFeedOdds>();
       for (const [id, item] of previews) odds.set(id, new MarketFeedOdds(item, sentAt, receivedAt));

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from 'expo-router';
-import { type ReactElement, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   BackHandler,
   FlatList,
@@ -21,8 +29,10 @@ import { palette } from '@/core/theme';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
 import { isolateFirstStrong } from '@/l10n/bidi';
 import { localeText } from '@/l10n/locale_text';
+import { dateTimeFormat } from '@/markets/intl_formats';
 import { type Market, referenceMultiplier } from '@/markets/market';
-import { isJsonObject, type JsonObject, dateOf, parseTimestamp, utcNow } from '@/core/value_rules';
+import { serviceNow } from '@/core/service_clock';
+import { isJsonObject, type JsonObject, dateOf, parseTimestamp } from '@/core/value_rules';
 import { iconButtonSlop } from '@/core/targets';
 import { type EventCard, type MarketFeedOdds } from '@/markets/market_records';
 import { MarketSymbolBadge } from '@/markets/widgets/market_chrome';
@@ -265,24 +275,28 @@ function HedgeOverview({ hasMarkets }: { hasMarkets: boolean }) {
   );
 }
 
+const closingFormat: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+};
+const bookDayFormat: Intl.DateTimeFormatOptions = { month: 'numeric', day: 'numeric' };
+const bookClockFormat: Intl.DateTimeFormatOptions = {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+};
+
 function closingDate(market: Market, locale: string): string | null {
   const end = parseTimestamp(market.sourceEndAt);
   if (end === null) return null;
-  return new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(dateOf(end));
+  return dateTimeFormat(locale, closingFormat).format(dateOf(end));
 }
 
 function bookTime(time: number, locale: string): string {
   const date = dateOf(time);
-  const day = new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric' }).format(date);
-  const clock = new Intl.DateTimeFormat(locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
+  const day = dateTimeFormat(locale, bookDayFormat).format(date);
+  const clock = dateTimeFormat(locale, bookClockFormat).format(date);
   return `${day} ${clock}`;
 }
 
@@ -318,15 +332,26 @@ interface MarketLinkProps {
   imageUrl: string | null;
   odds: MarketFeedOdds | undefined;
   asks: ReadonlyMap<string, HedgeReferenceAsk> | undefined;
+  /**
+   * The hedge center's change count: a row redraws on every change of the center (odds and books
+   * expire on the clock even when their objects stay the same), and not on a change of focus.
+   */
+  version: number;
 }
 
 function openCalculator(market: Market): void {
   openRoute(`/hedge/${encodeURIComponent(market.id)}?side=YES`);
 }
 
-function MarketLink({ market, eventTitle, imageUrl, odds, asks }: MarketLinkProps) {
+const MarketLink = memo(function MarketLink({
+  market,
+  eventTitle,
+  imageUrl,
+  odds,
+  asks,
+}: MarketLinkProps) {
   const locale = useAppLocale();
-  const now = utcNow();
+  const now = serviceNow();
   const question = market.question.text;
   const title = eventTitle?.trim() ?? null;
   const closes = closingDate(market, locale);
@@ -384,17 +409,60 @@ function MarketLink({ market, eventTitle, imageUrl, odds, asks }: MarketLinkProp
       </QwButton>
     </View>
   );
+});
+
+interface HedgeEventRowProps {
+  card: EventCard;
+  center: HedgeCenter;
+  version: number;
+  onOpen: (card: EventCard) => void;
 }
+
+/** One hedge event with its markets; redrawn when the center changes, not when focus does. */
+const HedgeEventRow = memo(function HedgeEventRow({
+  card,
+  center,
+  version,
+  onOpen,
+}: HedgeEventRowProps) {
+  const locale = useAppLocale();
+  const rtl = isRightToLeft(locale);
+  return (
+    <View style={styles.event}>
+      {eventMarkets(card).map((market) => (
+        <MarketLink
+          key={market.id}
+          market={market}
+          eventTitle={card.title.text}
+          imageUrl={card.imageUrl}
+          odds={center.odds.get(market.id)}
+          asks={center.asks.get(market.id)}
+          version={version}
+        />
+      ))}
+      {card.hasMore ? (
+        <QwButton
+          mode="text"
+          icon={{ source: 'arrow-forward', direction: rtl ? 'rtl' : 'ltr' }}
+          contentStyle={styles.allMarkets}
+          onPress={() => onOpen(card)}
+          testID={`hedge-all-${card.eventId}`}
+        >
+          {hedgeText('allMarkets', locale)}
+        </QwButton>
+      ) : null}
+    </View>
+  );
+});
 
 /** The hedge tab: hedge events with their markets, live odds and outside reference multipliers. */
 export function HedgePage() {
   const locale = useAppLocale();
-  const rtl = isRightToLeft(locale);
   const focused = useIsFocused();
   const [openEvent, setOpenEvent] = useState<EventCard | null>(null);
   const [positionsOpen, setPositionsOpen] = useState(false);
   const [center, setCenter] = useState<HedgeCenter | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const covered = openEvent !== null || positionsOpen;
   const active = focused && !covered;
   const activeRef = useRef(active);
@@ -456,29 +524,7 @@ export function HedgePage() {
           header={(items) => <HedgeOverview hasMarkets={items.length > 0} />}
           active={active}
           renderItem={(card) => (
-            <View style={styles.event}>
-              {eventMarkets(card).map((market) => (
-                <MarketLink
-                  key={market.id}
-                  market={market}
-                  eventTitle={card.title.text}
-                  imageUrl={card.imageUrl}
-                  odds={center.odds.get(market.id)}
-                  asks={center.asks.get(market.id)}
-                />
-              ))}
-              {card.hasMore ? (
-                <QwButton
-                  mode="text"
-                  icon={{ source: 'arrow-forward', direction: rtl ? 'rtl' : 'ltr' }}
-                  contentStyle={styles.allMarkets}
-                  onPress={() => setOpenEvent(card)}
-                  testID={`hedge-all-${card.eventId}`}
-                >
-                  {hedgeText('allMarkets', locale)}
-                </QwButton>
-              ) : null}
-            </View>
+            <HedgeEventRow card={card} center={center} version={version} onOpen={setOpenEvent} />
           )}
         />
       </View>
@@ -499,6 +545,7 @@ export function HedgePage() {
               imageUrl={null}
               odds={center.odds.get(market.id)}
               asks={center.asks.get(market.id)}
+              version={version}
             />
           )}
         />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ValueNotifier, useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
+import { serviceNow } from '@/core/service_clock';
 import { useOpenAndWait } from '@/navigation/open_and_wait';
 
 import {
@@ -22,7 +23,7 @@ import {
   showMarketStatusSheet,
   useMarketStatusSheet,
 } from './market_status_sheet';
-import { dateOf, parseTimestamp, utcNow, type UtcTime } from '@/core/value_rules';
+import { dateOf, isMalformedReply, parseTimestamp, type UtcTime } from '@/core/value_rules';
 
 import { inBackground } from './background_read';
 import {
@@ -81,7 +82,7 @@ export class MarketDetailController {
   constructor(
     readonly marketId: string,
     readonly api: MarketApi = new MarketApi(),
-    private readonly _clock: () => UtcTime = utcNow,
+    private readonly _clock: () => UtcTime = serviceNow,
   ) {
     this.view = new ValueNotifier<MarketDetailView>({
       market: null,
@@ -173,7 +174,7 @@ export class MarketDetailController {
       odds = entry ? new MarketFeedOdds(entry, sentAt, this._clock()) : null;
     } catch (error) {
       // A failed or malformed preview leaves the last odds on screen.
-      if (error instanceof MarketApiException || error instanceof TypeError) return;
+      if (error instanceof MarketApiException || isMalformedReply(error)) return;
       throw error;
     }
     this._set({ odds });

@@ -1,5 +1,6 @@
 import { sessionChanges } from '@/account/account_api';
 import { QwFeedback } from '@/core/qw_feedback';
+import { serviceNow } from '@/core/service_clock';
 import { accountLocale } from '@/l10n/account_locale';
 
 import { DisplayText, type Market } from './market';
@@ -137,7 +138,7 @@ export class MarketsHomeController {
   sourceTagsGeneration = 0;
 
   // Live card data.
-  now: UtcTime = utcNow();
+  now: UtcTime = serviceNow();
   odds = new Map<string, MarketFeedOdds>();
   readonly oddsInFlight = new Set<string>();
   statistics = new Map<string, JsonObject>();
@@ -259,7 +260,7 @@ export class MarketsHomeController {
     this.tickerEnabled = tabShown;
     this.routeCurrent = current;
     if (tabShown) {
-      this.now = utcNow();
+      this.now = serviceNow();
       if (!this._clockTimer) this._clockTimer = setInterval(() => this._tick(), clockMs);
     } else {
       this._stopClock();
@@ -294,7 +295,7 @@ export class MarketsHomeController {
 
   private _tick(): void {
     if (!this._mounted || !this.tickerEnabled) return;
-    this.now = utcNow();
+    this.now = serviceNow();
     this._showClock();
   }
 
@@ -619,9 +620,10 @@ export class MarketsHomeController {
     for (const id of ids) this.oddsInFlight.add(`${g}:${id}`);
     inBackground(this._readStatistics(ids, g));
     try {
-      const sentAt = utcNow();
+      // The odds' windows are laid on the clock the cards are judged with: the service's.
+      const sentAt = serviceNow();
       const reply = await this.api.oddsPreviews(ids);
-      const receivedAt = utcNow();
+      const receivedAt = serviceNow();
       if (!this._current(g)) return;
       const odds = new Map(this.odds);
       for (const id of ids) {

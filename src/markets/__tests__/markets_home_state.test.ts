@@ -1,5 +1,6 @@
 import { SessionStamp, sessionChanges } from '@/account/account_api';
 import { appMessenger } from '@/core/messenger';
+import { serviceClock } from '@/core/service_clock';
 import { accountLocale } from '@/l10n/account_locale';
 
 import { Market } from '../market';
@@ -628,5 +629,63 @@ describe('favourites', () => {
     api.last('favoriteMarkets').reply.resolve(page(markets.slice(1), 1));
     await unfollow;
     expect(home.items.map((c) => c.eventId)).toEqual(['w2', 'w3']);
+  });
+});
+
+describe("on a device whose clock is off from the service's", () => {
+  const hourMs = 3_600_000;
+
+  /** Teaches the app's service clock a service time `offsetMs` away from the device's. */
+  function serviceClockOff(offsetMs: number) {
+    const at = serviceClock.monotonic();
+    serviceClock.observeTime((Date.now() + offsetMs) * 1000, at, at);
+  }
+
+  afterEach(() => serviceClock.reset());
+
+  it.each([
+    // The service is an hour ahead: a market ending in half an hour on the device has ended.
+    ['ahead', hourMs, 30 * 60_000, ['b']],
+    // The service is an hour behind: a market that ended half an hour ago on the device is open.
+    ['behind', -hourMs, -30 * 60_000, ['a']],
+  ])(
+    "judges a market's end on the service's clock (service %s)",
+    async (_, offsetMs, endInMs, shown) => {
+      serviceClockOff(offsetMs);
+      makeHome();
+      const end = new Date(Date.now() + endInMs).toISOString();
+      await startWithFirstPage([card(1, [marketJson('a', { sourceEndAt: end }), marketJson('b')])]);
+      expect(home.entries().map((e) => e.market?.id)).toEqual(shown);
+    },
+  );
+
+  it("keeps odds for their window on the service's clock when the service is ahead", async () => {
+    serviceClockOff(hourMs);
+    makeHome();
+    await startWithFirstPage([card(1)]);
+    const serviceTime = Date.now() + hourMs;
+    api.last('oddsPreviews').reply.resolve(
+      new Map([
+        [
+          'm1',
+          {
+            marketId: 'm1',
+            status: 'AVAILABLE',
+            serverTime: new Date(serviceTime).toISOString(),
+            outcomes: [
+              {
+                side: 'YES',
+                status: 'AVAILABLE',
+                expiresAt: new Date(serviceTime + 8000).toISOString(),
+                referenceAsk: '0.4',
+              },
+            ],
+          },
+        ],
+      ]),
+    );
+    api.last('marketStatistics').reply.resolve(new Map());
+    await flush();
+    expect(home.odds.get('m1')?.side('YES', home.now)).toMatchObject({ referenceAsk: '0.4' });
   });
 });
