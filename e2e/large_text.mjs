@@ -1,7 +1,7 @@
 // The largest Android font size in the browser: a 360 px wide phone on which every font size and
 // line height is doubled, and a finder for texts that no longer fit (cut by an ellipsis, a line
 // clamp or a box that hides what overflows).
-import { baseUrl } from './support.mjs';
+import { openApp } from './support.mjs';
 
 /**
  * Runs in the page before the app: doubles every font-size and line-height in pixels, both in
@@ -66,25 +66,13 @@ function doubleTextInPage() {
  * Opens the app at `path` on a 360 px phone with doubled text. `storage` seeds the browser's
  * stand-in for the secure store, as `openApp` does.
  */
-export async function openAppLargeText(browser, path, { storage = {}, locale } = {}) {
-  const context = await browser.newContext({
+export function openAppLargeText(browser, path, { storage = {}, locale } = {}) {
+  return openApp(browser, path, {
+    storage,
+    locale,
     viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 2,
-    ...(locale ? { locale } : {}),
+    initScript: doubleTextInPage,
   });
-  await context.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('__e2e_seeded')) return;
-      sessionStorage.setItem('__e2e_seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    },
-    { quarrow_app_guide_v1: '1', ...storage },
-  );
-  await context.addInitScript(doubleTextInPage);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(`${baseUrl}${path}`);
-  return { context, page };
 }
 
 /**

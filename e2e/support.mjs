@@ -103,12 +103,24 @@ function shiftClock(offsetMs) {
  * Opens the app at `path` in a phone-sized page. `storage` is written to the browser's
  * stand-in for the secure store (localStorage, same key names as the device) before the app loads.
  * `clockOffsetMs` moves the page's wall clock (`Date`) that far ahead (or behind, when negative);
- * the monotonic clock (`performance.now`) stays as it is, as on a phone.
+ * the monotonic clock (`performance.now`) stays as it is, as on a phone. `viewport` and `locale`
+ * set the phone's screen and language, `initScript` runs in the page before the app.
  */
-export async function openApp(browser, path = '/', { storage = {}, clockOffsetMs = 0 } = {}) {
+export async function openApp(
+  browser,
+  path = '/',
+  {
+    storage = {},
+    clockOffsetMs = 0,
+    viewport = { width: 390, height: 844 },
+    locale,
+    initScript,
+  } = {},
+) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
+    ...(locale ? { locale } : {}),
   });
   if (clockOffsetMs !== 0) await context.addInitScript(shiftClock, clockOffsetMs);
   await context.addInitScript(
@@ -119,6 +131,7 @@ export async function openApp(browser, path = '/', { storage = {}, clockOffsetMs
     },
     { quarrow_app_guide_v1: '1', ...storage },
   );
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await page.goto(`${baseUrl}${path}`);
