@@ -25,6 +25,7 @@ import { HedgeCalculator } from './hedge_calculator';
 import { type HedgeLabel, hedgeText } from './hedge_copy';
 import { type HedgeFieldName, HedgeSide, hedgeSideWire, platformSideOf } from './hedge_field';
 import type { HedgeFirmQuote } from './hedge_models';
+import { renderText } from '@/core/value_rules';
 
 export interface HedgeCalculationPageProps {
   marketId: string;
@@ -204,8 +205,11 @@ function CalculatorForm({
         {c.receipt ? (
           <View style={styles.box} onLayout={(e) => (resultY.current = e.nativeEvent.layout.y)}>
             <Text style={styles.heading}>{t('purchaseComplete')}</Text>
-            <HedgeValue label={t('orderId')} value={String(c.receipt.orderId)} />
-            <HedgeValue label={t('paid')} value={`${String(c.receipt.totalDebit)} USDT`} />
+            <HedgeValue label={t('orderId')} value={renderText(c.receipt.orderId) ?? '—'} />
+            <HedgeValue
+              label={t('paid')}
+              value={`${renderText(c.receipt.totalDebit) ?? '—'} USDT`}
+            />
           </View>
         ) : null}
         {notice && (shown === null || !shown.canRequestQuote || c.pending) ? noticeView : null}

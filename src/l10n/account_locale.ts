@@ -1,5 +1,6 @@
 import { ValueNotifier, useNotifier } from '@/core/notifier';
 import { secureStore } from '@/core/platform/secure_store';
+import { dateOf, readTime, renderText } from '@/core/value_rules';
 
 import {
   accountTextKeys,
@@ -121,7 +122,7 @@ export class AccountLocale extends ValueNotifier<AppLocaleTag> {
     if (typeof entry === 'function') {
       const spec = argumentTexts[key];
       const value = spec ? args[spec.name] : undefined;
-      const argument = value === undefined || value === null ? (spec?.absent ?? '') : String(value);
+      const argument = renderText(value) ?? spec?.absent ?? '';
       return (entry as (arg: string) => string).call(table, argument);
     }
     return entry as string;
@@ -147,41 +148,14 @@ function textsOf(tag: AppLocaleTag): Promise<void> | null {
   return loadLanguagePack(tag).catch(() => undefined);
 }
 
-const isoDateTime =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
 /**
- * An ISO-8601 date, or date and time, as an instant. A text without a zone is local time, a date
- * alone is local midnight (the built-in parser would read it as UTC midnight and show the day
- * before in zones west of Greenwich). Fields out of range (month 13, 25 o'clock) are no date.
+ * An ISO-8601 date, or date and time, as an instant, read by the app's one reader of service
+ * times. A text without a zone is local time, a date alone is local midnight; epoch milliseconds
+ * are no date here.
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const match = isoDateTime.exec(text);
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utc, sign, oh, om = '0'] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (utc === undefined && sign === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, ms);
-    local.setFullYear(year, month - 1, day);
-    return local;
-  }
-  const offsetHours = Number(oh ?? '0');
-  const offsetMinutes = Number(om);
-  if (offsetHours > 23 || offsetMinutes > 59) return null;
-  const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-  const instant = new Date(0);
-  instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hour, minute, second, ms);
-  return new Date(instant.getTime() - offset);
+  const time = readTime(text, { epochMillis: false });
+  return time === null ? null : dateOf(time);
 }
 
 const accountKeys: ReadonlySet<string> = new Set(accountTextKeys);

@@ -1,4 +1,6 @@
 import { accountLocale, type AppLocaleTag, normalizeLocale } from './account_locale';
+import { renderText } from '@/core/value_rules';
+
 import { languagePack } from './language_packs';
 
 /** One text in the app's languages; English and simplified Chinese are always written. */
@@ -64,7 +66,7 @@ export function fillPlaceholders(text: string, args: Readonly<Record<string, unk
   if (Object.keys(args).length === 0) return text;
   return text.replace(placeholder, (match, name: string) => {
     const value = Object.prototype.hasOwnProperty.call(args, name) ? args[name] : undefined;
-    return value === undefined || value === null ? match : String(value);
+    return renderText(value) ?? match;
   });
 }
 

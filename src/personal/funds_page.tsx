@@ -44,6 +44,7 @@ import { PolygonBadge } from './polygon_badge';
 import { TransferRecordPage } from './transfer_record_page';
 import { type StatusTone, transferStatus, transferStatusTone } from './transfer_record_texts';
 import { WithdrawalPage } from './withdrawal_page';
+import { renderText } from '@/core/value_rules';
 
 /**
  * A screen opened from the funds screen. They are not routes: they borrow the funds screen's
@@ -281,7 +282,7 @@ function FundsContent({ state }: { state: FundsScreenState }) {
       {visible.length > 0 ? (
         <FundsCard padding={0}>
           {visible.map((record, index) => (
-            <View key={`${record.direction}:${String(record.data.id)}`}>
+            <View key={`${record.direction}:${renderText(record.data.id) ?? `#${index}`}`}>
               {index > 0 ? <Divider /> : null}
               <HistoryEntry
                 record={record}
@@ -393,7 +394,7 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
       disabled={disabled}
       accessibilityRole="button"
       style={styles.entry}
-      testID={`funds-entry-${String(data.id)}`}
+      testID={`funds-entry-${renderText(data.id) ?? ''}`}
     >
       <FundsTransferIcon incoming={incoming} size={24} color={palette.primary} />
       <View style={styles.entryText}>

@@ -1,3 +1,4 @@
+import { personalSignInCodes } from '@/account/sign_in_required';
 import { MarketApiException } from '@/markets/market_api';
 import { marketCopy } from '@/markets/market_copy';
 import { localeText, type LocaleTextOptions } from '@/l10n/locale_text';
@@ -27,16 +28,7 @@ export function pendingRequestText(): string {
 
 /** Error codes in the order they are tested, with their messages. */
 const messages: readonly (readonly [readonly string[], Message])[] = [
-  [
-    [
-      'AUTH_REQUIRED',
-      'AUTHENTICATION_REQUIRED',
-      'UNAUTHENTICATED',
-      'SESSION_INVALID',
-      'SESSION_EXPIRED',
-    ],
-    signIn,
-  ],
+  [[...personalSignInCodes], signIn],
   [['RESULT_PENDING'], pendingRequestText],
   [
     ['WALLET_DEPOSIT_UNKNOWN'],

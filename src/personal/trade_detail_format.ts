@@ -1,4 +1,4 @@
-import { type JsonObject } from '@/core/value_rules';
+import { type JsonObject, renderText } from '@/core/value_rules';
 import { fundsAmount } from './personal_views';
 
 /** The colours that give a trade status or a profit its meaning. */
@@ -11,8 +11,8 @@ export const tradeColors = {
 
 /** A share quantity for display: trailing fraction zeros dropped, and the point with them. */
 export function tradeShares(value: unknown): string {
-  if (value === null || value === undefined) return '—';
-  const text = String(value);
+  const text = renderText(value);
+  if (text === null) return '—';
   if (!text.includes('.')) return text;
   return text.replace(/\.?0+$/, '');
 }

@@ -25,6 +25,7 @@ import {
   traderRows,
   valueText,
 } from './trader_values';
+import { renderText } from '@/core/value_rules';
 
 interface TraderAvatarProps {
   trader: JsonObject;
@@ -97,7 +98,7 @@ export function OutcomeBars({
         return (
           <View
             key={i}
-            testID={`outcome-bar-${String(item.result)}`}
+            testID={`outcome-bar-${renderText(item.result) ?? ''}`}
             style={[
               styles.bar,
               { height: bar.height, backgroundColor: bar.color, opacity: bar.opacity },

@@ -71,6 +71,7 @@ describe('account texts', () => {
     ['en', 'resendIn', { seconds: 42 }, '42s'],
     ['zh-CN', 'resendIn', { seconds: 9 }, '9 秒'],
     ['en', 'addressLabel', {}, 'Target address: {address}'],
+    ['en', 'addressLabel', { address: { id: 1 } }, 'Target address: {address}'],
     ['en', 'inviteCodeLabel', { code: ' AB ' }, 'Invitation code:  AB '],
     ['en', 'noSuchKey', {}, 'Could not complete this action. Please try again.'],
     ['en', 'login', {}, 'Register / sign in'],
@@ -89,6 +90,8 @@ describe('account texts', () => {
     await locale.setLocale('en');
     expect(locale.date('yesterday')).toBe('—');
     expect(locale.date('2026-13-45T99:00:00Z')).toBe('—');
+    // Epoch milliseconds are no date to this reader.
+    expect(locale.date('1710000000000')).toBe('—');
     const shown = locale.date('2026-03-04T05:06:00Z');
     const local = new Date('2026-03-04T05:06:00Z');
     expect(shown).toContain(String(local.getMinutes()).padStart(2, '0'));

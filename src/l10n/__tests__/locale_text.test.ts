@@ -34,6 +34,9 @@ test.each([
   ['en', { other: 1 }, '{count} wallets'],
   ['en', { count: undefined }, '{count} wallets'],
   ['en', { count: null }, '{count} wallets'],
+  // A list or an object in a reply is no text to show: the placeholder stays.
+  ['en', { count: { n: 3 } }, '{count} wallets'],
+  ['en', { count: [3] }, '{count} wallets'],
 ] as const)('placeholders in %s with %j', (locale, args, expected) => {
   expect(localeText('{count} wallets', '{count} 款', { locale, arguments: args })).toBe(expected);
 });

@@ -288,6 +288,8 @@ it.each([
   ['0.000000000000', '0'],
   ['7', '7'],
   [null, '—'],
+  [{ value: '1.5' }, '—'],
+  [12, '12'],
 ])('tradeShares(%p) = %s', (value, text) => {
   expect(tradeShares(value)).toBe(text);
 });
