@@ -16,15 +16,14 @@ import Svg, { Path } from 'react-native-svg';
 
 import { QwButton } from '@/core/qw_button';
 import { QwDialog } from '@/core/qw_dialog';
+import { SelectableValue } from '@/core/selectable_value';
 import { QwAppBar } from '@/core/app_bar';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
-import { isolateFirstStrong, isolateValue } from '@/l10n/bidi';
 import { openRoute } from '@/navigation/open_route';
 
 import { pendingRequestText, personalText, tradeSide, tradeStatus } from './personal_text';
 
-/** One label and value row; the value is selectable and always left to right. */
 /**
  * Addresses and hashes have no break opportunities; Android wraps them anyway, the browser needs
  * to be told.
@@ -32,14 +31,21 @@ import { pendingRequestText, personalText, tradeSide, tradeStatus } from './pers
 const breakAnywhere =
   Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
 
+/** Directional isolates a caller may have put around a value for use inside a sentence. */
+const isolateMarks = /[\u2066-\u2069]/g;
+
+/**
+ * One label and value row. The value is selectable, so its text is the value alone (what a user
+ * copies is what the service sent); it takes its direction from layout, beside its label.
+ */
 export function fact(label: string, value: unknown): ReactNode {
-  const text = renderText(value) ?? '—';
+  const text = (renderText(value) ?? '').replace(isolateMarks, '') || '—';
   return (
     <View key={label} style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>
-      <Text selectable style={[styles.factValue, breakAnywhere]}>
-        {isolateValue(text)}
-      </Text>
+      <View style={styles.factValueBox}>
+        <SelectableValue style={[styles.factValue, breakAnywhere]}>{text}</SelectableValue>
+      </View>
     </View>
   );
 }
@@ -47,9 +53,7 @@ export function fact(label: string, value: unknown): ReactNode {
 /** The rows of a buy receipt, or of a sell receipt when `exit`. */
 export function receiptFacts(receipt: JsonObject, exit: boolean): ReactNode[] {
   const created =
-    typeof receipt.createdAt === 'string'
-      ? isolateFirstStrong(accountLocale.date(receipt.createdAt))
-      : '—';
+    typeof receipt.createdAt === 'string' ? accountLocale.date(receipt.createdAt) : '—';
   const rows: [string, unknown][] = [
     [personalText('Status', '状态'), tradeStatus(receipt.status)],
     [personalText('Record ID', '记录编号'), exit ? receipt.exitId : receipt.orderId],
@@ -331,15 +335,9 @@ const styles = StyleSheet.create({
   // value such as an address wraps beside it instead of squeezing the label into a narrow column.
   // The shared line height keeps a CJK label and a Latin value on the same line.
   factLabel: { flex: 1, minWidth: '40%', color: palette.muted, fontSize: 13, lineHeight: 18 },
-  factValue: {
-    flexShrink: 1,
-    color: palette.ink,
-    fontSize: 13,
-    lineHeight: 18,
-    fontWeight: '500',
-    textAlign: 'right',
-    writingDirection: 'ltr',
-  },
+  // The value's box shrinks to what the label leaves, so a long value wraps inside the row.
+  factValueBox: { flexShrink: 1 },
+  factValue: { color: palette.ink, fontSize: 13, lineHeight: 18, fontWeight: '500' },
   pending: { alignSelf: 'stretch', gap: 8 },
   pendingNotice: {
     backgroundColor: '#FFF7E6',

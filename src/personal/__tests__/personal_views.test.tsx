@@ -4,7 +4,15 @@ import { View } from 'react-native';
 import { lastAnnouncement } from '@/core/announcer';
 import { renderWithProviders } from '@/test_support/render';
 
-import { fundsAmount, fundsDate, PendingRequestActions, receiptFacts } from '../personal_views';
+import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
+
+import {
+  fact,
+  fundsAmount,
+  fundsDate,
+  PendingRequestActions,
+  receiptFacts,
+} from '../personal_views';
 
 it.each([
   ['12.500000', '12.50'],
@@ -80,6 +88,30 @@ it('shows a sell receipt without the buy rows and with its proceeds', () => {
     expect.arrayContaining(['Gross proceeds', '1.200000', 'Net credited', '1.190000']),
   );
   expect(shown).toEqual(expect.arrayContaining(['Realized P&L', 'Record ID', 'ex_1']));
+});
+
+// What a user selects or copies from a fact row is the value alone, with no invisible marks.
+it.each([
+  [
+    'a recipient address',
+    '0x52908400098527886E0F7030069857D2E4169EE7',
+    '0x52908400098527886E0F7030069857D2E4169EE7',
+  ],
+  ['a transaction hash', `0x${'ab'.repeat(32)}`, `0x${'ab'.repeat(32)}`],
+  ['an id isolated by its caller', isolateLtr('ord_1234'), 'ord_1234'],
+  [
+    'a date isolated by its caller',
+    isolateFirstStrong('30\u200f/12\u200f/2026، 14:39'),
+    '30\u200f/12\u200f/2026، 14:39',
+  ],
+  ['a number', 15, '15'],
+  ['nothing', null, '—'],
+])('a fact row holds %s as selectable text of the value alone', (_kind, value, shown) => {
+  renderWithProviders(<View>{fact('Label', value)}</View>);
+  const text = screen.getByText(shown);
+  expect(text.props.selectable).toBe(true);
+  expect(text.props.children).toBe(shown);
+  expect(shown).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
 });
 
 it('disables only the actions whose callback is missing', () => {

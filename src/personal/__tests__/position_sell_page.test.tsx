@@ -105,7 +105,7 @@ it('hides the form while a sell is open and settles it by resending the same req
 
   fireEvent.press(screen.getByTestId('pending-retry'));
   const done = await screen.findByTestId('sell-completed');
-  expect(within(done).getByText(isolateLtr('3.000000000000'))).toBeTruthy();
+  expect(within(done).getByText('3.000000000000')).toBeTruthy();
   expect(lastAnnouncement()).toMatch(/^Sell completed · /);
   expect(screen.queryByText('Sell awaiting confirmation')).toBeNull();
   const exits = await posts('/exits');

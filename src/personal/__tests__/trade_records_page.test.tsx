@@ -55,7 +55,7 @@ it('sells part of a position from the list and returns to the reloaded list', as
   fireEvent.press(screen.getByTestId('sell-confirm'));
   const done = await screen.findByTestId('sell-completed');
   expect(within(done).getByText('Net credited')).toBeTruthy();
-  expect(within(done).getByText(isolateLtr('5.000000000000'))).toBeTruthy();
+  expect(within(done).getByText('5.000000000000')).toBeTruthy();
   expect(screen.queryByTestId('sell-quantity')).toBeNull();
 
   fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -138,7 +138,7 @@ it('offers to check an open buy and shows its receipt once found', async () => {
 
   renderWithProviders(<PersonalOrdersPage />);
   expect(await screen.findByText('Order awaiting confirmation')).toBeTruthy();
-  expect(screen.getByText(isolateLtr(`${marketId}`))).toBeTruthy();
+  expect(screen.getByText(marketId)).toBeTruthy();
   fireEvent.press(screen.getByTestId('pending-check'));
   expect(await screen.findByText('Buy receipt')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
