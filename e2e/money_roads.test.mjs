@@ -281,10 +281,13 @@ test('Arabic: the withdrawal review and the funds list keep dates and amounts wh
     await page.getByTestId('withdrawal-send-code').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'roads-ar-withdrawal-review');
-    const review = await page.getByTestId('withdrawal-page').textContent();
-    // Every value of the review sits in its own left-to-right isolate.
+    // Every value of the review is a selectable text of its own holding the value alone, so
+    // that what a user selects or copies (the recipient above all) is the value itself; its
+    // direction comes from layout.
     for (const value of ['25.000000', recipient]) {
-      assert.ok(review.includes(`\u2066${value}\u2069`), `${value} is isolated`);
+      const shown = page.getByTestId('withdrawal-page').getByText(value, { exact: true });
+      assert.equal(await shown.textContent(), value);
+      assert.equal(await shown.evaluate((node) => getComputedStyle(node).direction), 'ltr');
     }
   } finally {
     await context.close();

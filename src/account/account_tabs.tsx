@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readingDirectionOf } from '@/core/direction';
+import { SelectableValue } from '@/core/selectable_value';
 import { palette } from '@/core/theme';
 import { renderText } from '@/core/value_rules';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
+import { copyText, type LocaleCopyFields } from '@/l10n/locale_text';
 
 import {
   AccountButton,
@@ -58,6 +60,18 @@ function countText(value: unknown): string {
   return renderText(value) ?? '—';
 }
 
+/** The title above the user's own invitation code, which sits on a line of its own to be copied. */
+const inviteCodeTitle: LocaleCopyFields = {
+  en: 'Invitation code',
+  zh: '邀请码',
+  zhTw: '邀請碼',
+  ja: '招待コード',
+  ko: '초대 코드',
+  ru: 'Код приглашения',
+  th: 'รหัสเชิญ',
+  ar: 'رمز الدعوة',
+};
+
 /** The referral summary, the copy buttons, and the invited friends page by page. */
 export function InvitesCard({ screen, state }: TabProps) {
   const line = readingDirectionOf(useAppLocale());
@@ -67,9 +81,16 @@ export function InvitesCard({ screen, state }: TabProps) {
       <Text style={accountStyles.body}>
         {tr('inviteCount', { count: countText(state.referral.count) })}
       </Text>
-      <Text style={styles.code} selectable testID="invite-code">
-        {tr('inviteCodeLabel', { code: isolateLtr(code) })}
-      </Text>
+      <View>
+        <Text style={accountStyles.body}>
+          {copyText(inviteCodeTitle, { locale: accountLocale.value })}
+        </Text>
+        {code === '' ? null : (
+          <SelectableValue style={styles.code} testID="invite-code">
+            {code}
+          </SelectableValue>
+        )}
+      </View>
       {code === '' ? null : (
         <View style={styles.buttons}>
           <AccountButton

@@ -6,7 +6,7 @@ import { sessionChanges } from '@/account/account_api';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useAppLocale } from '@/l10n/account_locale';
-import { isolateLtr } from '@/l10n/bidi';
+import { SelectableValue } from '@/core/selectable_value';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
 import type { JsonObject } from '@/core/value_rules';
 import { iconButtonSlop } from '@/core/targets';
@@ -34,16 +34,14 @@ function member(value: unknown, name: string): JsonObject | null {
     : null;
 }
 
-// Amounts, quantities and identifiers read left to right, also inside an Arabic screen.
+// Each value is shown on a line of its own that keeps its direction by layout, so the text a
+// user selects or copies (an id above all) is the value alone.
 const usdt = (value: unknown): string | null => {
   const text = copyValueText(value);
-  return text === null ? null : isolateLtr(`${text} USDT`);
+  return text === null ? null : `${text} USDT`;
 };
 
-const figure = (value: unknown): string | null => {
-  const text = copyValueText(value);
-  return text === null ? null : isolateLtr(text);
-};
+const figure = (value: unknown): string | null => copyValueText(value);
 
 /** The labelled lines of one execution, in their order; lines without a value are left out. */
 export function executionLines(
@@ -159,9 +157,7 @@ export function CopyExecutionPage({ executionId }: CopyExecutionPageProps) {
         {executionLines(locale, result.execution).map(([label, value]) => (
           <View key={label} style={styles.line}>
             <Text style={styles.label}>{label}</Text>
-            <Text selectable style={styles.value}>
-              {value}
-            </Text>
+            <SelectableValue style={styles.value}>{value}</SelectableValue>
           </View>
         ))}
       </ScrollView>

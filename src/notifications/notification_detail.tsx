@@ -7,10 +7,11 @@ import { type AccountApi, isJsonObject, type JsonObject } from '@/account/accoun
 import { marketCopy } from '@/markets/market_copy';
 import { openMarketSource } from '@/markets/open_market_source';
 import { copyStatus } from '@/copy_trading/copy_text';
-import { readingDirectionOf } from '@/core/direction';
+import { SelectableValue } from '@/core/selectable_value';
+import { renderText } from '@/core/value_rules';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateLtr, stripIsolates } from '@/l10n/bidi';
 import { openRoute } from '@/navigation/open_route';
 import { pushWithExtra } from '@/navigation/route_extras';
 import { isMessageId } from '@/push/message_id';
@@ -91,16 +92,32 @@ function Fact({
   return (
     <View style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>
-      <Text
-        style={[
-          primary ? styles.factPrimary : styles.factValue,
-          // Under its label, on the reading side, also when the value reads left to right.
-          readingDirectionOf(accountLocale.value),
-        ]}
-        selectable
-      >
-        {value}
-      </Text>
+      {/* Under its label, on the reading side; the isolates that keep a value whole inside a
+          sentence are not needed on its own line, and would be copied with it. */}
+      <SelectableValue style={primary ? styles.factPrimary : styles.factValue}>
+        {stripIsolates(value)}
+      </SelectableValue>
+    </View>
+  );
+}
+
+/**
+ * A wallet's token id or a transaction hash under its label: the value is a line of its own, so
+ * selecting it takes the value alone, as a wallet or an explorer expects it.
+ */
+function CopyableValue({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}) {
+  return (
+    <View>
+      <Text style={styles.muted}>{label}</Text>
+      <SelectableValue testID={testID}>{value}</SelectableValue>
     </View>
   );
 }
@@ -280,16 +297,22 @@ function PayloadRows({ record, payload, grouped, auto, fills, history }: Payload
           />
           <Fact label={alertText('Fill time', '成交时间')} value={shownDate(payload.sourceTime)} />
           <DetailSection title={alertText('Source transaction', '来源交易')}>
-            {wallet !== null ? <Text selectable>{isolateLtr(wallet)}</Text> : null}
+            {wallet !== null ? (
+              <SelectableValue testID="source-wallet">{wallet}</SelectableValue>
+            ) : null}
             {isAbsent(payload.marketId) && typeof payload.sourceTokenId === 'string' ? (
-              <Text
-                selectable
-              >{`${alertText('Token ID')} · ${isolateLtr(payload.sourceTokenId)}`}</Text>
+              <CopyableValue
+                label={alertText('Token ID')}
+                value={payload.sourceTokenId}
+                testID="source-token-id"
+              />
             ) : null}
             {typeof payload.transactionHash === 'string' ? (
-              <Text
-                selectable
-              >{`${alertText('Transaction hash')} · ${isolateLtr(payload.transactionHash)}`}</Text>
+              <CopyableValue
+                label={alertText('Transaction hash')}
+                value={payload.transactionHash}
+                testID="source-transaction-hash"
+              />
             ) : null}
           </DetailSection>
         </View>
@@ -383,7 +406,11 @@ function AlertHistory({ id, api }: AlertHistoryProps) {
         const payload = payloadOf(member);
         if (!payload) return null;
         return (
-          <HistoryRow key={`${String(member.id)}-${index}`} member={member} payload={payload} />
+          <HistoryRow
+            key={`${renderText(member.id) ?? ''}-${index}`}
+            member={member}
+            payload={payload}
+          />
         );
       })}
       {loading ? <ProgressBar indeterminate color={palette.primary} /> : null}
@@ -430,9 +457,7 @@ function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObje
         <Text>{`${alertText('Fill price')} · ${shownAmount(payload.sourceUnitPrice, asset)}`}</Text>
       ) : null}
       {!isAbsent(payload.sourceTokenId) ? (
-        <Text
-          selectable
-        >{`${alertText('Token ID')} · ${isolateLtr(shownValue(payload.sourceTokenId))}`}</Text>
+        <CopyableValue label={alertText('Token ID')} value={shownValue(payload.sourceTokenId)} />
       ) : null}
       {!isAbsent(payload.sourceShares) ? (
         <Text>{`${alertText('Shares traded')} · ${isolateLtr(shownValue(payload.sourceShares))}`}</Text>
@@ -445,9 +470,7 @@ function HistoryRow({ member, payload }: { member: JsonObject; payload: JsonObje
         </Text>
       ) : null}
       {typeof payload.transactionHash === 'string' ? (
-        <Text
-          selectable
-        >{`${alertText('Transaction hash')} · ${isolateLtr(payload.transactionHash)}`}</Text>
+        <CopyableValue label={alertText('Transaction hash')} value={payload.transactionHash} />
       ) : null}
       {typeof executionId === 'string' && isMessageId(executionId) ? (
         <QwButton mode="text" onPress={() => openRoute(executionRoute(executionId))}>

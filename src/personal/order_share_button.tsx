@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
+import { SelectableValue } from '@/core/selectable_value';
 import { QwButton } from '@/core/qw_button';
 import { QwDialog } from '@/core/qw_dialog';
 import { urlLauncher } from '@/core/platform/url_launcher';
@@ -212,9 +213,9 @@ export function OrderShareDialog({ api, orderId, onClose }: OrderShareDialogProp
             ) : null}
             {state.kind === 'ready' ? (
               <View style={styles.postBox}>
-                <Text selectable style={styles.post} testID="share-text">
+                <SelectableValue style={styles.post} testID="share-text">
                   {state.preview.text}
-                </Text>
+                </SelectableValue>
               </View>
             ) : null}
           </ScrollView>

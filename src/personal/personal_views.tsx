@@ -20,6 +20,7 @@ import { SelectableValue } from '@/core/selectable_value';
 import { QwAppBar } from '@/core/app_bar';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
+import { stripIsolates } from '@/l10n/bidi';
 import { openRoute } from '@/navigation/open_route';
 
 import { pendingRequestText, personalText, tradeSide, tradeStatus } from './personal_text';
@@ -31,15 +32,12 @@ import { pendingRequestText, personalText, tradeSide, tradeStatus } from './pers
 const breakAnywhere =
   Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
 
-/** Directional isolates a caller may have put around a value for use inside a sentence. */
-const isolateMarks = /[\u2066-\u2069]/g;
-
 /**
  * One label and value row. The value is selectable, so its text is the value alone (what a user
  * copies is what the service sent); it takes its direction from layout, beside its label.
  */
 export function fact(label: string, value: unknown): ReactNode {
-  const text = (renderText(value) ?? '').replace(isolateMarks, '') || '—';
+  const text = stripIsolates(renderText(value) ?? '') || '—';
   return (
     <View key={label} style={styles.fact}>
       <Text style={styles.factLabel}>{label}</Text>

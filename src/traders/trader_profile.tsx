@@ -16,6 +16,7 @@ import { copyText } from '@/copy_trading/copy_text';
 import { palette } from '@/core/theme';
 import { readingDirectionOf } from '@/core/direction';
 import { useAppLocale } from '@/l10n/account_locale';
+import { SelectableValue } from '@/core/selectable_value';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { localeText } from '@/l10n/locale_text';
 
@@ -102,9 +103,9 @@ export function TraderProfile(props: TraderProfileProps) {
           <TraderAvatar trader={trader} wallet={wallet} size={48} />
           <View style={styles.headerText}>
             <Text style={styles.title}>{name}</Text>
-            <Text style={[styles.fullWallet, styles.ltr]} selectable testID="profile-wallet">
+            <SelectableValue style={styles.fullWallet} testID="profile-wallet">
               {wallet}
-            </Text>
+            </SelectableValue>
           </View>
         </View>
         <Divider style={styles.divider} />
@@ -465,7 +466,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, minWidth: 0 },
   title: { fontSize: 20, fontWeight: '700', color: palette.ink },
   fullWallet: { fontSize: 11, color: palette.muted },
-  ltr: { writingDirection: 'ltr' },
   divider: { marginVertical: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 14 },
   metric: { gap: 2 },

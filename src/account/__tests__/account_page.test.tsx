@@ -129,6 +129,10 @@ test('signed in tabs: profile, security with devices, invites; back returns to t
   fireEvent.press(await screen.findByTestId('overview-invites'));
   await waitFor(() => expect(screen.getAllByTestId('friend-row')).toHaveLength(20));
   expect(screen.getByTestId('copy-code')).toBeTruthy();
+  // The code sits on a line of its own, so selecting it takes the code alone.
+  const code = screen.getByTestId('invite-code');
+  expect(code.props.selectable).toBe(true);
+  expect(code.props.children).toMatch(/^[0-9A-Za-z_-]+$/);
   expect(screen.getByTestId('friends-next')).toBeTruthy();
   expect(screen.queryByTestId('friends-previous')).toBeNull();
 });

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import type { JsonObject } from '@/core/value_rules';
-import { stripIsolates } from '@/l10n/bidi';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
@@ -22,10 +21,8 @@ beforeEach(async () => {
   await service.signIn(store);
 });
 
-const labels = (execution: JsonObject) =>
-  Object.fromEntries(
-    executionLines('en', execution).map(([label, value]) => [label, stripIsolates(value)]),
-  );
+// The values are shown as they are selected or copied: the value alone, with no invisible marks.
+const labels = (execution: JsonObject) => Object.fromEntries(executionLines('en', execution));
 
 it.each<[string, JsonObject, Record<string, string | undefined>]>([
   [
@@ -77,7 +74,7 @@ it('shows the execution with its reason explained, and reads it again on refresh
   await screen.findByText('Will the harbour bridge reopen before the holiday?');
   expect(screen.getByText('Available balance was insufficient. No trade was made.')).toBeTruthy();
   expect(screen.getByText('Skipped')).toBeTruthy();
-  expect(screen.getByText('10.000000 USDT', { normalizer: stripIsolates })).toBeTruthy();
+  expect(screen.getByText('10.000000 USDT').props.selectable).toBe(true);
   fireEvent.press(screen.getByTestId('copy-execution-refresh'));
   expect(screen.getByTestId('copy-execution-loading')).toBeTruthy();
   await screen.findByText('Skipped');

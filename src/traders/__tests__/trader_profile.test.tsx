@@ -79,7 +79,8 @@ describe('profile', () => {
     renderWithProviders(
       <TradersPage wallet={wallet} period={TraderPeriod.week} following={false} />,
     );
-    expect(await screen.findByTestId('profile-wallet')).toHaveTextContent(wallet);
+    // Selecting the wallet takes the address alone.
+    expect((await screen.findByTestId('profile-wallet')).props.children).toBe(wallet);
     expect(screen.getAllByText('—', plain)).toHaveLength(4);
     expect(screen.getByTestId('pnl-chart-empty')).toBeTruthy();
     expect(screen.getByTestId('profile-no-positions')).toHaveTextContent(
