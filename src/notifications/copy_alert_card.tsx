@@ -1,3 +1,4 @@
+import { renderText } from '@/core/value_rules';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -105,7 +106,7 @@ export function CopyAlertCard({ item, onTap }: CopyAlertCardProps) {
         line,
         model.date,
       ])}
-      testID={`copy-alert-${String(item.id)}`}
+      testID={`copy-alert-${renderText(item.id) ?? ''}`}
     >
       <View style={styles.avatar}>
         {model.avatar === 'summary' ? (
