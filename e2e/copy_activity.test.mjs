@@ -82,8 +82,10 @@ test('in Arabic the signal times and the execution figures stay whole', async ()
   await page.getByText('Will the harbour bridge reopen before the holiday?').click();
   await page.waitForURL(/\/traders\/copy-activity\/executions\/[0-9a-f-]{36}$/);
   await page.getByText(/USDT/).first().waitFor();
-  const amount = await page.getByText(/USDT/).first().textContent();
-  assert.match(amount, /^\u2066[\d.]+ USDT\u2069$/);
+  const amount = page.getByText(/USDT/).first();
+  // The figure is the value alone (it can be selected and copied), kept left to right by layout.
+  assert.match(await amount.textContent(), /^[\d.]+ USDT$/);
+  assert.equal(await amount.evaluate((node) => getComputedStyle(node).direction), 'ltr');
   await screenshot(page, 'copy-execution-ar');
   await context.close();
 });
