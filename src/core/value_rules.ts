@@ -136,9 +136,10 @@ const localDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
 /**
  * Digits with commas between groups of three after a first group of one to three ("1,000",
  * "12,345,678"): the way English and most of the app's languages group a whole number. Read with
- * the comma as the point, "1,000" would be one, so such a text is never read at all.
+ * the comma as the point, "1,000" would be one, so such a text is never read at all. A whole
+ * number never starts with a zero, so "0,500" and "0,125" are no grouping and read as decimals.
  */
-const commaGrouped = /^\d{1,3}(?:,\d{3})+$/;
+const commaGrouped = /^[1-9]\d{0,2}(?:,\d{3})+$/;
 
 /**
  * The text of an amount typed by the user in the ASCII form the decimal rules read: blanks around
@@ -146,7 +147,7 @@ const commaGrouped = /^\d{1,3}(?:,\d{3})+$/;
  * Arabic-Indic digits read as 0-9. Null when any other character remains, so that no character of
  * an amount is ever dropped silently (a grouping mark, a letter, a second sign...), and null for a
  * comma that can be a thousands separator ("1,000", "12,500"), whose meaning is not the user's
- * to guess; "12,5", "1234,5" and "0,000001" read with the comma as the point.
+ * to guess; "12,5", "1234,5", "0,500" and "0,000001" read with the comma as the point.
  */
 export function amountText(text: string | null | undefined): string | null {
   const digits = (text ?? '').trim().replace(localDigits, (digit) => {
@@ -322,6 +323,17 @@ export function renderText(value: unknown): string | null {
 export function replyCode(code: unknown): string {
   if (code === undefined || code === null) return 'null';
   return renderText(code) ?? 'INVALID_RESPONSE';
+}
+
+const shownCodePattern = /^[A-Z0-9_]{1,64}$/;
+
+/**
+ * A service code as a screen may show or speak it: only a code (upper-case letters, digits and
+ * "_", at most 64), else null and the screen uses its text without one. The service can put any
+ * text in "code", and a sentence of thousands of characters means nothing inside a message.
+ */
+export function shownCode(code: unknown): string | null {
+  return typeof code === 'string' && shownCodePattern.test(code) ? code : null;
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   type JsonObject,
   requestKey,
   parseTimestamp,
+  shownCode,
   type UtcTime,
 } from '@/core/value_rules';
 import type { FundBalance } from './market_records';
@@ -68,10 +69,10 @@ const invalid = () => new MarketApiException('INVALID_RESPONSE', 0);
  * The service's code shown beside the error line: that of a final outcome, and that of a refusal
  * that has no text of its own (so "Buy rejected" says which refusal it was).
  */
-function shownCode(error: MarketApiException): string | null {
-  if (error instanceof SettledOutcome) return error.code;
+function refusalCode(error: MarketApiException): string | null {
+  if (error instanceof SettledOutcome) return shownCode(error.code);
   const refused = error.statusCode >= 400 && error.statusCode <= 499;
-  return refused && tradeKeyForCode(error.code) === 'buyRejected' ? error.code : null;
+  return refused && tradeKeyForCode(error.code) === 'buyRejected' ? shownCode(error.code) : null;
 }
 
 /** A firm quote must echo the request in every field, with no fee and the stake as total. */
@@ -403,7 +404,7 @@ export class BuyOrderController {
         if (!this._mounted) return;
         const hinted = error.code === 'TRADE_CAPACITY_LIMIT' && error.maxStake !== null;
         this.errorKey = hinted ? null : tradeKeyForCode(error.code);
-        this.errorCode = shownCode(error);
+        this.errorCode = refusalCode(error);
         this.maxStakeHint = error.maxStake;
         this._rebuild();
         if (error.code === 'INSUFFICIENT_BALANCE') await this._ui.showInsufficient();

@@ -1,6 +1,7 @@
 import { personalSignInCodes } from '@/account/sign_in_required';
 import { MarketApiException } from '@/markets/market_api';
 import { marketCopy } from '@/markets/market_copy';
+import { shownCode } from '@/core/value_rules';
 import { localeText, type LocaleTextOptions } from '@/l10n/locale_text';
 
 /** A text of the personal screens in the app language; missing languages come from the shared table. */
@@ -187,8 +188,19 @@ const messages: readonly (readonly [readonly string[], Message])[] = [
 export function personalError(error: unknown): string {
   const code = error instanceof MarketApiException ? error.code : 'LOCAL_ERROR';
   for (const [codes, message] of messages) if (codes.includes(code)) return message();
+  const shown = shownCode(code);
+  if (shown === null) {
+    return personalText('Request could not be completed.', '请求未能完成。', {
+      zhTw: '請求無法完成。',
+      ja: 'リクエストを完了できませんでした。',
+      ko: '요청을 완료하지 못했습니다.',
+      ru: 'Не удалось выполнить запрос.',
+      th: 'ไม่สามารถดำเนินการตามคำขอได้',
+      ar: 'تعذّر إكمال الطلب.',
+    });
+  }
   return personalText('Request could not be completed ({code}).', '请求未能完成（{code}）。', {
-    arguments: { code },
+    arguments: { code: shown },
   });
 }
 

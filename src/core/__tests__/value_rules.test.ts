@@ -14,6 +14,7 @@ import {
   serviceDate,
   requestKey,
   sameDecimal,
+  shownCode,
   unitsAtScale,
   unitsText,
   unitsWithoutPoint,
@@ -232,6 +233,12 @@ describe('amounts typed by the user', () => {
     ['1,2345', '1.234500'],
     ['1234,567', '1234.567000'],
     ['1٫000', '1.000000'],
+    // No whole number starts with a zero, so these commas can only be the point.
+    ['0,500', '0.500000'],
+    ['0,125', '0.125000'],
+    ['٠,٥٠٠', '0.500000'],
+    ['00,500', '0.500000'],
+    ['0,500,000', null],
   ])('readAmount(%p, 6) = %p', (text, expected) => {
     expect(readAmount(text, 6)).toBe(expected);
   });
@@ -324,6 +331,22 @@ describe('identifiers and tables keyed by outside text', () => {
       expect(ownMember({ WON: 1 }, name)).toBeUndefined();
     },
   );
+
+  it.each([
+    ['QUOTE_EXPIRED', 'QUOTE_EXPIRED'],
+    ['E404', 'E404'],
+    ['A'.repeat(64), 'A'.repeat(64)],
+    ['A'.repeat(65), null],
+    ['Your request could not be served. '.repeat(600), null],
+    ['quote_expired', null],
+    ['QUOTE EXPIRED', null],
+    ['QUOTE_EXPIRED\n', null],
+    ['', null],
+    [404, null],
+    [null, null],
+  ])('shownCode(%p) = %p', (code, expected) => {
+    expect(shownCode(code)).toBe(expected);
+  });
 
   it('reads own members', () => {
     expect(ownMember({ WON: 1 }, 'WON')).toBe(1);

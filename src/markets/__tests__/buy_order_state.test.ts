@@ -183,6 +183,25 @@ test.each([
 });
 
 test.each([
+  ['a code of its own is shown', 'SOMETHING_NEW', 'SOMETHING_NEW'],
+  ['a sentence in the code is not', 'The request could not be served. '.repeat(600), null],
+  ['a lower-case code is not', 'not_found', null],
+])('a quote refusal: %s', async (_name, code, shown) => {
+  const { screen } = await openScreen();
+  screen.editStake('10');
+  await service.control('rules', {
+    method: 'POST',
+    path: '/^\\/trade-intents\\/[^/]+\\/quotes$/',
+    action: 'fail',
+    status: 400,
+    code,
+  });
+  await screen.previewOrder();
+  expect(screen.errorKey).toBe('buyRejected');
+  expect(screen.errorCode).toBe(shown);
+});
+
+test.each([
   // The offer's maximum is lowered to the balance, so the range speaks first.
   ['with a platform offer', true, 'stakeOutOfRange', 0],
   ['without one', false, null, 1],

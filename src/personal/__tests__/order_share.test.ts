@@ -33,6 +33,8 @@ it.each([
   [new MarketApiException('QUOTE_SUPERSEDED', 409), 'Request a fresh quote.'],
   [new Error('boom'), 'Could not verify the response. Please check again.'],
   [new MarketApiException('SOMETHING_NEW', 400), 'Request could not be completed (SOMETHING_NEW).'],
+  [new MarketApiException(`${'A'.repeat(64)}1`, 400), 'Request could not be completed.'],
+  [new MarketApiException('Stake refused, see the help page.', 400), 'Request could not be completed.'],
 ])('personalError(%p)', (error, message) => {
   expect(personalError(error)).toBe(message);
 });
