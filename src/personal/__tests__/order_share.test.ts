@@ -34,7 +34,10 @@ it.each([
   [new Error('boom'), 'Could not verify the response. Please check again.'],
   [new MarketApiException('SOMETHING_NEW', 400), 'Request could not be completed (SOMETHING_NEW).'],
   [new MarketApiException(`${'A'.repeat(64)}1`, 400), 'Request could not be completed.'],
-  [new MarketApiException('Stake refused, see the help page.', 400), 'Request could not be completed.'],
+  [
+    new MarketApiException('Stake refused, see the help page.', 400),
+    'Request could not be completed.',
+  ],
 ])('personalError(%p)', (error, message) => {
   expect(personalError(error)).toBe(message);
 });
