@@ -45,7 +45,12 @@ const size = { ours: sizes(dirs.ours), blank: sizes(dirs.blank) };
 /** Starts the local service serving `staticDir`; resolves with its origin and the process. */
 async function startService(staticDir) {
   const child = spawn('npx', ['tsx', 'dev/service/main.ts'], {
-    env: { ...process.env, QUARROW_SERVICE_PORT: '0', QUARROW_STATIC_DIR: staticDir },
+    env: {
+      ...process.env,
+      QUARROW_SERVICE_PORT: '0',
+      QUARROW_STATIC_DIR: staticDir,
+      QUARROW_CONTROL: '1',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
@@ -67,10 +72,12 @@ const service = await startService(dirs.ours.web);
 const blankService = await startService(dirs.blank.web);
 const base = service.origin;
 
+const controlHeaders = { 'X-Quarrow-Control': '1' };
 const control = async (path, body) =>
   (
     await fetch(`${base}/__control/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
+      headers: controlHeaders,
       body: body === undefined ? undefined : JSON.stringify(body),
     })
   ).json();
@@ -517,7 +524,7 @@ try {
   // cards are on screen at once.
   await control('reset', { markets: 1000 });
   const poll = await newPage(14_000);
-  await fetch(`${base}/__control/requests`, { method: 'DELETE' });
+  await fetch(`${base}/__control/requests`, { method: 'DELETE', headers: controlHeaders });
   await poll.page.goto(`${base}/markets`);
   await poll.page.waitForSelector('[data-testid^="market-card-mkt-"]');
   const heap = () =>
@@ -571,7 +578,7 @@ try {
   await poll.page.getByRole('tab', { name: 'Top traders' }).click();
   await poll.page.waitForURL(`${base}/traders`);
   await poll.page.waitForTimeout(1500);
-  await fetch(`${base}/__control/requests`, { method: 'DELETE' });
+  await fetch(`${base}/__control/requests`, { method: 'DELETE', headers: controlHeaders });
   const leftAt = await poll.page.evaluate(() => ({
     i: window.__intervals(),
     t: window.__waitingTimeouts(),

@@ -11,7 +11,12 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const service = spawn('npx', ['tsx', 'dev/service/main.ts'], {
   stdio: ['inherit', 'pipe', 'inherit'],
-  env: { ...process.env, QUARROW_SERVICE_PORT: process.env.PORT ?? '8787' },
+  // Never the control endpoint: any web page in the browser could reach it.
+  env: {
+    ...process.env,
+    QUARROW_SERVICE_PORT: process.env.PORT ?? '8787',
+    QUARROW_CONTROL: undefined,
+  },
 });
 
 let told = false;

@@ -30,7 +30,12 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
 
 // Its own process group, so that stopping it also stops the node process tsx starts under it.
 const service = spawn('npx', ['tsx', 'dev/service/main.ts'], {
-  env: { ...process.env, QUARROW_SERVICE_PORT: '0', QUARROW_STATIC_DIR: 'dist' },
+  env: {
+    ...process.env,
+    QUARROW_SERVICE_PORT: '0',
+    QUARROW_STATIC_DIR: 'dist',
+    QUARROW_CONTROL: '1',
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });

@@ -45,7 +45,7 @@ export function browserForFile(prepare = async () => {}) {
 export async function control(path, body, method = body === undefined ? 'GET' : 'POST') {
   const response = await fetch(`${baseUrl}/__control/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Quarrow-Control': '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -10,6 +10,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ServiceError } from './core/envelope';
 import { IdempotencyStore } from './core/idempotency';
 import { type LoggedRequest, rewriteReply, type Rule, Rules } from './core/control';
+import { controlBody, ControlRefused, controlHeader } from './core/control_guard';
 import type { ModuleContext, SeedOptions } from './core/module';
 import { demoEmail, demoUserId, ServiceState } from './core/state';
 import { serviceModules } from './modules';
@@ -47,6 +48,11 @@ export interface ServiceOptions {
   staticDir?: string;
   quiet?: boolean;
   seed?: SeedOptions;
+  /**
+   * Serves the control endpoint (/__control) that tests and the bench drive the service with.
+   * Off unless asked for: `npm start` serves without it.
+   */
+  control?: boolean;
 }
 
 export interface RunningService {
@@ -79,13 +85,72 @@ export function createService(options: ServiceOptions = {}) {
 
   const app = new Hono<{ Bindings: Bindings }>();
 
-  app.use('*', async (c, next) => {
+  // Control endpoint for tests and the bench. It sends no CORS headers: only a caller that is not
+  // a web page of another origin reaches it.
+  const control = new Hono<{ Bindings: Bindings }>();
+  control.use('*', async (c, next) => {
+    if (!options.control) return c.json({ error: 'not found' }, 404);
+    if (c.req.header(controlHeader) !== '1') {
+      return c.json({ error: `control requests carry the header ${controlHeader}: 1` }, 403);
+    }
+    await next();
+  });
+  control.onError((error, c) => {
+    if (error instanceof ControlRefused) return c.json({ error: error.message }, 400);
+    throw error;
+  });
+  const body = async <T>(c: { req: { text(): Promise<string> } }) =>
+    controlBody(await c.req.text()) as T;
+  control.post('/reset', async (c) => {
+    reset({ ...options.seed, ...(await body<SeedOptions>(c)) });
+    return c.json({ ok: true });
+  });
+  control.post('/rules', async (c) => {
+    const given = await body<Rule | Rule[]>(c);
+    for (const rule of Array.isArray(given) ? given : [given]) rules.add(rule);
+    return c.json({ ok: true });
+  });
+  control.delete('/rules', (c) => {
+    rules.clear();
+    return c.json({ ok: true });
+  });
+  control.get('/requests', (c) => c.json(requests));
+  control.delete('/requests', (c) => {
+    requests = [];
+    return c.json({ ok: true });
+  });
+  control.get('/mail', (c) => c.json(state.mail));
+  /** Opens a session for an e-mail address (making the user when new) without the code flow. */
+  control.post('/session', async (c) => {
+    const email = (await body<{ email?: string }>(c)).email ?? demoEmail;
+    const user = state.userByEmail(email) ?? state.addUser(email);
+    const session = state.openSession(user.id, 'Test device');
+    return c.json({ token: session.token, userId: user.id });
+  });
+  control.post('/:module/:action', async (c) => {
+    const module = serviceModules.find((m) => m.name === c.req.param('module'));
+    if (!module?.control) return c.json({ error: 'unknown control' }, 404);
+    const given = await body<Record<string, unknown>>(c);
+    try {
+      return c.json((await module.control(c.req.param('action'), given, ctx)) ?? { ok: true });
+    } catch (error) {
+      return c.json({ error: String(error) }, 400);
+    }
+  });
+  app.route('/__control', control);
+
+  const api = new Hono<{ Bindings: Bindings }>();
+
+  // The web preview is served from the service's own origin; no other origin may read a reply.
+  api.use('*', async (c, next) => {
     const origin = c.req.header('Origin');
+    const allowed = origin !== undefined && origin === new URL(c.req.url).origin;
     if (c.req.method === 'OPTIONS') {
+      if (!allowed) return new Response(null, { status: 403, headers: { Vary: 'Origin' } });
       return new Response(null, {
         status: 204,
         headers: {
-          'Access-Control-Allow-Origin': origin ?? '*',
+          'Access-Control-Allow-Origin': origin,
           'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
           'Access-Control-Allow-Headers': allowedHeaders.join(', '),
           'Access-Control-Max-Age': '600',
@@ -94,51 +159,9 @@ export function createService(options: ServiceOptions = {}) {
       });
     }
     await next();
-    c.res.headers.set('Access-Control-Allow-Origin', origin ?? '*');
+    if (allowed) c.res.headers.set('Access-Control-Allow-Origin', origin);
     c.res.headers.append('Vary', 'Origin');
   });
-
-  // Control endpoint for tests and the preview.
-  app.post('/__control/reset', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as SeedOptions;
-    reset({ ...options.seed, ...body });
-    return c.json({ ok: true });
-  });
-  app.post('/__control/rules', async (c) => {
-    const body = (await c.req.json()) as Rule | Rule[];
-    for (const rule of Array.isArray(body) ? body : [body]) rules.add(rule);
-    return c.json({ ok: true });
-  });
-  app.delete('/__control/rules', (c) => {
-    rules.clear();
-    return c.json({ ok: true });
-  });
-  app.get('/__control/requests', (c) => c.json(requests));
-  app.delete('/__control/requests', (c) => {
-    requests = [];
-    return c.json({ ok: true });
-  });
-  app.get('/__control/mail', (c) => c.json(state.mail));
-  /** Opens a session for an e-mail address (making the user when new) without the code flow. */
-  app.post('/__control/session', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { email?: string };
-    const email = body.email ?? demoEmail;
-    const user = state.userByEmail(email) ?? state.addUser(email);
-    const session = state.openSession(user.id, 'Test device');
-    return c.json({ token: session.token, userId: user.id });
-  });
-  app.post('/__control/:module/:action', async (c) => {
-    const module = serviceModules.find((m) => m.name === c.req.param('module'));
-    if (!module?.control) return c.json({ error: 'unknown control' }, 404);
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
-    try {
-      return c.json((await module.control(c.req.param('action'), body, ctx)) ?? { ok: true });
-    } catch (error) {
-      return c.json({ error: String(error) }, 400);
-    }
-  });
-
-  const api = new Hono<{ Bindings: Bindings }>();
 
   api.use('*', async (c, next) => {
     const url = new URL(c.req.url);
@@ -212,9 +235,16 @@ export function createService(options: ServiceOptions = {}) {
   if (options.staticDir) {
     const root = resolve(options.staticDir);
     app.get('*', (c) => {
-      const url = new URL(c.req.url);
-      let file = normalize(join(root, decodeURIComponent(url.pathname)));
-      if (!file.startsWith(root)) return c.text('Not found', 404);
+      let path: string;
+      try {
+        path = decodeURIComponent(new URL(c.req.url).pathname);
+      } catch {
+        return c.text('Bad request', 400);
+      }
+      if (path.includes('\0')) return c.text('Bad request', 400);
+      let file = normalize(join(root, path));
+      // The separator too: a sibling folder whose name starts with the root's is outside it.
+      if (file !== root && !file.startsWith(root + sep)) return c.text('Not found', 404);
       if (!existsSync(file) || statSync(file).isDirectory()) {
         const html = `${file}.html`;
         file = existsSync(html) ? html : join(root, 'index.html');

@@ -2,9 +2,13 @@ import { setServiceOrigin } from '@/core/config';
 import type { SecureStore } from '@/core/platform/secure_store';
 
 import type { LoggedRequest } from '../../dev/service/core/control';
+import { controlHeader } from '../../dev/service/core/control_guard';
 import { startService, type RunningService } from '../../dev/service/server';
 
 export type { LoggedRequest };
+
+/** The header every call of the service's control endpoint carries. */
+export const controlHeaders = { [controlHeader]: '1' };
 
 export interface LocalService {
   readonly url: string;
@@ -25,7 +29,7 @@ export interface LocalService {
 export function localServiceForTests(): LocalService {
   let service: RunningService | undefined;
   beforeAll(async () => {
-    service = await startService({ quiet: true });
+    service = await startService({ quiet: true, control: true });
     setServiceOrigin(service.url);
   });
   afterAll(async () => {
@@ -33,11 +37,12 @@ export function localServiceForTests(): LocalService {
     await service?.close();
   });
   beforeEach(async () => {
-    await fetch(`${service!.url}/__control/reset`, { method: 'POST' });
+    await fetch(`${service!.url}/__control/reset`, { method: 'POST', headers: controlHeaders });
   });
   const control = async (path: string, body?: unknown) => {
     const response = await fetch(`${service!.url}/__control/${path}`, {
       method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+      headers: controlHeaders,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return response.json();

@@ -83,7 +83,8 @@ export function rewriteReply(text: string, set: Record<string, unknown>): string
     const path = name.split('.');
     let target = reply.data as Record<string, unknown> | undefined;
     for (const step of path.slice(0, -1)) {
-      const next = target?.[step];
+      // Own members only: a step never walks into a prototype.
+      const next = target && Object.hasOwn(target, step) ? target[step] : undefined;
       target =
         typeof next === 'object' && next !== null ? (next as Record<string, unknown>) : undefined;
     }

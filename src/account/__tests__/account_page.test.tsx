@@ -11,7 +11,7 @@ import { secureStore } from '@/core/platform/secure_store';
 import { setAppVersion } from '@/core/platform/app_version';
 import { accountLocale } from '@/l10n/account_locale';
 import { renderWithProviders } from '@/test_support/render';
-import { localServiceForTests } from '@/test_support/service';
+import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 import { AccountApi, sessionChanges, sessionStorageKey } from '../account_api';
 import { VersionFooter } from '../account_overview';
@@ -34,7 +34,9 @@ jest.mock('expo-router', () => {
 const service = localServiceForTests();
 
 async function mailCode(): Promise<string> {
-  const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[];
+  const mail = (await (
+    await fetch(`${service.url}/__control/mail`, { headers: controlHeaders })
+  ).json()) as { code: string }[];
   return mail[mail.length - 1].code;
 }
 

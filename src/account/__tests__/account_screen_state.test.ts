@@ -5,7 +5,11 @@ import { MemorySecureStore, secureStore, setSecureStore } from '@/core/platform/
 import { setClipboard } from '@/core/platform/clipboard';
 import { appMessenger } from '@/core/messenger';
 import { accountLocale } from '@/l10n/account_locale';
-import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
+import {
+  type LoggedRequest as Logged,
+  localServiceForTests,
+  controlHeaders,
+} from '@/test_support/service';
 
 import { AccountApi, type JsonValue, sessionChanges, sessionStorageKey } from '../account_api';
 import { AccountScreen, type AccountNavigator, isValidEmail } from '../account_screen_state';
@@ -19,7 +23,9 @@ async function requests(path?: string): Promise<Logged[]> {
 }
 
 async function lastMail(): Promise<string> {
-  const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[];
+  const mail = (await (
+    await fetch(`${service.url}/__control/mail`, { headers: controlHeaders })
+  ).json()) as { code: string }[];
   return mail[mail.length - 1].code;
 }
 

@@ -10,7 +10,7 @@ import { scriptedSession, ScriptedWalletKit } from '@/account/wallet_kit_scripte
 import { resetWalletKitSetup, setWalletKitSetup } from '@/account/wallet_kit_setup';
 import { WalletLink } from '@/account/wallet_link';
 import { WalletProof } from '@/account/wallet_proof';
-import { localServiceForTests } from '@/test_support/service';
+import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 const service = localServiceForTests();
 
@@ -124,7 +124,9 @@ describe('wallet ownership proof against the local service', () => {
     await h.proof.sendWallet();
     expect(h.notices.at(-1)).toBe('codeSent');
     expect(h.api.flowToken).toMatch(/^flow_/);
-    const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as {
+    const mail = (await (
+      await fetch(`${service.url}/__control/mail`, { headers: controlHeaders })
+    ).json()) as {
       to: string;
       code: string;
     }[];

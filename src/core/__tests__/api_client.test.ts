@@ -2,23 +2,30 @@
  * @jest-environment node
  */
 import { startService, type RunningService } from '../../../dev/service/server';
+import { controlHeaders } from '../../test_support/service';
 import { ApiClient, HttpStatusError, HttpTransportError, RequestOwner } from '../api_client';
 import { ServiceClock } from '../service_clock';
 
 let service: RunningService;
 
 beforeAll(async () => {
-  service = await startService({ quiet: true });
+  service = await startService({ quiet: true, control: true });
 });
 afterAll(() => service.close());
-beforeEach(() => fetch(`${service.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() =>
+  fetch(`${service.url}/__control/reset`, { method: 'POST', headers: controlHeaders }),
+);
 
 function client(receiveTimeoutMs = 15_000): ApiClient {
   return new ApiClient({ baseUrl: () => service.url, connectTimeoutMs: 10_000, receiveTimeoutMs });
 }
 
 function rule(body: object) {
-  return fetch(`${service.url}/__control/rules`, { method: 'POST', body: JSON.stringify(body) });
+  return fetch(`${service.url}/__control/rules`, {
+    method: 'POST',
+    headers: controlHeaders,
+    body: JSON.stringify(body),
+  });
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {

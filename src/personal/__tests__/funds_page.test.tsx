@@ -9,7 +9,7 @@ import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store'
 import { setUrlLauncher } from '@/core/platform/url_launcher';
 import { MarketApi } from '@/markets/market_api';
 import { renderWithProviders } from '@/test_support/render';
-import { localServiceForTests } from '@/test_support/service';
+import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 import { PersonalFundsPage } from '../personal_pages';
 import { PersonalApi } from '../personal_api';
@@ -51,8 +51,11 @@ async function openFunds() {
 const idle = () => screen.getByTestId('funds-refresh').props.accessibilityState?.disabled !== true;
 
 const mail = async () =>
-  ((await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[]).at(-1)!
-    .code;
+  (
+    (await (await fetch(`${service.url}/__control/mail`, { headers: controlHeaders })).json()) as {
+      code: string;
+    }[]
+  ).at(-1)!.code;
 
 it('shows the balance, the network badge and both kinds of history, newest first', async () => {
   await service.signIn(store);

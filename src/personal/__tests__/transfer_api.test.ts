@@ -5,7 +5,7 @@ import { type JsonObject } from '@/core/value_rules';
 import { AccountException } from '@/account/account_api';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
-import { localServiceForTests } from '@/test_support/service';
+import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
 import {
@@ -200,7 +200,9 @@ async function provedIntent(transfers: TransferApi) {
   });
   const path = `/me/withdrawal-intents/${intent.id as string}`;
   const challenge = await transfers.api.post(`${path}/email-challenge`, { expectedVersion: 1 });
-  const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[];
+  const mail = (await (
+    await fetch(`${service.url}/__control/mail`, { headers: controlHeaders })
+  ).json()) as { code: string }[];
   const proof = await transfers.api.post(
     `${path}/email-proof`,
     { expectedVersion: 1, challengeId: challenge.challengeId, code: mail.at(-1)!.code },

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi } from '@/markets/market_api';
 import { renderWithProviders } from '@/test_support/render';
-import { localServiceForTests } from '@/test_support/service';
+import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 import type { TransferRecordParams } from '../funds_screen_state';
 import { PersonalApi } from '../personal_api';
@@ -194,7 +194,9 @@ async function submittedWithdrawal(): Promise<JsonObject> {
   });
   const path = `/me/withdrawal-intents/${intent.id as string}`;
   const challenge = await api.post(`${path}/email-challenge`, { expectedVersion: 1 });
-  const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[];
+  const mail = (await (
+    await fetch(`${service.url}/__control/mail`, { headers: controlHeaders })
+  ).json()) as { code: string }[];
   const proof = await api.post(
     `${path}/email-proof`,
     { expectedVersion: 1, challengeId: challenge.challengeId, code: mail.at(-1)!.code },

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi } from '@/markets/market_api';
 import { renderWithProviders } from '@/test_support/render';
-import { localServiceForTests } from '@/test_support/service';
+import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
 import { journalStorageKey } from '../request_journal';
@@ -68,7 +68,9 @@ async function provedOnPage() {
   await screen.findByText(/Automatic queue/);
   fireEvent.press(screen.getByTestId('withdrawal-send-code'));
   await screen.findByTestId('withdrawal-code');
-  const mail = (await (await fetch(`${service.url}/__control/mail`)).json()) as {
+  const mail = (await (
+    await fetch(`${service.url}/__control/mail`, { headers: controlHeaders })
+  ).json()) as {
     code: string;
   }[];
   fireEvent.changeText(screen.getByTestId('withdrawal-code'), mail.at(-1)!.code);

@@ -3,7 +3,7 @@
  */
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi } from '@/markets/market_api';
-import { localServiceForTests } from '@/test_support/service';
+import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
 import { WithdrawalScreenState } from '../withdrawal_screen_state';
@@ -51,8 +51,11 @@ async function withIntent() {
 }
 
 const lastMail = async () =>
-  ((await (await fetch(`${service.url}/__control/mail`)).json()) as { code: string }[]).at(-1)!
-    .code;
+  (
+    (await (await fetch(`${service.url}/__control/mail`, { headers: controlHeaders })).json()) as {
+      code: string;
+    }[]
+  ).at(-1)!.code;
 
 it.each([
   ['the zero address', '25', `0x${'0'.repeat(40)}`],
