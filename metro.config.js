@@ -2,7 +2,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withEsmBuilds } = require('./metro/esm_builds');
-const { withPaperGlyphs } = require('./metro/paper_glyphs');
+const { withIconSets } = require('./metro/icon_sets');
+const { withoutNativeTabIcons } = require('./metro/no_native_tabs');
 
 // Production exports drop the exports nothing imports (tree shaking) once the whole graph is
 // known. Expo's CLI reads both settings when it bundles, after this file has been loaded.
@@ -10,6 +11,8 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
-config.resolver.resolveRequest = withEsmBuilds(withPaperGlyphs(config.resolver.resolveRequest));
+config.resolver.resolveRequest = withEsmBuilds(
+  withIconSets(withoutNativeTabIcons(config.resolver.resolveRequest)),
+);
 
 module.exports = config;

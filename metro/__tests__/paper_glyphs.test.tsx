@@ -1,11 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Appbar, Checkbox, Chip, List, Searchbar, Snackbar } from 'react-native-paper';
 
-import { withPaperGlyphs } from '../paper_glyphs';
 import paperGlyphs from '../paper_glyphs.json';
 
 const mockDrawn = new Set<string>();
@@ -65,26 +61,4 @@ test('every icon the library draws in the screens we use is in the small glyph m
 test('the small map only narrows the full one', () => {
   for (const [name, code] of Object.entries(smallMap))
     expect([name, fullMap[name]]).toEqual([name, code]);
-});
-
-test('the glyph map is replaced only where the community icon set loads it', () => {
-  const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'default' }));
-  const resolve = (origin: string, name: string) =>
-    withPaperGlyphs(undefined)({ originModulePath: origin, resolveRequest: fallback }, name, 'web');
-  const iconSet = '/app/node_modules/@expo/vector-icons/build/MaterialCommunityIcons.js';
-  const glyphs = './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-  expect(resolve(iconSet, glyphs).filePath).toBe(join(__dirname, '..', 'paper_glyphs.json'));
-  expect(resolve('/app/src/any.ts', glyphs).filePath).toBe('default');
-  expect(resolve(iconSet, './createIconSet').filePath).toBe('default');
-});
-
-test('the app itself never draws with the community icon set', () => {
-  const src = join(__dirname, '..', '..', 'src');
-  const files = readdirSync(src, { recursive: true })
-    .map(String)
-    .filter((file) => /\.tsx?$/.test(file) && !file.includes('__tests__'));
-  const users = files.filter((file) =>
-    readFileSync(join(src, file), 'utf8').includes('MaterialCommunityIcons'),
-  );
-  expect(users).toEqual([]);
 });
