@@ -416,6 +416,56 @@ export function sameJson(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
+/** A piece of text the walk of `boundedJsonText` writes when it reaches it. */
+class JsonTextPiece {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * A JSON value as one canonical text (members in name order, texts quoted, so the text "1" and
+ * the number 1 differ), for comparing values by a text key; null when the text would be longer
+ * than `limit` characters. The value is walked with a stack of its own, never by recursion, and
+ * the walk stops at the limit, so a reply nested thousands deep or a list of millions costs no
+ * more than the limit.
+ */
+export function boundedJsonText(value: unknown, limit: number): string | null {
+  let text = '';
+  const pending: unknown[] = [value];
+  // Every pending value writes at least one character, so the sum bounds the text from below.
+  const fits = (more: number) => text.length + pending.length + more <= limit;
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (next instanceof JsonTextPiece) {
+      text += next.text;
+    } else if (Array.isArray(next)) {
+      if (!fits(2 * next.length + 1)) return null;
+      pending.push(new JsonTextPiece(']'));
+      for (let i = next.length - 1; i >= 0; i -= 1) {
+        pending.push(next[i]);
+        if (i > 0) pending.push(new JsonTextPiece(','));
+      }
+      text += '[';
+    } else if (isJsonObject(next)) {
+      const names = Object.keys(next).sort();
+      if (!fits(3 * names.length + 1)) return null;
+      pending.push(new JsonTextPiece('}'));
+      for (let i = names.length - 1; i >= 0; i -= 1) {
+        pending.push(next[names[i]], new JsonTextPiece(`${JSON.stringify(names[i])}:`));
+        if (i > 0) pending.push(new JsonTextPiece(','));
+      }
+      text += '{';
+    } else if (typeof next === 'string' && !fits(next.length + 1)) {
+      return null;
+    } else {
+      const primitive =
+        typeof next === 'string' || typeof next === 'number' || typeof next === 'boolean';
+      text += primitive ? JSON.stringify(next) : 'null';
+    }
+    if (text.length > limit) return null;
+  }
+  return text;
+}
+
 /** The own member `name` of a table keyed by outside text; never an inherited Object member. */
 export function ownMember<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;

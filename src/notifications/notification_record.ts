@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/account/account_api';
-import { renderText } from '@/core/value_rules';
+import { boundedJsonText, renderText } from '@/core/value_rules';
 import { accountLocale } from '@/l10n/account_locale';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import { isMessageId } from '@/push/message_id';
@@ -108,16 +108,17 @@ export function notificationTitle(record: JsonObject): string {
   return alertText('Notification', '通知');
 }
 
+/** The longest key text compared; a longer key matches no other item. */
+const itemKeyLimit = 4096;
+
 /**
- * The de-duplication key of a list item: its "groupKey", else its "id", kept apart by kind (the
- * text "1" is not the number 1). A key that is a list or an object matches no other item: it is
- * the item itself.
+ * The de-duplication key of a list item: its "groupKey", else its "id", as its canonical JSON
+ * text, so that equal nested keys are one key and kinds stay apart (the text "1" is not the number
+ * 1). A key whose text would be longer than the limit matches no other item: it is the item itself.
  */
 function itemKey(item: JsonObject): unknown {
   const key = isAbsent(item.groupKey) ? item.id : item.groupKey;
-  if (key === null || key === undefined) return 'null';
-  const text = renderText(key);
-  return text === null ? item : `${typeof key}:${text}`;
+  return boundedJsonText(key, itemKeyLimit) ?? item;
 }
 
 /**

@@ -75,7 +75,7 @@ describe('readers of reply members', () => {
     expect(fundsDate(`2026-06-01T08:00:00Z${' '.repeat(100_000)}x`)).toBeNull();
   });
 
-  it('keeps list rows apart whose keys are nested values, and keys of other kinds apart', () => {
+  it('keeps list rows apart whose keys are too large to compare, and keys of other kinds apart', () => {
     const ids = [messageId, messageId.replace('0b', '1b'), messageId.replace('0b', '2b')];
     const rows = listRows(
       [

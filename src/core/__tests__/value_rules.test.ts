@@ -1,5 +1,6 @@
 import {
   amountText,
+  boundedJsonText,
   compareDecimals,
   displayDecimal,
   isWireId,
@@ -346,6 +347,29 @@ describe('identifiers and tables keyed by outside text', () => {
     [null, null],
   ])('shownCode(%p) = %p', (code, expected) => {
     expect(shownCode(code)).toBe(expected);
+  });
+
+  it.each([
+    [
+      { b: [1, '1', true, null], a: { y: 'x', x: 'y' } },
+      99,
+      '{"a":{"x":"y","y":"x"},"b":[1,"1",true,null]}',
+    ],
+    [[], 2, '[]'],
+    ['quote "q"', 99, '"quote \\"q\\""'],
+    ['abc', 4, null],
+    [[1, 2, 3], 6, null],
+    [{ a: 1 }, 6, null],
+  ])('boundedJsonText(%j, %p) = %p', (value, limit, expected) => {
+    expect(boundedJsonText(value, limit)).toBe(expected);
+  });
+
+  it('walks a value nested 100,000 deep without recursion, and stops a long list at the limit', () => {
+    let deep: unknown[] = [];
+    for (let i = 0; i < 100_000; i += 1) deep = [deep];
+    expect(boundedJsonText(deep, 300_000)).toBe(`${'['.repeat(100_001)}${']'.repeat(100_001)}`);
+    expect(boundedJsonText(deep, 4096)).toBeNull();
+    expect(boundedJsonText(new Array(1_000_000).fill(0), 4096)).toBeNull();
   });
 
   it('reads own members', () => {

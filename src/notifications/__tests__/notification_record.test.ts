@@ -58,6 +58,20 @@ test('later pages add only new keys; equal keys in one page keep the first place
   expect(listRows(first, extra).map((row) => row.n)).toEqual(['A', 'B', 'X2', 'C']);
 });
 
+test('equal nested keys are one row, in any member order; other nested keys stay apart', () => {
+  const first: JsonValue[] = [
+    { id: id(1), groupKey: { market: 'mkt-1', sides: ['YES', 'NO'] }, n: 'A' },
+    { id: id(2), groupKey: { sides: ['YES', 'NO'], market: 'mkt-1' }, n: 'A2' },
+    { id: id(3), groupKey: { market: 'mkt-1', sides: ['NO', 'YES'] }, n: 'B' },
+    { id: id(4), groupKey: [['g']], n: 'C' },
+  ];
+  const extra: JsonObject[] = [
+    { id: id(5), groupKey: [['g']], n: "C'" },
+    { id: id(6), groupKey: [[['g']]], n: 'D' },
+  ];
+  expect(listRows(first, extra).map((row) => row.n)).toEqual(['A2', 'B', 'C', 'D']);
+});
+
 test.each<[string, JsonObject, Partial<ReturnType<typeof copyAlertCardModel>>]>([
   [
     'a wallet without a name',
