@@ -14,8 +14,9 @@ export function setServiceOrigin(origin: string | undefined): void {
 }
 
 /**
- * The origin the build names. A release build on a phone refuses one that is not https: no
- * client then sends anything ("not configured"), and the log says why. The build itself already
+ * The origin the build names. A release build on a phone refuses one that is not https, and any
+ * build one that is more than an origin: no client then sends anything ("not configured"), and the
+ * log says why. The build itself already
  * stops on it (app.config.js); this keeps a bundle made some other way from sending the token in
  * the clear. The web preview is served by the local service and stays as it is.
  */

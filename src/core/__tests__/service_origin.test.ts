@@ -13,23 +13,51 @@ describe('the built service origin', () => {
     [undefined, true, ''],
     ['  ', true, ''],
     ['https://api.quarrow.example/', true, 'https://api.quarrow.example'],
-    ['HTTPS://api.quarrow.example:8443', true, 'HTTPS://api.quarrow.example:8443'],
+    ['HTTPS://API.quarrow.example:8443', true, 'https://api.quarrow.example:8443'],
+    ['https://api.quarrow.example:443', true, 'https://api.quarrow.example'],
+    ['https://[2001:db8::1]', true, 'https://[2001:db8::1]'],
     ['http://127.0.0.1:8787', false, 'http://127.0.0.1:8787'],
+    ['https://api.quarrow.example', false, 'https://api.quarrow.example'],
   ])('%p in a release build (%p) gives %p', (value, release, origin) => {
     expect(builtServiceOrigin(value, release)).toBe(origin);
   });
 
+  // Each would send requests (and the token) somewhere else than the host it seems to name.
   test.each([
     'http://api.quarrow.example',
     'api.quarrow.example',
     'https://',
     'ws://x',
     'https:/x',
+    'https:x.example',
+    'https://good.example@evil.example',
+    'https://user:pass@good.example',
+    'https://@good.example',
+    'https://good.example evil',
+    'https://good.exa\tmple',
+    'https://good.example\\@evil.example',
+    'https://good.example\\evil',
+    'https://good.example/api',
+    'https://good.example//',
+    'https://good.example?x=1',
+    'https://good.example?',
+    'https://good.example#top',
+    'https://good.example:99999',
+    'https://good..example:x',
   ])('a release build refuses %p and says what to set', (value) => {
     expect(() => builtServiceOrigin(value, true)).toThrow(
       /EXPO_PUBLIC_QUARROW_ORIGIN must be the service's https origin/,
     );
   });
+
+  test.each(['http://good.example@evil.example', 'http://10.0.2.2:8787/api', 'ftp://good.example'])(
+    'a debug build refuses %p too',
+    (value) => {
+      expect(() => builtServiceOrigin(value, false)).toThrow(
+        /EXPO_PUBLIC_QUARROW_ORIGIN must be the service's origin/,
+      );
+    },
+  );
 });
 
 describe('a release build on a phone', () => {
@@ -68,6 +96,12 @@ describe('a release build on a phone', () => {
     expect(logged.join('\n')).toMatch(/EXPO_PUBLIC_QUARROW_ORIGIN must be the service's https/);
   });
 
+  test('sends nothing to a setting whose user part names another host', () => {
+    const { origin, logged } = releaseOrigin('https://api.quarrow.example@evil.example');
+    expect(origin).toBe('');
+    expect(logged.join('\n')).toMatch(/EXPO_PUBLIC_QUARROW_ORIGIN must be the service's https/);
+  });
+
   test('keeps an https origin', () => {
     expect(releaseOrigin('https://api.quarrow.example/')).toEqual({
       origin: 'https://api.quarrow.example',
@@ -85,16 +119,19 @@ describe('the build', () => {
     });
   }
 
-  test('stops a release bundle with an http origin, with the reason', async () => {
-    const failed = await expoConfig({
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_QUARROW_ORIGIN: 'http://api.quarrow.example',
-    }).then(
-      () => null,
-      (error: { stderr?: string; stdout?: string }) => `${error.stderr}${error.stdout}`,
-    );
-    expect(failed).toMatch(/EXPO_PUBLIC_QUARROW_ORIGIN must be the service's https origin/);
-  });
+  test.each(['http://api.quarrow.example', 'https://api.quarrow.example@evil.example'])(
+    'stops a release bundle with the origin %p, with the reason',
+    async (origin) => {
+      const failed = await expoConfig({
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_QUARROW_ORIGIN: origin,
+      }).then(
+        () => null,
+        (error: { stderr?: string; stdout?: string }) => `${error.stderr}${error.stdout}`,
+      );
+      expect(failed).toMatch(/EXPO_PUBLIC_QUARROW_ORIGIN must be the service's https origin/);
+    },
+  );
 
   test.each([
     ['a release bundle with an https origin', 'production', 'https://api.quarrow.example'],
