@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, Text, type TextProps } from 'react-native';
 
 let serial = 0;
 let lastText = '';
@@ -71,6 +71,15 @@ export function useAnnouncement(text: string | null): void {
   useEffect(() => {
     if (text !== null) announce(text);
   }, [text]);
+}
+
+/**
+ * A line that tells the outcome of what the user did ("Purchase complete", "Withdrawal request
+ * recorded"), drawn as any text and spoken once when it appears or changes.
+ */
+export function OutcomeText({ children, ...rest }: TextProps & { children: string }) {
+  useAnnouncement(children);
+  return <Text {...rest}>{children}</Text>;
 }
 
 /** The last text given to `announce`, for tests. */

@@ -12,7 +12,8 @@ import {
   useState,
 } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
+import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { HintTooltip } from './hint_tooltip';
 
 import { QwButton } from '@/core/qw_button';
 import { QwDialog } from '@/core/qw_dialog';
@@ -194,7 +195,7 @@ export function AppGuideButton() {
   if (!scope?.copy) return null;
   const copy = scope.copy;
   return (
-    <Tooltip title={copy.title}>
+    <HintTooltip title={copy.title}>
       <IconButton
         icon="help-outline"
         size={21}
@@ -203,7 +204,7 @@ export function AppGuideButton() {
         testID="app-guide-button"
         onPress={() => scope.open(copy)}
       />
-    </Tooltip>
+    </HintTooltip>
   );
 }
 

@@ -35,6 +35,8 @@ export function FeedbackMessage({ text, warning, dark }: MessageProps) {
 interface QwFeedbackProps {
   message: string;
   warning?: boolean;
+  /** The id a field's `errorTies` points to, where the message is that field's error. */
+  nativeID?: string;
 }
 
 /**
@@ -42,10 +44,10 @@ interface QwFeedbackProps {
  * through the app's announcer whenever it appears or changes: a live region mounted together with
  * its text is often skipped by screen readers.
  */
-export function QwFeedback({ message, warning = false }: QwFeedbackProps) {
+export function QwFeedback({ message, warning = false, nativeID }: QwFeedbackProps) {
   useAnnouncement(message);
   return (
-    <View style={styles.box} testID="qw-feedback">
+    <View style={styles.box} nativeID={nativeID} testID="qw-feedback">
       <FeedbackMessage text={message} warning={warning} dark={false} />
     </View>
   );

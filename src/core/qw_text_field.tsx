@@ -16,6 +16,19 @@ type QwTextFieldProps = TextInputProps & {
 };
 
 /**
+ * What ties a field to its error line (`errorId`, the line's `nativeID`), for a field that is not
+ * a `QwTextField`: on the web the field is marked invalid and described by the line; on a phone
+ * the error is read as the field's hint. Nothing while `message` is empty. The line itself says
+ * the error when it appears (a `QwFeedback`, or `QwTextField`'s own line).
+ */
+export function errorTies(message: string, errorId: string) {
+  if (message === '') return {};
+  return Platform.OS === 'web'
+    ? { 'aria-describedby': errorId, 'aria-invalid': true as const }
+    : { accessibilityHint: message };
+}
+
+/**
  * The app's text field: the library's outlined field on white with the theme's corners, padding
  * and one-pixel border (primary when focused), so screens set none of their own. Its label is
  * its name for screen readers (the placeholder is only an example of what to type).
@@ -39,12 +52,7 @@ function QwTextFieldBase({
     announce(message);
   }, [message]);
   const name = accessibilityLabel ?? (typeof label === 'string' ? label : undefined);
-  const ties =
-    message === ''
-      ? {}
-      : Platform.OS === 'web'
-        ? { 'aria-describedby': errorId, 'aria-invalid': true as const }
-        : { accessibilityHint: message };
+  const ties = errorTies(message, errorId);
   return (
     <>
       <TextInput

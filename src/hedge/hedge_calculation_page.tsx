@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Dialog, HelperText, Portal } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
 
+import { OutcomeText } from '@/core/announcer';
 import { QwButton } from '@/core/qw_button';
 import { QwDialog } from '@/core/qw_dialog';
 import { QwTextField } from '@/core/qw_text_field';
@@ -125,15 +126,11 @@ function CalculatorForm({
           onChangeText={(text) => c.setValue(name, text)}
           keyboardType="decimal-pad"
           disabled={c.purchasing}
-          error={error !== undefined}
+          errorText={error ? t(error) : null}
+          errorTestID={`hedge-error-${name}`}
           style={styles.input}
           testID={`hedge-field-${name}`}
         />
-        {error ? (
-          <HelperText type="error" numberOfLines={3}>
-            {t(error)}
-          </HelperText>
-        ) : null}
       </View>
     );
   };
@@ -204,7 +201,7 @@ function CalculatorForm({
         <Text style={styles.small}>{t('referenceOnly')}</Text>
         {c.receipt ? (
           <View style={styles.box} onLayout={(e) => (resultY.current = e.nativeEvent.layout.y)}>
-            <Text style={styles.heading}>{t('purchaseComplete')}</Text>
+            <OutcomeText style={styles.heading}>{t('purchaseComplete')}</OutcomeText>
             <HedgeValue label={t('orderId')} value={renderText(c.receipt.orderId) ?? '—'} />
             <HedgeValue
               label={t('paid')}

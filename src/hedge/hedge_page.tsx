@@ -18,7 +18,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, IconButton, ProgressBar } from 'react-native-paper';
+import { HintTooltip } from '@/core/hint_tooltip';
 
 import { QwButton } from '@/core/qw_button';
 import { AppGuideButton } from '@/core/app_guide';
@@ -501,7 +502,7 @@ export function HedgePage() {
 
   if (!center) return <View style={styles.screen} />;
   const positions = (
-    <Tooltip title={hedgeText('positions', locale)}>
+    <HintTooltip title={hedgeText('positions', locale)}>
       <IconButton
         hitSlop={iconButtonSlop(21)}
         icon="account-balance-wallet"
@@ -511,7 +512,7 @@ export function HedgePage() {
         onPress={() => setPositionsOpen(true)}
         testID="hedge-positions"
       />
-    </Tooltip>
+    </HintTooltip>
   );
   return (
     <View style={styles.screen}>

@@ -1,15 +1,6 @@
 import { router, useIsFocused } from 'expo-router';
-import { type ReactNode, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { type ReactNode, useEffect, useId, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +9,8 @@ import { QwAppBar } from '@/core/app_bar';
 import { leftToRight } from '@/core/direction';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
+import { BottomSheet } from '@/core/bottom_sheet';
+import { errorTies } from '@/core/qw_text_field';
 import { controls, palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
@@ -218,6 +211,18 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
         ? `${copy.trade(c.successKey)} · ${isolateLtr(c.receipt.orderId)}`
         : copy.trade(c.successKey);
   useAnnouncement(successLine);
+  const errorMessage =
+    c.errorKey === null
+      ? ''
+      : c.errorKey === resultPendingKey
+        ? pendingRequestText()
+        : c.errorCode !== null
+          ? `${copy.trade(c.errorKey)} (${isolateLtr(c.errorCode)})`
+          : copy.trade(c.errorKey);
+  // An amount refused as typed is the stake field's error: the field is marked and described by it.
+  const amountError =
+    !locked && (c.errorKey === 'invalidAmount' || c.errorKey === 'stakeOutOfRange');
+  const amountErrorId = useId();
 
   let body: ReactNode;
   if (c.loading && !shown) {
@@ -293,6 +298,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
               placeholderTextColor="#9AA9BD"
               style={styles.stakeInput}
               accessibilityLabel={copy.design(11)}
+              {...errorTies(amountError ? errorMessage : '', amountErrorId)}
               testID="stake-field"
             />
             <Text style={styles.stakeSuffix}>USDT</Text>
@@ -339,13 +345,8 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
         {c.errorKey !== null && !locked ? (
           <QwFeedback
             warning
-            message={
-              c.errorKey === resultPendingKey
-                ? pendingRequestText()
-                : c.errorCode !== null
-                  ? `${copy.trade(c.errorKey)} (${isolateLtr(c.errorCode)})`
-                  : copy.trade(c.errorKey)
-            }
+            message={errorMessage}
+            nativeID={amountError ? amountErrorId : undefined}
           />
         ) : null}
         {successLine !== null ? (
@@ -488,69 +489,67 @@ function QuoteDialog({ controller: c, copy, onClose }: QuoteDialogProps) {
   const upDown = c.market?.sourceOutcomeKind === 'UP_DOWN';
   const sideText = copy.trade(quote.side === 'YES' ? 'buyYes' : 'buyNo');
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="none" />
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheetSafe}>
-          <View style={styles.sheet} accessibilityViewIsModal testID="quote-dialog">
-            <View style={styles.grabber} />
-            <Text style={styles.sheetTitle} accessibilityRole="header">
-              {copy.design(15)}
-            </Text>
-            <Text style={styles.sheetQuestion}>{c.market?.question.text ?? ''}</Text>
-            <View style={[styles.sideChip, quote.side === 'YES' ? styles.yesChip : styles.noChip]}>
-              <Text
-                style={[
-                  styles.sideChipText,
-                  { color: quote.side === 'YES' ? yesColour : noColour },
-                ]}
-              >
-                {upDown ? `${sideText} · ${copy.sourceDirection(quote.side)}` : sideText}
-              </Text>
-            </View>
-            <View style={styles.quoteFigures}>
-              {kv(copy.trade('quoteAmount'), `${displayDecimal(quote.stake)} USDT`)}
-              {kv(
-                copy.trade('quoteOdds'),
-                `${displayDecimal(quote.multiplier, { minFraction: 4 })}×`,
-              )}
-              {kv(copy.trade('quoteFee'), `${displayDecimal(quote.feeAmount)} USDT`)}
-              <Divider style={styles.divider} />
-              {kv(copy.trade('quoteTotal'), `${displayDecimal(quote.totalDebit)} USDT`, true)}
-            </View>
-            <Text style={styles.validity}>
-              {`${copy.trade('quoteExpiry')}: ${isolateFirstStrong(quote.expiresAt)}`}
-            </Text>
-            {expired ? <Text style={styles.expired}>{copy.trade('quoteExpiredBody')}</Text> : null}
-            <QwButton
-              mode="contained"
-              disabled={busy || expired}
-              onPress={() => {
-                onClose();
-                void c.confirm();
-              }}
-              style={styles.primary}
-              contentStyle={styles.primaryContent}
-              labelStyle={styles.primaryLabel}
-              testID="confirm-buy"
-            >
-              {copy.trade('confirmBuy')}
-            </QwButton>
-            <QwButton
-              mode="text"
-              disabled={busy}
-              onPress={() => {
-                onClose();
-                c.clearQuote();
-              }}
-              testID="quote-edit"
-            >
-              {copy.design(16)}
-            </QwButton>
-          </View>
-        </SafeAreaView>
+    // The shared sheet: modal on every platform, its backdrop named, focus given back to what
+    // opened it, and it drags from its title.
+    <BottomSheet
+      visible
+      onClose={onClose}
+      floating
+      label={copy.design(15)}
+      header={
+        <Text style={styles.sheetTitle} accessibilityRole="header">
+          {copy.design(15)}
+        </Text>
+      }
+      testID="quote-dialog"
+    >
+      <View style={styles.sheet}>
+        <Text style={styles.sheetQuestion}>{c.market?.question.text ?? ''}</Text>
+        <View style={[styles.sideChip, quote.side === 'YES' ? styles.yesChip : styles.noChip]}>
+          <Text
+            style={[styles.sideChipText, { color: quote.side === 'YES' ? yesColour : noColour }]}
+          >
+            {upDown ? `${sideText} · ${copy.sourceDirection(quote.side)}` : sideText}
+          </Text>
+        </View>
+        <View style={styles.quoteFigures}>
+          {kv(copy.trade('quoteAmount'), `${displayDecimal(quote.stake)} USDT`)}
+          {kv(copy.trade('quoteOdds'), `${displayDecimal(quote.multiplier, { minFraction: 4 })}×`)}
+          {kv(copy.trade('quoteFee'), `${displayDecimal(quote.feeAmount)} USDT`)}
+          <Divider style={styles.divider} />
+          {kv(copy.trade('quoteTotal'), `${displayDecimal(quote.totalDebit)} USDT`, true)}
+        </View>
+        <Text style={styles.validity}>
+          {`${copy.trade('quoteExpiry')}: ${isolateFirstStrong(quote.expiresAt)}`}
+        </Text>
+        {expired ? <Text style={styles.expired}>{copy.trade('quoteExpiredBody')}</Text> : null}
+        <QwButton
+          mode="contained"
+          disabled={busy || expired}
+          onPress={() => {
+            onClose();
+            void c.confirm();
+          }}
+          style={styles.primary}
+          contentStyle={styles.primaryContent}
+          labelStyle={styles.primaryLabel}
+          testID="confirm-buy"
+        >
+          {copy.trade('confirmBuy')}
+        </QwButton>
+        <QwButton
+          mode="text"
+          disabled={busy}
+          onPress={() => {
+            onClose();
+            c.clearQuote();
+          }}
+          testID="quote-edit"
+        >
+          {copy.design(16)}
+        </QwButton>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -641,25 +640,15 @@ const styles = StyleSheet.create({
     fontSize: controls.filledButton.labelSize,
     fontWeight: controls.filledButton.labelWeight,
   },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(16, 30, 54, 0.38)' },
-  sheetSafe: { paddingHorizontal: 12, paddingBottom: 12 },
-  sheet: {
-    backgroundColor: palette.white,
-    borderRadius: 18,
+  // The sheet's panel (white, rounded, set off from the edges) comes from the shared sheet.
+  sheet: { paddingHorizontal: 20, paddingBottom: 12, gap: 10 },
+  sheetTitle: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: palette.ink,
+    textAlign: 'center',
     paddingHorizontal: 20,
-    paddingTop: 10,
-    paddingBottom: 12,
-    gap: 10,
   },
-  grabber: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.line,
-    marginBottom: 6,
-  },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: palette.ink, textAlign: 'center' },
   sheetQuestion: { fontSize: 14, color: palette.ink, lineHeight: 20 },
   sideChip: {
     alignSelf: 'flex-start',

@@ -2,6 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OutcomeText } from '@/core/announcer';
 import { QwButton } from '@/core/qw_button';
 import { useNotifier, ValueNotifier } from '@/core/notifier';
 import { readingDirectionOf } from '@/core/direction';
@@ -169,7 +170,9 @@ export function LimitOrdersPanel({ api }: { api: MarketApi }) {
   return (
     <View style={styles.panel} testID="limit-orders-panel">
       <Text style={styles.title}>{state.text('title')}</Text>
-      {state.failed ? <Text style={styles.failed}>{state.text('failed')}</Text> : null}
+      {state.failed ? (
+        <OutcomeText style={styles.failed}>{state.text('failed')}</OutcomeText>
+      ) : null}
       {state.items.map((item, index) => {
         const open = item.status === 'OPEN';
         const status = open

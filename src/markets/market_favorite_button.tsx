@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { HintTooltip } from '@/core/hint_tooltip';
 
 import { QwFeedback } from '@/core/qw_feedback';
 import { palette } from '@/core/theme';
@@ -69,7 +70,7 @@ export function MarketFavoriteButton({
 
   const label = copy.catalog(favorite ? 'unfollow' : 'follow');
   return (
-    <Tooltip title={label}>
+    <HintTooltip title={label}>
       <IconButton
         icon={favorite ? 'star' : 'star-border'}
         size={22}
@@ -81,6 +82,6 @@ export function MarketFavoriteButton({
         accessibilityState={{ selected: favorite, disabled: !enabled || busy }}
         testID="market-favorite-button"
       />
-    </Tooltip>
+    </HintTooltip>
   );
 }

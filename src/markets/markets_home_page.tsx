@@ -22,7 +22,8 @@ import {
   View,
   type ViewToken,
 } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { HintTooltip } from '@/core/hint_tooltip';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QwButton } from '@/core/qw_button';
@@ -198,7 +199,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
         >
           <CardIcon source={accountIcon} style={styles.headerImage} />
         </Pressable>
-        <Tooltip title={copy.catalog('search')}>
+        <HintTooltip title={copy.catalog('search')}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={copy.catalog('search')}
@@ -210,7 +211,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
           >
             <CardIcon source={searchIcon} style={styles.headerImage} />
           </Pressable>
-        </Tooltip>
+        </HintTooltip>
       </View>
       <View style={styles.titleBlock}>
         <Text style={styles.title} role="heading">
@@ -482,7 +483,7 @@ function ListHeader({
       <View style={styles.flex} />
       {c.watchlist || showSort ? (
         <View ref={menuButton} collapsable={false}>
-          <Tooltip title={menuLabel}>
+          <HintTooltip title={menuLabel}>
             <IconButton
               icon={c.watchlist ? 'filter-list' : 'sort'}
               size={20}
@@ -490,7 +491,7 @@ function ListHeader({
               onPress={() => openMenuBelow(menuButton.current, setMenuAt)}
               testID="markets-home-menu"
             />
-          </Tooltip>
+          </HintTooltip>
         </View>
       ) : null}
       {menuAt !== null ? (

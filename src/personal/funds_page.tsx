@@ -10,7 +10,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, Divider, Tooltip } from 'react-native-paper';
+import { Appbar, Divider } from 'react-native-paper';
+import { HintTooltip } from '@/core/hint_tooltip';
 
 import { ButtonPair } from '@/core/button_pair';
 import { QwButton } from '@/core/qw_button';
@@ -136,7 +137,7 @@ export function PersonalFundsPage() {
         title={fundsText.title()}
         back
         actions={
-          <Tooltip title={fundsText.refresh()}>
+          <HintTooltip title={fundsText.refresh()}>
             <Appbar.Action
               icon="refresh"
               accessibilityLabel={fundsText.refresh()}
@@ -144,7 +145,7 @@ export function PersonalFundsPage() {
               onPress={() => void state.reload()}
               testID="funds-refresh"
             />
-          </Tooltip>
+          </HintTooltip>
         }
       />
       {view === 'progress' ? (

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { OutcomeText } from '@/core/announcer';
 import { QwButton } from '@/core/qw_button';
 import { QwTextField } from '@/core/qw_text_field';
 import { useNotifier } from '@/core/notifier';
@@ -74,9 +75,9 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
       <>
         {state.otherTerms ? <QwFeedback warning message={otherTermsNotice()} /> : null}
         <FundsCard>
-          <Text style={styles.cardTitle}>
+          <OutcomeText style={styles.cardTitle}>
             {personalText('Withdrawal request recorded', '提现申请已记录')}
-          </Text>
+          </OutcomeText>
           {transferFacts(state.withdrawal, false)}
         </FundsCard>
       </>

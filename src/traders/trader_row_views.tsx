@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { copyText } from '@/copy_trading/copy_text';
 import { firstGrapheme } from '@/core/graphemes';
 import { FitFigure } from '@/core/fit_figure';
+import { HintTooltip } from '@/core/hint_tooltip';
 import { palette } from '@/core/theme';
 import { iconButtonSlop } from '@/core/targets';
 import { isolateLtr } from '@/l10n/bidi';
@@ -143,61 +144,74 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
   const followLabel = followed
     ? copyText(locale, 'Unfollow', '取消关注')
     : copyText(locale, 'Follow', '关注');
+  // The row's own action and its Follow star are siblings: a button holds no other control. The
+  // star stands over the end of the row's second line, which leaves it the room.
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      style={styles.card}
-      testID={`trader-row-${wallet}`}
-    >
-      <View style={styles.line}>
-        {rankText !== null ? (
-          <View
-            testID="trader-rank"
-            style={[
-              styles.rank,
-              {
-                backgroundColor:
-                  rankNumber !== null && rankNumber >= 1 && rankNumber <= 3
-                    ? traderColors.paleBlue
-                    : traderColors.plain,
-              },
-            ]}
-          >
-            <Text style={styles.rankText}>{rankText.padStart(2, '0')}</Text>
-          </View>
-        ) : null}
-        <TraderAvatar trader={trader} wallet={wallet} size={36} />
-        <View style={styles.names}>
-          <Text style={styles.name} numberOfLines={1} testID="trader-name">
-            {name}
-          </Text>
-          {name !== short ? (
-            // A wallet is a figure: on a narrow line at a large font it wraps rather than lose
-            // characters.
-            <Text style={[styles.wallet, styles.ltr]} testID="trader-wallet">
-              {short}
+    <View style={styles.card}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        style={styles.open}
+        testID={`trader-row-${wallet}`}
+      >
+        <View style={styles.line}>
+          {rankText !== null ? (
+            <View
+              testID="trader-rank"
+              style={[
+                styles.rank,
+                {
+                  backgroundColor:
+                    rankNumber !== null && rankNumber >= 1 && rankNumber <= 3
+                      ? traderColors.paleBlue
+                      : traderColors.plain,
+                },
+              ]}
+            >
+              <Text style={styles.rankText}>{rankText.padStart(2, '0')}</Text>
+            </View>
+          ) : null}
+          <TraderAvatar trader={trader} wallet={wallet} size={36} />
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1} testID="trader-name">
+              {name}
             </Text>
+            {name !== short ? (
+              // A wallet is a figure: on a narrow line at a large font it wraps rather than lose
+              // characters.
+              <Text style={[styles.wallet, styles.ltr]} testID="trader-wallet">
+                {short}
+              </Text>
+            ) : null}
+          </View>
+          <FitFigure
+            style={[styles.pnl, styles.ltr, { color: pnlColor(pnl) }]}
+            boxStyle={styles.pnlBox}
+            testID="trader-pnl"
+          >
+            {isolateLtr(signedText(pnl, format))}
+          </FitFigure>
+        </View>
+        <View style={[styles.line, styles.starRoom]}>
+          <Text style={styles.summary}>{summary}</Text>
+          {results.length > 0 ? (
+            // The strip's tip shows on a long press (or hover); a tap on it opens the row. The
+            // strip says the same in words, so its pressable is no stop of its own.
+            <HintTooltip title={copy.text(TraderLabel.recent)}>
+              <Pressable
+                onPress={onOpen}
+                accessible={false}
+                focusable={false}
+                style={styles.stripBox}
+              >
+                <OutcomeBars results={results} copy={copy} />
+              </Pressable>
+            </HintTooltip>
           ) : null}
         </View>
-        <FitFigure
-          style={[styles.pnl, styles.ltr, { color: pnlColor(pnl) }]}
-          boxStyle={styles.pnlBox}
-          testID="trader-pnl"
-        >
-          {isolateLtr(signedText(pnl, format))}
-        </FitFigure>
-      </View>
-      <View style={styles.line}>
-        <Text style={styles.summary}>{summary}</Text>
-        {results.length > 0 ? (
-          <Tooltip title={copy.text(TraderLabel.recent)}>
-            <View style={styles.stripBox}>
-              <OutcomeBars results={results} copy={copy} />
-            </View>
-          </Tooltip>
-        ) : null}
-        <Tooltip title={followLabel}>
+      </Pressable>
+      <View style={styles.starLine} pointerEvents="box-none">
+        <HintTooltip title={followLabel}>
           <IconButton
             hitSlop={iconButtonSlop(22)}
             icon={() => (
@@ -221,9 +235,9 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
             testID={`trader-star-${wallet}`}
             style={styles.star}
           />
-        </Tooltip>
+        </HintTooltip>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -243,12 +257,22 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 2,
     marginHorizontal: 16,
     marginBottom: 10,
-    gap: 4,
+    overflow: 'hidden',
+  },
+  open: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 2, gap: 4 },
+  // The star's button (22 + 2 × 8) and the line's gap.
+  starRoom: { paddingEnd: 48, minHeight: 38 },
+  starLine: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 2,
+    height: 38,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rank: { minWidth: 30, paddingHorizontal: 6, paddingVertical: 4, borderRadius: 8 },

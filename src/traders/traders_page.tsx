@@ -234,6 +234,7 @@ function PeriodSelector({ state, copy }: { state: TradersState; copy: TraderCopy
             contentStyle={styles.periodTarget}
             compact
             onPress={() => state.selectPeriod(period)}
+            accessibilityRole="tab"
             accessibilityState={{ selected }}
             testID={`traders-period-${period}`}
           >

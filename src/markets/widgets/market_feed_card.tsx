@@ -30,7 +30,7 @@ import { type EventCard, MarketDisplayStatistics, type MarketFeedOdds } from '..
 import { officialMarketSource } from '../market_source_link';
 
 import { CardIcon } from './card_icon';
-import { HintTooltip } from './hint_tooltip';
+import { HintTooltip } from '@/core/hint_tooltip';
 import { MarketSymbolBadge } from './market_chrome';
 import { MarketOddsSide } from './market_odds_side';
 

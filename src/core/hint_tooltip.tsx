@@ -27,14 +27,20 @@ const showDelayMs = 500;
 const hideDelayMs = 1500;
 
 /**
- * A tooltip for the small buttons of a feed card, drawn as the toolkit's tooltip is (below the
- * button, or above it near the bottom of the window) on long press, or on hover on the web.
- * Unlike the toolkit's, it adds no wrapper around the button and mounts nothing until it shows,
- * which matters on a screen with many cards.
+ * The app's tooltip for icon buttons, drawn as the toolkit's tooltip is (below the button, or
+ * above it near the bottom of the window) on long press, or on hover on the web. Unlike the
+ * toolkit's, it adds no wrapper around the button: the toolkit's wraps it in a pressable of its
+ * own with no role and no name, an extra silent stop for a screen reader and the keyboard in
+ * front of every button. It also mounts nothing until it shows, which matters on a screen with
+ * many cards.
  */
 export function HintTooltip({ title, children }: HintTooltipProps) {
   const theme = useTheme();
-  const anchor = useRef<View>(null);
+  const ownAnchor = useRef<View>(null);
+  // A button with a ref of its own (an opener that a sheet gives the focus back to) keeps it; the
+  // tip measures the button through the same ref.
+  const given = children.props.ref;
+  const anchor = given && typeof given === 'object' ? given : ownAnchor;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [shown, setShown] = useState(false);
   const [place, setPlace] = useState<Place | null>(null);
