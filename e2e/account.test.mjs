@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, openApp, screenshot } from './support.mjs';
+import { browserForFile, control, openApp, screenshot, serviceCall } from './support.mjs';
 
 const browser = browserForFile();
 
@@ -102,12 +102,13 @@ test('the wallet route for test deposits offers the six wallets and reports an u
   await context.close();
 });
 
-test('an e-mail change whose confirmation answer is lost says it went through and leads to sign-in', async () => {
+/** Opens the e-mail change of the demo account and verifies both codes: ready to confirm. */
+async function emailChangeReady(target) {
   const { token } = await control('session', { email: 'demo@quarrow.test' });
-  const target = 'demo.moved@quarrow.test';
-  const { page, context } = await openApp(browser(), '/account', {
+  const opened = await openApp(browser(), '/account', {
     storage: { quarrow_session: token, quarrow_locale: 'en' },
   });
+  const { page } = opened;
   await page.getByTestId('overview-security').click();
   await page.getByTestId('email-change-settings-toggle').click();
   await page.getByTestId('new-email').fill(target);
@@ -118,16 +119,46 @@ test('an e-mail change whose confirmation answer is lost says it went through an
   await page.getByTestId('send-new').click();
   await page.getByTestId('new-code').fill(await mailCode(target));
   await page.getByTestId('verify-new').click();
+  await page.getByTestId('confirm-email').waitFor();
+  return { ...opened, token };
+}
 
-  // The service applies the change and ends every session, and its answer never arrives.
-  await control('rules', { path: '/me/email-changes/*', action: 'drop' });
+test('an e-mail change refused after every session was signed out elsewhere keeps its step and the old address', async () => {
+  const target = 'demo.moved@quarrow.test';
+  const { page, context, token } = await emailChangeReady(target);
+  await serviceCall(token, 'POST', '/auth/logout-all', {});
+
   await page.getByTestId('confirm-email').click();
-  await page.getByText(/Every session was signed out; sign in with the new address\./).waitFor();
-  assert.equal(await page.getByTestId('login-email').inputValue(), target);
+  await page.getByText('Session expired. Sign in again.').waitFor();
+  await page.getByTestId('confirm-email').waitFor();
+  assert.equal(await page.getByText(/Email changed|Could not confirm/).count(), 0);
+  await page.getByTestId('email-change-settings').getByText('demo@quarrow.test').waitFor();
+  const { token: reader } = await control('session', { email: 'demo@quarrow.test' });
+  const account = await serviceCall(reader, 'GET', '/me');
+  assert.equal(account.email, 'demo@quarrow.test');
+  await screenshot(page, 'account-email-change-refused');
+  await context.close();
+});
+
+test('an e-mail change whose confirmation answer is lost with the session says it could not be confirmed', async () => {
+  const target = 'demo.moved@quarrow.test';
+  const { page, context } = await emailChangeReady(target);
+
+  // The service applies the change and ends every session; a gateway gives up on the answer (a
+  // cut connection would be sent again by the browser, and the resend refused).
+  await control('rules', { path: '/me/email-changes/*', action: 'lose' });
+  await page.getByTestId('confirm-email').click();
+  await page
+    .getByText(
+      /Could not confirm the change of your email to .?demo\.moved@quarrow\.test.?, and this device was signed out\./,
+    )
+    .waitFor();
+  assert.equal(await page.getByTestId('login-email').inputValue(), '');
   assert.equal(await page.getByText('Connection failed', { exact: false }).count(), 0);
   await screenshot(page, 'account-email-change-lost-answer');
 
-  // Signing in with the new address works.
+  // Signing in with the new address, which the account has now, opens it.
+  await page.getByTestId('login-email').fill(target);
   await page.getByTestId('send-code').click();
   await page.getByTestId('login-code').fill(await mailCode(target));
   await page.getByTestId('verify-continue').click();

@@ -19,7 +19,7 @@ import {
   type WalletAsset,
 } from './account_screen_state';
 import { InvitesCard, ProfileCard } from './account_tabs';
-import { copy, emailChangedSignInText, tr } from './account_text';
+import { copy, emailChangeUnconfirmedText, tr } from './account_text';
 import { LanguageSelectorChip } from './language_picker';
 import { LinkedWalletPanel, SecuritySections } from './security_sections';
 import { AuthForm, AuthLanding } from './sign_in_views';
@@ -195,8 +195,14 @@ export function AccountPage(props: AccountPageProps) {
               />
             ) : null}
             {state.notice !== '' ? <QwFeedback message={tr(state.notice)} /> : null}
-            {!signedIn && state.emailChangedTo !== '' ? (
-              <QwFeedback message={emailChangedSignInText(state.emailChangedTo)} warning />
+            {!signedIn && state.emailChangeUnconfirmed !== null ? (
+              <QwFeedback
+                message={emailChangeUnconfirmedText(
+                  state.emailChangeUnconfirmed.from,
+                  state.emailChangeUnconfirmed.to,
+                )}
+                warning
+              />
             ) : null}
             {body}
           </View>

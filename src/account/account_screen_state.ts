@@ -95,8 +95,11 @@ export interface AccountScreenState {
 
   linkMenu: LinkMenu | null;
   confirmingLogoutAll: boolean;
-  /** The address an e-mail change went to when its answer was lost and the session ended. */
-  emailChangedTo: string;
+  /**
+   * An e-mail change whose answer was lost and whose session then ended: the address before and
+   * the address asked for. Which of the two the account has could not be learnt.
+   */
+  emailChangeUnconfirmed: { from: string; to: string } | null;
   /** A pull-to-refresh of the signed-in tab runs. */
   pulling: boolean;
 }
@@ -135,7 +138,7 @@ function initialState(params: AccountScreenParams): AccountScreenState {
     newCode: '',
     linkMenu: null,
     confirmingLogoutAll: false,
-    emailChangedTo: '',
+    emailChangeUnconfirmed: null,
     pulling: false,
   };
 }
@@ -151,14 +154,13 @@ function sameEmail(a: string, b: string): boolean {
 }
 
 /**
- * A confirmation failure that leaves open whether the change was applied: no answer, an answer
- * without the new token, or a refused session (the change ends every session).
+ * A confirmation failure that leaves open whether the change was applied: no answer, or an
+ * answer without the new token. A refusal in the service's own words, a refused session among
+ * them, applied nothing.
  */
 function confirmOutcomeOpen(error: unknown): boolean {
   if (!(error instanceof AccountException)) return true;
-  return (
-    error.code === 'NETWORK_ERROR' || error.code === 'INVALID_RESPONSE' || isSignInCode(error.code)
-  );
+  return error.code === 'NETWORK_ERROR' || error.code === 'INVALID_RESPONSE';
 }
 
 /**
@@ -389,7 +391,7 @@ export class AccountScreen implements AccountFrame {
     this._clearProfile();
     this._set({
       unavailable: false,
-      emailChangedTo: '',
+      emailChangeUnconfirmed: null,
       restoring: token !== null,
       signInStage: this.params.emailForm ? 'form' : 'landing',
     });
@@ -573,7 +575,7 @@ export class AccountScreen implements AccountFrame {
       const token = requireText(isJsonObject(reply) ? reply.token : undefined);
       await this.api.saveToken(token);
       this.api.flowToken = null;
-      this._set({ code: '', invite: '', emailChangedTo: '' });
+      this._set({ code: '', invite: '', emailChangeUnconfirmed: null });
       try {
         await this.refresh({ applyProfileLocale: true });
       } catch (error) {
@@ -889,6 +891,7 @@ export class AccountScreen implements AccountFrame {
     return this.run(async () => {
       const stamp = sessionChanges.value;
       const target = this._state.newEmail;
+      const before = this._state.profile?.email;
       let token: string;
       try {
         const reply = await this.api.call(this._changePath('confirm'), {
@@ -897,10 +900,14 @@ export class AccountScreen implements AccountFrame {
         });
         token = requireText(isJsonObject(reply) ? reply.token : undefined);
       } catch (error) {
-        // The service may have applied the change and ended every session while its answer was
-        // lost; say what happened instead of a connection error and then an expired session.
+        // Without an answer the service may have applied the change and ended every session:
+        // the account is read to learn which.
         if (!this._current(stamp) || !confirmOutcomeOpen(error)) throw error;
-        await this._settleLostConfirm(error, target, stamp);
+        await this._settleLostConfirm(
+          error,
+          { from: typeof before === 'string' ? before : '', to: target },
+          stamp,
+        );
         return;
       }
       await this.api.saveToken(token);
@@ -911,10 +918,13 @@ export class AccountScreen implements AccountFrame {
     });
   }
 
-  /** After a confirmation without a usable answer: read the account again to learn the outcome. */
+  /**
+   * After a confirmation without a usable answer: the change counts as made only when the
+   * account read shows the new address.
+   */
   private async _settleLostConfirm(
     failure: unknown,
-    target: string,
+    change: { from: string; to: string },
     stamp: SessionStamp,
   ): Promise<void> {
     let profile: JsonValue;
@@ -923,25 +933,25 @@ export class AccountScreen implements AccountFrame {
     } catch (error) {
       if (!(error instanceof AccountException) || !isSignInCode(error.code)) throw failure;
       if (!this._current(stamp)) return;
-      // The session was refused, as a completed change ends every session. The screen learns it
-      // as it learns who is signed in, by a restore, whose refused session ends on this device
-      // too; the sign-in form then waits with the new address.
+      // The session was refused: a made change ends every session, and so does a sign-out
+      // elsewhere, so the outcome stays unknown. The refused session ends here as it does on any
+      // restore, and the sign-in form says that either address may be the account's now.
       await this.restore();
       if (!this.mounted || this._state.profile !== null || this._state.unavailable) return;
       this.api.flowToken = null;
       this._set({
         signInStage: 'form',
-        email: target.trim(),
+        email: '',
         emailInvalid: false,
         code: '',
         challengeId: '',
-        emailChangedTo: target.trim(),
+        emailChangeUnconfirmed: { from: change.from.trim(), to: change.to.trim() },
       });
       return;
     }
     if (!this._current(stamp)) return;
     const email = isJsonObject(profile) ? profile.email : undefined;
-    if (typeof email !== 'string' || !sameEmail(email, target)) throw failure;
+    if (typeof email !== 'string' || !sameEmail(email, change.to)) throw failure;
     // Changed, and this session lived on.
     this._set({ emailChangeStep: 0 });
     await this.refresh();

@@ -15,19 +15,22 @@ export function copy(en: string, zh: string, options: LocaleTextOptions = {}): s
 /** The first user-perceived character of a text, or "" for an empty one. */
 export { firstGrapheme } from '@/core/graphemes';
 
-/** After a lost answer to the e-mail change: the change went through and the session ended. */
-export function emailChangedSignInText(email: string): string {
+/**
+ * After a lost answer to the e-mail change, when the session had ended too: whether the account
+ * now has the new address could not be learnt, so both are named.
+ */
+export function emailChangeUnconfirmedText(from: string, to: string): string {
   return copy(
-    'Email changed to {email}. Every session was signed out; sign in with the new address.',
-    '邮箱已更改为 {email}。所有会话均已退出，请使用新邮箱登录。',
+    'Could not confirm the change of your email to {to}, and this device was signed out. Sign in with {from} if the change did not go through, or with {to} if it did.',
+    '无法确认邮箱是否已更改为 {to}，且此设备已退出登录。如果更改未完成，请使用 {from} 登录；如果已完成，请使用 {to} 登录。',
     {
-      zhTw: '信箱已變更為 {email}。所有工作階段均已登出，請使用新信箱登入。',
-      ja: 'メールアドレスが {email} に変更されました。すべてのセッションがサインアウトされたため、新しいアドレスでサインインしてください。',
-      ko: '이메일이 {email}(으)로 변경되었습니다. 모든 세션이 로그아웃되었으니 새 주소로 로그인하세요.',
-      ru: 'Адрес электронной почты изменён на {email}. Все сеансы завершены — войдите с новым адресом.',
-      th: 'เปลี่ยนอีเมลเป็น {email} แล้ว ทุกเซสชันถูกออกจากระบบ โปรดลงชื่อเข้าใช้ด้วยอีเมลใหม่',
-      ar: 'تم تغيير بريدك الإلكتروني إلى {email}. تم تسجيل الخروج من جميع الجلسات؛ سجّل الدخول بالعنوان الجديد.',
-      arguments: { email: isolateLtr(email) },
+      zhTw: '無法確認信箱是否已變更為 {to}，且此裝置已登出。若變更未完成，請使用 {from} 登入；若已完成，請使用 {to} 登入。',
+      ja: 'メールアドレスを {to} に変更できたかを確認できず、このデバイスはサインアウトされました。変更されていなければ {from} で、変更されていれば {to} でサインインしてください。',
+      ko: '이메일이 {to}(으)로 변경되었는지 확인할 수 없으며 이 기기는 로그아웃되었습니다. 변경되지 않았다면 {from}(으)로, 변경되었다면 {to}(으)로 로그인하세요.',
+      ru: 'Не удалось подтвердить смену адреса на {to}, а это устройство вышло из аккаунта. Войдите с {from}, если смена не прошла, или с {to}, если прошла.',
+      th: 'ไม่สามารถยืนยันได้ว่าอีเมลเปลี่ยนเป็น {to} แล้วหรือไม่ และอุปกรณ์นี้ถูกออกจากระบบแล้ว โปรดลงชื่อเข้าใช้ด้วย {from} หากการเปลี่ยนไม่สำเร็จ หรือด้วย {to} หากสำเร็จแล้ว',
+      ar: 'تعذّر التأكد من تغيير بريدك الإلكتروني إلى {to}، وتم تسجيل خروج هذا الجهاز. سجّل الدخول باستخدام {from} إذا لم يتم التغيير، أو باستخدام {to} إذا تم.',
+      arguments: { from: isolateLtr(from), to: isolateLtr(to) },
     },
   );
 }

@@ -13,7 +13,7 @@ import {
 
 import { AccountApi, type JsonValue, sessionChanges, sessionStorageKey } from '../account_api';
 import { AccountScreen, type AccountNavigator, isValidEmail } from '../account_screen_state';
-import { emailChangedSignInText, tr } from '../account_text';
+import { emailChangeUnconfirmedText, tr } from '../account_text';
 
 const service = localServiceForTests();
 
@@ -783,7 +783,44 @@ describe('e-mail change', () => {
     return made;
   }
 
-  test('the answer to an applied change is lost: the user is told and signs in again with the new address', async () => {
+  test.each([
+    ['every session signed out elsewhere', 'errorSession', 'logout-all'],
+    ['a session refusal', 'errorSession', { status: 401, code: 'SESSION_EXPIRED' }],
+    ['a used address', 'errorEmail', { status: 409, code: 'EMAIL_UNAVAILABLE' }],
+  ] as const)(
+    'a confirmation refused (%s) changed nothing: its text is shown, the step and the address stay',
+    async (_case, messageKey, refusal) => {
+      const { screen, token } = await readyToConfirm('demo.moved@quarrow.test');
+      if (refusal === 'logout-all') {
+        const elsewhere = new AccountApi();
+        elsewhere.sessionToken = token;
+        await elsewhere.call('/auth/logout-all', { method: 'POST', body: {} });
+      } else {
+        await service.control('rules', {
+          path: '/me/email-changes/*',
+          action: 'fail',
+          ...refusal,
+        });
+      }
+      await screen.confirmChange();
+      expect(shown()).toBe(tr(messageKey));
+      expect(screen.state).toMatchObject({
+        emailChangeStep: 3,
+        emailChangeUnconfirmed: null,
+        profile: { email: 'demo@quarrow.test' },
+        busy: false,
+      });
+      expect(await requests('/me')).toHaveLength(1);
+      const account = (await service.control('session', { email: 'demo@quarrow.test' })) as {
+        token: string;
+      };
+      const reader = new AccountApi();
+      reader.sessionToken = account.token;
+      expect(await reader.call('/me')).toMatchObject({ email: 'demo@quarrow.test' });
+    },
+  );
+
+  test('the answer to a change is lost and the session ended: neither address is claimed', async () => {
     const { screen } = await readyToConfirm();
     await service.control('rules', { path: '/me/email-changes/*', action: 'drop' });
     await screen.confirmChange();
@@ -791,14 +828,29 @@ describe('e-mail change', () => {
     expect(screen.state).toMatchObject({
       profile: null,
       signInStage: 'form',
-      email: 'demo.new@quarrow.test',
-      emailChangedTo: 'demo.new@quarrow.test',
+      email: '',
+      emailChangeUnconfirmed: { from: 'demo@quarrow.test', to: 'demo.new@quarrow.test' },
       busy: false,
     });
     expect(await secureStore().read(sessionStorageKey)).toBeNull();
-    expect(emailChangedSignInText(screen.state.emailChangedTo)).toBe(
-      'Email changed to \u2066demo.new@quarrow.test\u2069. Every session was signed out; sign in with the new address.',
+    expect(emailChangeUnconfirmedText('demo@quarrow.test', 'demo.new@quarrow.test')).toBe(
+      'Could not confirm the change of your email to \u2066demo.new@quarrow.test\u2069, and this device was signed out. Sign in with \u2066demo@quarrow.test\u2069 if the change did not go through, or with \u2066demo.new@quarrow.test\u2069 if it did.',
     );
+  });
+
+  test('the answer to a change is lost and the account read shows the new address: changed', async () => {
+    const { screen } = await readyToConfirm();
+    await service.control('rules', [
+      { path: '/me/email-changes/*', action: 'lose' },
+      {
+        path: '/me',
+        action: 'reply',
+        body: { code: 'OK', data: { email: 'Demo.New@quarrow.test', version: 2 } },
+        times: 2,
+      },
+    ]);
+    await screen.confirmChange();
+    expect(screen.state).toMatchObject({ emailChangeStep: 0, notice: 'emailChanged' });
   });
 
   test('a lost confirmation that changed nothing shows the failure and keeps the step', async () => {
