@@ -1,5 +1,6 @@
 import { appConfig } from './config';
 import { monotonicMs, serviceClock, type ServiceClock } from './service_clock';
+import { parseTimestamp } from './value_rules';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type QueryValue = string | number | boolean | null | undefined;
@@ -136,7 +137,8 @@ export class ApiClient {
         headers['Content-Type'] = 'application/json';
         body = JSON.stringify(request.body);
       }
-      const response = await fetchImpl(this.url(request.path, request.query), {
+      const url = this.url(request.path, request.query);
+      const response = await fetchImpl(url, {
         method: request.method,
         headers,
         body,
@@ -147,9 +149,13 @@ export class ApiClient {
       timer = startTimer();
       const text = await response.text();
       const decoded = decode(text);
-      // Only the service's own replies tell its time; a gateway's page (not JSON) is left out.
-      if (clock && typeof decoded !== 'string') {
-        clock.observeDateHeader(response.headers.get('Date'), sentAt, receivedAt);
+      if (clock && fromService(url, response.url, decoded, this.baseUrl)) {
+        const own = ownServiceTime(decoded);
+        if (own !== null) clock.observeTime(own, sentAt, receivedAt);
+        else {
+          const headers = response.headers;
+          clock.observeDateHeader(headers.get('Date'), sentAt, receivedAt, headers.get('Age'));
+        }
       }
       if (response.status < 200 || response.status > 299) {
         throw new HttpStatusError(response.status, decoded);
@@ -165,6 +171,39 @@ export class ApiClient {
       owner?.signal.removeEventListener('abort', onOwnerAbort);
     }
   }
+}
+
+/**
+ * Whether a reply is the service's own and so tells its time: the service's envelope (an object
+ * with a text "code"), from the service's origin. A gateway's page, a redirect's target and any
+ * other origin's reply say nothing of the service's clock.
+ */
+function fromService(
+  sent: string,
+  answered: string | undefined,
+  decoded: unknown,
+  baseUrl: string,
+): boolean {
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return false;
+  if (typeof (decoded as { code?: unknown }).code !== 'string') return false;
+  try {
+    const origin = new URL(baseUrl + '/').origin;
+    return new URL(sent).origin === origin && (!answered || new URL(answered).origin === origin);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The service's time as a reply states it beside a deadline ("serverTime" next to "expiresAt" in
+ * its data), to the millisecond; it counts before the whole-second Date header.
+ */
+function ownServiceTime(envelope: unknown): number | null {
+  const data = (envelope as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { serverTime, expiresAt } = data as { serverTime?: unknown; expiresAt?: unknown };
+  if (typeof serverTime !== 'string' || expiresAt === undefined) return null;
+  return parseTimestamp(serverTime);
 }
 
 function decode(text: string): unknown {

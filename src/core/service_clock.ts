@@ -9,16 +9,22 @@ import { utcNow, type UtcTime } from './value_rules';
  * as expired (or expired ones as live). So no service time is ever compared with `Date.now()`;
  * `serviceNow()` is the current time on the service's clock instead.
  *
- * How it is learnt: each reply says what time the service had while it was being made, either in
- * its Date header (whole seconds) or in its own body beside a deadline ("serverTime"). The reply
- * was made somewhere between the moment the request left and the moment the reply arrived, both
- * read on the monotonic clock, so each reply bounds the difference between the two clocks from
- * both sides. The bounds of successive replies are intersected, which narrows a one-second header
- * down to about the round trip of the quickest reply. The time read is the latest the service's
- * clock can show within those bounds: a deadline never counts as still open while the service may
- * already have passed it, and a time the service just wrote never reads as one from the future.
- * When a reply does not fit what is known (the service's clock was set, or the device slept and
- * its monotonic clock stood still), that reply starts the estimate afresh.
+ * How it is learnt: each of the service's own replies says what time the service had while it was
+ * being made, either in its own body beside a deadline ("serverTime", to the millisecond) or in
+ * its Date header (whole seconds; a cache that held the reply says for how long in `Age`). The
+ * reply was made somewhere between the moment the request left and the moment the reply arrived,
+ * both read on the monotonic clock, so each reply bounds the difference between the two clocks
+ * from both sides. The bounds of successive replies are intersected, which narrows a one-second
+ * header down to about the round trip of the quickest reply. The time read is the latest the
+ * service's clock can show within those bounds: a deadline never counts as still open while the
+ * service may already have passed it, and a time the service just wrote never reads as one from
+ * the future.
+ *
+ * A reply that does not fit what is known is held back: one such reply is as likely a cached
+ * copy or a front server with a clock of its own as a sign that the estimate is wrong. Only when
+ * the next reply that does not fit agrees with it (the service's clock was set, or the device
+ * slept and its monotonic clock stood still, and every reply since says so) does the estimate
+ * move to what the two say.
  *
  * The monotonic clock never follows changes of the device's time of day. Before the first reply
  * there is no service time to compare anyway; the device's clock stands in until then.
@@ -68,21 +74,34 @@ export function parseHttpDate(value: string | null | undefined): UtcTime | null 
   return ms * 1000;
 }
 
+/** Bounds of (service time − monotonic time), in microseconds. */
+interface OffsetBounds {
+  readonly low: number;
+  readonly high: number;
+}
+
+function intersect(a: OffsetBounds, b: OffsetBounds): OffsetBounds | null {
+  const low = Math.max(a.low, b.low);
+  const high = Math.min(a.high, b.high);
+  return low <= high ? { low, high } : null;
+}
+
 export class ServiceClock {
-  /** Bounds of (service time − monotonic time), in microseconds; null until the first reply. */
-  private _low: number | null = null;
-  private _high: number | null = null;
+  /** What the replies agree on; null until the first reply. */
+  private _bounds: OffsetBounds | null = null;
+  /** A reply that contradicted `_bounds`, waiting for a second one to agree with it. */
+  private _contrary: OffsetBounds | null = null;
   /** The latest monotonic reading; a clock that runs backwards was replaced, and so is the rest. */
   private _latest = -Infinity;
 
   constructor(
-    private readonly _monotonic: MonotonicClock = monotonicMs,
+    private _monotonic: MonotonicClock = monotonicMs,
     private readonly _deviceNow: () => UtcTime = utcNow,
   ) {}
 
   /** Whether any reply has told the service's time yet. */
   get known(): boolean {
-    return this._low !== null;
+    return this._bounds !== null;
   }
 
   /** Monotonic milliseconds now, on the clock the samples are read with. */
@@ -95,33 +114,58 @@ export class ServiceClock {
     return now;
   }
 
+  /** Replaces the monotonic clock (tests stand one in) and forgets what was learnt against it. */
+  useMonotonicClock(clock: MonotonicClock = monotonicMs): void {
+    this._monotonic = clock;
+    this.reset();
+  }
+
   observe(sample: ServiceTimeSample): void {
     const { low, high, sentAt, receivedAt } = sample;
     if (![low, high, sentAt, receivedAt].every(Number.isFinite)) return;
     if (high < low || receivedAt < sentAt) return;
-    const sampleLow = low - receivedAt * 1000;
-    const sampleHigh = high - sentAt * 1000;
-    if (this._low === null || this._high === null) {
-      this._low = sampleLow;
-      this._high = sampleHigh;
+    const told: OffsetBounds = { low: low - receivedAt * 1000, high: high - sentAt * 1000 };
+    if (this._bounds === null) {
+      this._bounds = told;
       return;
     }
-    const nextLow = Math.max(this._low, sampleLow);
-    const nextHigh = Math.min(this._high, sampleHigh);
-    if (nextLow <= nextHigh) {
-      this._low = nextLow;
-      this._high = nextHigh;
+    const narrowed = intersect(this._bounds, told);
+    if (narrowed) {
+      this._bounds = narrowed;
+      this._contrary = null;
+      return;
+    }
+    const agreed = this._contrary ? intersect(this._contrary, told) : null;
+    if (agreed) {
+      this._bounds = agreed;
+      this._contrary = null;
     } else {
-      this._low = sampleLow;
-      this._high = sampleHigh;
+      this._contrary = told;
     }
   }
 
-  /** A reply's Date header; a header that is not an HTTP date is ignored. */
-  observeDateHeader(value: string | null | undefined, sentAt: number, receivedAt: number): void {
+  /**
+   * A reply's Date header, with the seconds its `Age` header says a cache held it; a header that
+   * is not an HTTP date is ignored, and so is an `Age` that is not a whole number of seconds.
+   */
+  observeDateHeader(
+    value: string | null | undefined,
+    sentAt: number,
+    receivedAt: number,
+    age?: string | null,
+  ): void {
     const time = parseHttpDate(value);
     if (time === null) return;
-    this.observe({ low: time, high: time + 1_000_000, sentAt, receivedAt });
+    const heldFor = age ? /^\s*(\d{1,10})\s*$/.exec(age) : null;
+    if (age && !heldFor) return;
+    // Both headers are whole seconds: the reply was handed on up to two seconds after the sum.
+    const handedOn = time + (heldFor ? Number(heldFor[1]) * 1_000_000 : 0);
+    this.observe({
+      low: handedOn,
+      high: handedOn + (heldFor ? 2_000_000 : 1_000_000),
+      sentAt,
+      receivedAt,
+    });
   }
 
   /** A reply's own time (such as a quote's "serverTime"), to the millisecond. */
@@ -131,10 +175,10 @@ export class ServiceClock {
 
   /** The service's time at a monotonic moment (now when omitted). */
   now(at: number = this.monotonic()): UtcTime {
-    if (this._low === null || this._high === null) {
+    if (this._bounds === null) {
       return this._deviceNow() - (this.monotonic() - at) * 1000;
     }
-    return Math.round(at * 1000 + this._high);
+    return Math.round(at * 1000 + this._bounds.high);
   }
 
   /** Milliseconds left until a service time on the service's clock; zero or less once passed. */
@@ -144,8 +188,8 @@ export class ServiceClock {
 
   /** Forgets what replies told (tests, and a change of service). */
   reset(): void {
-    this._low = null;
-    this._high = null;
+    this._bounds = null;
+    this._contrary = null;
     this._latest = -Infinity;
   }
 }
@@ -156,4 +200,14 @@ export const serviceClock = new ServiceClock();
 /** The current time on the service's clock: the `now` of every rule on a service time. */
 export function serviceNow(): UtcTime {
   return serviceClock.now();
+}
+
+/**
+ * Milliseconds on the device's monotonic clock (any origin): the clock of every wait the device
+ * counts itself (a cooldown, a re-read period, a reuse window). Unlike the time of day it never
+ * jumps when the device's clock is set, and unlike `serviceNow` it never moves with what the
+ * service's replies say. Tests stand in a clock with `serviceClock.useMonotonicClock`.
+ */
+export function monotonicNow(): number {
+  return serviceClock.monotonic();
 }

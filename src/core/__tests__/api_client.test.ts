@@ -122,3 +122,58 @@ test("each service reply tells the service's time through its Date header", asyn
   expect(clock.known).toBe(true);
   expect(Math.abs(clock.now() / 1000 - Date.now())).toBeLessThan(1500);
 });
+
+describe('which replies tell the service time', () => {
+  const hourAgo = new Date(Math.floor(Date.now() / 1000) * 1000 - 3_600_000);
+  const quoteTime = new Date(Date.now() - 120_000);
+
+  /** A client over a stand-in transport that gives one reply, and the clock it feeds. */
+  function replying(body: unknown, headers: Record<string, string>, url = `${service.url}/x`) {
+    const clock = new ServiceClock(undefined, () => 0);
+    const fetchImpl = (async () => {
+      const response = new Response(JSON.stringify(body), { status: 200, headers });
+      Object.defineProperty(response, 'url', { value: url });
+      return response;
+    }) as typeof fetch;
+    const api = new ApiClient({
+      baseUrl: () => service.url,
+      connectTimeoutMs: 10_000,
+      receiveTimeoutMs: 15_000,
+      fetchImpl,
+      clock,
+    });
+    return { clock, send: () => api.request({ method: 'GET', path: '/api/v1/x' }) };
+  }
+
+  const date = { Date: hourAgo.toUTCString() };
+  const envelope = { code: 'OK', data: {} };
+  test.each([
+    ['an envelope: its Date', envelope, date, undefined, hourAgo.getTime()],
+    [
+      'a held copy: Date plus Age',
+      envelope,
+      { ...date, Age: '600' },
+      undefined,
+      hourAgo.getTime() + 600_000,
+    ],
+    [
+      'a time beside a deadline: that time, not the Date',
+      { code: 'OK', data: { serverTime: quoteTime.toISOString(), expiresAt: 'later' } },
+      date,
+      undefined,
+      quoteTime.getTime(),
+    ],
+    ['a list, not an envelope', [1], date, undefined, null],
+    ['an empty body', null, date, undefined, null],
+    ['a redirect to another origin', envelope, date, 'https://elsewhere.test/x', null],
+  ])('%s', async (_case, body, headers, url, expectedMs) => {
+    const { clock, send } = replying(body, headers, url);
+    await send();
+    if (expectedMs === null) {
+      expect(clock.known).toBe(false);
+    } else {
+      expect(clock.now() / 1000 - expectedMs).toBeGreaterThanOrEqual(0);
+      expect(clock.now() / 1000 - expectedMs).toBeLessThan(2_100);
+    }
+  });
+});

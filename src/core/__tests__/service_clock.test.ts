@@ -68,14 +68,77 @@ test('one-second Date headers narrow down across replies', () => {
   expect(ahead).toBeLessThan(150);
 });
 
-test('a reply that does not fit starts afresh (the service clock was set, or the device slept)', () => {
+/** A clock that three quick replies, each stamped with the true time, have set. */
+function settled() {
   const t = clockAt();
-  t.clock.observeTime(serviceMs * 1000, t.monotonic, t.monotonic + 50);
-  t.advance(1000);
-  // The monotonic clock stood still for ten minutes while the device slept.
-  const later = (serviceMs + 1000 + 600_000) * 1000;
-  t.clock.observeTime(later, t.monotonic, t.monotonic + 50);
-  expect(Math.abs(t.clock.now() - later)).toBeLessThanOrEqual(60_000);
+  const truth = () => serviceMs * 1000 + (t.monotonic - 1000) * 1000;
+  const reply = (offsetMs = 0, header = false) => {
+    const sentAt = t.monotonic;
+    t.advance(40);
+    const made = truth() - 20_000 + offsetMs * 1000;
+    if (header) {
+      t.clock.observeDateHeader(
+        new Date(Math.floor(made / 1_000_000) * 1000).toUTCString(),
+        sentAt,
+        t.monotonic,
+      );
+    } else t.clock.observeTime(made, sentAt, t.monotonic);
+    t.advance(960);
+  };
+  for (let i = 0; i < 3; i += 1) reply();
+  const behind = () => (truth() - t.clock.now()) / 1_000_000;
+  return { ...t, reply, behind };
+}
+
+test.each([
+  ['an hour old (a cached reply)', -3_600_000],
+  ['two hours ahead (a front server with a fast clock)', 7_200_000],
+])('one reply %s leaves the estimate where it was', (_case, offsetMs) => {
+  const t = settled();
+  t.reply(offsetMs, true);
+  expect(Math.abs(t.behind())).toBeLessThan(0.1);
+  // A good reply next clears the odd one: a later odd reply is alone again.
+  t.reply();
+  t.reply(offsetMs, true);
+  expect(Math.abs(t.behind())).toBeLessThan(0.1);
+});
+
+test('two replies that agree with each other against the estimate move it (the device slept)', () => {
+  const t = settled();
+  // The monotonic clock stood still for ten minutes while the device slept: every reply since
+  // is ten minutes ahead of what the clock expected. The first is held back, the second agrees.
+  t.reply(600_000);
+  expect(Math.abs(t.behind())).toBeLessThan(0.1);
+  t.reply(600_000);
+  expect(Math.abs(t.behind() + 600)).toBeLessThan(0.1);
+});
+
+test('two odd replies that disagree with each other move nothing', () => {
+  const t = settled();
+  t.reply(-3_600_000, true);
+  t.reply(7_200_000, true);
+  t.reply(-1_800_000, true);
+  expect(Math.abs(t.behind())).toBeLessThan(1.1);
+});
+
+test.each([
+  ['30', 30],
+  ['0', 0],
+  [null, 0],
+])('a Date header with Age %p counts the seconds the reply was held', (age, heldS) => {
+  const t = clockAt();
+  // The reply was made at serviceMs and handed on from a cache `heldS` seconds later.
+  const header = new Date(serviceMs).toUTCString();
+  t.clock.observeDateHeader(header, t.monotonic, t.monotonic + 10, age);
+  const expected = (serviceMs + heldS * 1000) * 1000;
+  expect(t.clock.now()).toBeGreaterThanOrEqual(expected);
+  expect(t.clock.now() - expected).toBeLessThanOrEqual(2_000_000);
+});
+
+test('an Age that is not a number of seconds makes the Date tell nothing', () => {
+  const t = clockAt();
+  t.clock.observeDateHeader(new Date(serviceMs).toUTCString(), 0, 10, '-5');
+  expect(t.clock.known).toBe(false);
 });
 
 test('samples that make no sense are ignored', () => {
