@@ -1,6 +1,6 @@
 import { type Market } from '@/markets/market';
 import { type EventCard, MarketFeedOdds } from '@/markets/market_records';
-import { serviceNow } from '@/core/service_clock';
+import { monotonicNow, serviceNow } from '@/core/service_clock';
 import { renderText } from '@/core/value_rules';
 
 import { HedgeApi } from './hedge_api';
@@ -9,8 +9,11 @@ import type { HedgeCatalogPage, HedgeReferenceAsk } from './hedge_models';
 export const hedgePollMs = 5_000;
 const maxOddsMarkets = 20;
 const maxReferenceMarkets = 6;
-/** A market's asks are read again at the latest this long after the last read. */
-const askRereadMicros = 20_000_000;
+/**
+ * A market's asks are read again at the latest this long after the last read: the device's own
+ * wait, counted on its monotonic clock.
+ */
+const askRereadMs = 20_000;
 
 /** The markets of an event card that belong to it. */
 export function eventMarkets(card: EventCard): Market[] {
@@ -135,19 +138,20 @@ export class HedgeCenter {
     this._referencesBusy = true;
     const markets = this._referenceMarkets;
     const now = serviceNow();
+    const readAt = monotonicNow();
     try {
       await Promise.all(
         markets.map(async (market) => {
-          const readAt = this._askReadAt.get(market.id);
+          const lastRead = this._askReadAt.get(market.id);
           const current = this.asks.get(market.id);
           const due =
-            readAt === undefined ||
-            now - readAt >= askRereadMicros ||
+            lastRead === undefined ||
+            readAt - lastRead >= askRereadMs ||
             !current ||
             current.size === 0 ||
             [...current.values()].some((ask) => !ask.isCurrent(now));
           if (!due) return;
-          this._askReadAt.set(market.id, now);
+          this._askReadAt.set(market.id, readAt);
           try {
             const asks = await this.api.referenceAsks(market);
             if (this._disposed || markets !== this._referenceMarkets || asks.size === 0) return;

@@ -8,7 +8,7 @@ import {
   readAmount,
   renderText,
 } from '@/core/value_rules';
-import { serviceNow } from '@/core/service_clock';
+import { monotonicNow, serviceNow } from '@/core/service_clock';
 
 import type { PersonalApi } from './personal_api';
 import { invalidResponse, object, version, wireId } from './personal_wire';
@@ -21,7 +21,8 @@ import { addressChecksumHolds, differsFromRequest, evmAddress, TransferApi } fro
  * a lost answer is looked up or sent again, never replaced by a second withdrawal.
  */
 
-const codeCooldownMicros = 60_000_000;
+/** The wait between two e-mail codes: the device's own, counted on its monotonic clock. */
+const codeCooldownMs = 60_000;
 const money6 = /^[0-9]+\.[0-9]{6}$/;
 const fail = (code: string) => new MarketApiException(code, 0);
 
@@ -283,12 +284,12 @@ export class WithdrawalScreenState {
   sendCode(): Promise<void> {
     return this.run(async () => {
       this._requireLiveQuote();
-      if (this._codeCooldownUntil !== null && this._now() < this._codeCooldownUntil) {
+      if (this._codeCooldownUntil !== null && monotonicNow() < this._codeCooldownUntil) {
         throw fail('CODE_WAIT');
       }
       await this.transfers.requireTransfer('withdrawal');
       // The cooldown starts before the request, so a failed request still waits a minute.
-      this._codeCooldownUntil = this._now() + codeCooldownMicros;
+      this._codeCooldownUntil = monotonicNow() + codeCooldownMs;
       const flow = this.challenge?.flowToken;
       const reply = await this.api.post(
         `/me/withdrawal-intents/${pathSegment(this._intent)}/email-challenge`,

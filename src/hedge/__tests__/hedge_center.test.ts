@@ -2,6 +2,7 @@ import { Market } from '@/markets/market';
 import { EventCard } from '@/markets/market_records';
 
 import { HedgeCenter, hedgePollMs, tileMultiplier } from '../hedge_center';
+import { HedgeReferenceAsk } from '../hedge_models';
 
 test.each([
   [undefined, '—'],
@@ -114,4 +115,18 @@ test('odds that arrive for an older page are dropped', async () => {
   release(new Map([['m1', { marketId: 'm1' }]]));
   await Promise.resolve();
   expect(center.odds.has('m1')).toBe(false);
+});
+
+test("a market's asks are read again 20 s after the last read, whatever the time of day does", async () => {
+  const ask = new HedgeReferenceAsk('0.5', Date.now() * 1000, (Date.now() + 6 * 3_600_000) * 1000);
+  references.mockResolvedValue(new Map([['YES', ask]]));
+  jest.spyOn(center.api, 'events').mockResolvedValue(page([marketJson(1)]));
+  await center.fetch(1);
+  expect(references).toHaveBeenCalledTimes(1);
+  // The device's clock is set back an hour; the asks are still valid then.
+  jest.setSystemTime(Date.now() - 3_600_000);
+  await jest.advanceTimersByTimeAsync(hedgePollMs * 3);
+  expect(references).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(hedgePollMs);
+  expect(references).toHaveBeenCalledTimes(2);
 });

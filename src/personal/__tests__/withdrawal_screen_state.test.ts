@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
+import { serviceClock } from '@/core/service_clock';
 import { MarketApi } from '@/markets/market_api';
 import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
@@ -143,6 +144,27 @@ it('waits a minute between codes, even after a failed request, until the withdra
   await state.sendCode();
   expect(state.error).toBeNull();
   expect(state.challenge).not.toBeNull();
+});
+
+it('counts the minute between codes on the device, not on the service time', async () => {
+  let monotonic = 5_000_000;
+  serviceClock.useMonotonicClock(() => monotonic);
+  try {
+    const state = await withIntent();
+    await state.sendCode();
+    expect(state.error).toBeNull();
+    // The service time read moves back an hour; the wait stays a minute of the device's.
+    now -= 3_600_000_000;
+    monotonic += 59_000;
+    await state.sendCode();
+    expect(code(state.error)).toBe('CODE_WAIT');
+    monotonic += 1_000;
+    await state.sendCode();
+    expect(state.error).toBeNull();
+    expect(await posts('/email-challenge')).toHaveLength(2);
+  } finally {
+    serviceClock.useMonotonicClock();
+  }
 });
 
 it('verifies with the same key for the same code and a new key for another', async () => {
