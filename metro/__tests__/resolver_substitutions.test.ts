@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-import { withoutNativeTabIcons } from '../no_native_tabs';
 import { sets, usedMaterialGlyphs, withIconSets } from '../icon_sets';
+import { withoutRouterNativeUi } from '../router_native_ui';
 
 /** The code points a TrueType font maps to glyphs (cmap formats 4 and 12). */
 function mappedCodePoints(file: string): Set<number> {
@@ -86,15 +86,14 @@ test('the glyph names are read from every way the code writes them, tests aside'
   expect(names).not.toContain('not-a-glyph');
 });
 
-describe('the builds get the cut icon sets and no symbol font', () => {
+describe('the builds get the cut icon sets', () => {
   const vectorIcons = '/app/node_modules/@expo/vector-icons/build';
-  const nativeTabs = '/app/node_modules/expo-router/build/native-tabs/utils';
   const resolve = (origin: string, request: string) => {
     const fallback = jest.fn((_context: unknown, name: string) => ({
       type: 'sourceFile',
       filePath: name,
     }));
-    const resolver = withIconSets(withoutNativeTabIcons(undefined));
+    const resolver = withIconSets(undefined);
     return resolver({ originModulePath: origin, resolveRequest: fallback }, request, 'android')
       .filePath;
   };
@@ -125,13 +124,24 @@ describe('the builds get the cut icon sets and no symbol font', () => {
       './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
       './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
     ],
-    [
-      `${nativeTabs}/optionsIconConverter.android.js`,
-      './materialIconConverter',
-      `${nativeTabs}/materialIconConverter.js`,
-    ],
-    ['/app/src/any.ts', './materialIconConverter', './materialIconConverter'],
   ])('from %s, %s resolves to %s', (origin, request, expected) => {
     expect(resolve(origin, request)).toBe(expected);
   });
+});
+
+test.each([
+  ['native-tabs/utils/materialIconConverter', 'native-tabs/utils/materialIconConverter'],
+  [
+    'layouts/stack-utils/toolbar/processHeaderItemsForPlatform',
+    'layouts/stack-utils/toolbar/processHeaderItemsForPlatform',
+  ],
+  ['toolbar/native', 'toolbar/native'],
+])('on Android the router loads its neutral %s, not the Compose one', (file, neutral) => {
+  const build = join(dirname(require.resolve('expo-router/package.json')), 'build');
+  const resolved = (path: string) => () => ({ type: 'sourceFile', filePath: path });
+  const resolver = withoutRouterNativeUi(resolved(join(build, `${file}.android.js`)));
+  expect(resolver({}, './x', 'android').filePath).toBe(join(build, `${neutral}.js`));
+  // Anything else the router resolves stays as it is.
+  const stack = join(build, 'react-navigation/elements/MaskedView.android.js');
+  expect(withoutRouterNativeUi(resolved(stack))({}, './x', 'android').filePath).toBe(stack);
 });
