@@ -2,9 +2,15 @@ import { router } from 'expo-router';
 
 import { hedgeDraftRoute } from '@/hedge/hedge_draft_route';
 
+/** Where the app starts when it is launched without a link it accepts. */
+const startLocation = '/markets';
+
 /**
- * The filter of incoming deep links: only hedge links navigate; every other link is dropped.
- * A bare in-app path (no scheme) is the router's own location, not a link, and passes unchanged.
+ * The filter of incoming deep links: only hedge links navigate; every other link is dropped, a
+ * bare in-app path (no scheme) too. The activity is exported, so any other app can launch it with
+ * any data: a path let through would open any screen with any parameters. A launch from the home
+ * screen comes here too, as the app's root URL: it is dropped like any other, and the app opens
+ * at its start location.
  *
  * The link that launches the app becomes the start location. A link that arrives while the app
  * runs replaces the current location instead of being pushed on top of it: the router's own
@@ -19,14 +25,14 @@ export function incomingLinkRoute({
   path: string;
   initial: boolean;
 }): string | null {
-  if (path.startsWith('/') && !path.startsWith('//')) return path;
   let route: string | null;
   try {
     route = hedgeDraftRoute(path);
   } catch {
-    return null;
+    route = null;
   }
-  if (route === null || initial) return route;
+  if (initial) return route ?? startLocation;
+  if (route === null) return null;
   goToLinkedRoute(route);
   return null;
 }

@@ -13,6 +13,10 @@ function mockFault(name: keyof typeof mockFaults): void {
   if (mockFaults[name]) throw new RangeError(`Maximum call stack size exceeded in ${name}`);
 }
 
+// These tests start the router at a location, as the web's address bar does. On a phone the
+// incoming-link filter lets no such start through (it has tests of its own).
+jest.mock('@/app/+native-intent', () => ({}));
+
 jest.mock('@/markets/markets_home_page', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MarketsHomePage: () => <MockText testID="screen">Markets</MockText> };

@@ -20,6 +20,10 @@ function mockProbe(name: string) {
   };
 }
 
+// These tests start the router at a location, as the web's address bar does. On a phone the
+// incoming-link filter lets no such start through (it has tests of its own).
+jest.mock('@/app/+native-intent', () => ({}));
+
 jest.mock('@/markets/markets_home_page', () => ({ MarketsHomePage: mockProbe('MarketsHome') }));
 jest.mock('@/markets/market_detail_page', () => ({ MarketDetailPage: mockProbe('MarketDetail') }));
 jest.mock('@/markets/buy_order_page', () => ({ BuyOrderPage: mockProbe('BuyOrder') }));
