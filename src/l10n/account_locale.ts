@@ -63,6 +63,8 @@ const argumentTexts: Partial<Record<AccountTextKey, { name: string; absent: stri
 
 export class AccountLocale extends ValueNotifier<AppLocaleTag> {
   private _hasStoredChoice = false;
+  /** Counts the choices made with `setLocale`, so that only the latest one takes effect. */
+  private _choice = 0;
 
   constructor() {
     super('en');
@@ -94,19 +96,25 @@ export class AccountLocale extends ValueNotifier<AppLocaleTag> {
     }
     this._hasStoredChoice = true;
     const normalized = normalizeLocale(stored);
+    const choice = this._choice;
     await textsOf(normalized);
-    this.value = normalized;
+    // A language picked while the saved one's texts were loading wins over the saved one.
+    if (choice === this._choice) this.value = normalized;
   }
 
   /**
    * Changes the language as soon as its texts are at hand (at once on a device, where every
    * language ships in the bundle), then saves it; a failed save keeps the change for this run.
+   * The last choice wins: a language whose texts arrive after a later choice neither takes
+   * effect nor is saved.
    */
   async setLocale(tag: string): Promise<void> {
     this._hasStoredChoice = true;
     const normalized = normalizeLocale(tag);
+    const choice = ++this._choice;
     const loading = textsOf(normalized);
     if (loading) await loading;
+    if (choice !== this._choice) return;
     this.value = normalized;
     try {
       await secureStore().write(localeStorageKey, normalized);

@@ -97,3 +97,47 @@ test('the same language asked for twice at once is fetched once', async () => {
   await Promise.all([one, two]);
   expect(localeText('Cancel', '取消', { locale: 'ar' })).toBe('إلغاء');
 });
+
+describe('the last choice wins when an earlier language arrives late', () => {
+  // A fresh app: no pack loaded yet.
+  function freshApp() {
+    let app!: { AccountLocale: typeof AccountLocale; store: MemorySecureStore };
+    jest.isolateModules(() => {
+      const secure: typeof import('@/core/platform/secure_store') = require('@/core/platform/secure_store');
+      const store = new secure.MemorySecureStore();
+      secure.setSecureStore(store);
+      app = { AccountLocale: require('../account_locale').AccountLocale, store };
+    });
+    return app;
+  }
+
+  test.each([
+    ['a picked language', (locale: AccountLocale) => locale.setLocale('ja')],
+    ['the saved language', (locale: AccountLocale) => locale.initialize()],
+  ])('%s still loading, then Arabic', async (_name, first) => {
+    const { AccountLocale: Locale, store } = freshApp();
+    store.values.set('quarrow_locale', 'ja');
+    const locale = new Locale();
+    const told: string[] = [];
+    locale.addListener(() => told.push(locale.value));
+
+    const japanese = first(locale);
+    await flush();
+    const arabic = locale.setLocale('ar');
+    await flush();
+    expect(mockFetches.map((fetch) => fetch.tag)).toEqual(['ja', 'ar']);
+    mockFetches[1].settle(true);
+    await arabic;
+    expect(locale.value).toBe('ar');
+
+    // The Japanese texts come in late: kept for later, but the language stays Arabic, also saved.
+    mockFetches[0].settle(true);
+    await japanese;
+    expect(told).toEqual(['ar']);
+    expect(locale.value).toBe('ar');
+    expect(store.values.get('quarrow_locale')).toBe('ar');
+    await locale.setLocale('ja');
+    expect(mockFetches).toHaveLength(2);
+    expect(locale.value).toBe('ja');
+  });
+});
