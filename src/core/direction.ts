@@ -12,12 +12,15 @@ export const leftToRight: ViewStyle = Platform.select<ViewStyle>({
   default: { direction: 'ltr' },
 });
 
+/** A style that a view and a text both take: an icon glyph is a text, its box a view. */
+export type ViewAndTextStyle = ViewStyle & TextStyle;
+
 /** Turns an arrow or chevron drawn for left-to-right reading round in right-to-left languages. */
-export function mirroredIn(locale: string): ViewStyle | null {
+export function mirroredIn(locale: string): ViewAndTextStyle | null {
   return isRightToLeft(normalizeLocale(locale)) ? mirrored : null;
 }
 
-const mirrored: ViewStyle = { transform: [{ scaleX: -1 }] };
+const mirrored: ViewAndTextStyle = { transform: [{ scaleX: -1 }] };
 
 /**
  * For the library's texts that fix their own direction to left to right (list rows): the

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonPair } from '../button_pair';
 
@@ -14,12 +14,12 @@ function pair() {
     <ButtonPair labels={['Buy YES', 'Buy NO']} labelStyle={{ fontSize: 15 }} chrome={20}>
       {(place) => (
         <>
-          <Text style={place} testID="first">
-            Buy YES
-          </Text>
-          <Text style={place} testID="second">
-            Buy NO
-          </Text>
+          <View style={place} testID="first">
+            <Text>Buy YES</Text>
+          </View>
+          <View style={place} testID="second">
+            <Text>Buy NO</Text>
+          </View>
         </>
       )}
     </ButtonPair>

@@ -1,17 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import {
-  Platform,
-  Pressable,
-  type PressableProps,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import { openMarketSource } from '../open_market_source';
-import { mirroredIn } from '@/core/direction';
+import { mirroredIn, type ViewAndTextStyle } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 
@@ -89,7 +81,7 @@ class CardKit {
   private _seconds?: Intl.DateTimeFormat;
   private _day?: Intl.DateTimeFormat;
   private _minutes?: Intl.DateTimeFormat;
-  readonly mirror: ViewStyle | null;
+  readonly mirror: ViewAndTextStyle | null;
 
   constructor(private readonly _locale: string) {
     this.mirror = mirroredIn(_locale);
