@@ -103,10 +103,12 @@ describe('the last choice wins when an earlier language arrives late', () => {
   function freshApp() {
     let app!: { AccountLocale: typeof AccountLocale; store: MemorySecureStore };
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const secure: typeof import('@/core/platform/secure_store') = require('@/core/platform/secure_store');
       const store = new secure.MemorySecureStore();
       secure.setSecureStore(store);
       app = { AccountLocale: require('../account_locale').AccountLocale, store };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return app;
   }
