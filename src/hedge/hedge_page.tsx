@@ -32,7 +32,7 @@ import { isolateFirstStrong } from '@/l10n/bidi';
 import { localeText } from '@/l10n/locale_text';
 import { dateTimeFormat } from '@/markets/intl_formats';
 import { type Market, referenceMultiplier } from '@/markets/market';
-import { serviceNow } from '@/core/service_clock';
+import { monotonicNow, serviceNow } from '@/core/service_clock';
 import { isJsonObject, type JsonObject, dateOf, parseTimestamp } from '@/core/value_rules';
 import { iconButtonSlop } from '@/core/targets';
 import { type EventCard, type MarketFeedOdds } from '@/markets/market_records';
@@ -92,7 +92,7 @@ function CatalogPage<T>(props: CatalogPageProps<T>) {
       fetch(target).then(
         (data) => {
           if (!mounted.current || id !== loadId.current) return;
-          loadedAt.current = Date.now();
+          loadedAt.current = monotonicNow();
           setLoad({ status: 'ready', id, data });
         },
         () => {
@@ -131,7 +131,7 @@ function CatalogPage<T>(props: CatalogPageProps<T>) {
         .then(
           (data) => {
             if (!mounted.current || id !== loadId.current) return;
-            loadedAt.current = Date.now();
+            loadedAt.current = monotonicNow();
             setLoad({ status: 'ready', id, data });
           },
           () => {
@@ -153,7 +153,7 @@ function CatalogPage<T>(props: CatalogPageProps<T>) {
     const returned = active && !wasActive.current;
     wasActive.current = active;
     if (!returned || loadedAt.current === null) return;
-    if (Date.now() - loadedAt.current < returnRefreshMs) return;
+    if (monotonicNow() - loadedAt.current < returnRefreshMs) return;
     const timer = setTimeout(() => {
       if (mounted.current && activeRef.current) refresh(page);
     }, 0);

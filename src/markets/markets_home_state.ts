@@ -1,12 +1,12 @@
 import { sessionChanges } from '@/account/account_api';
 import { QwFeedback } from '@/core/qw_feedback';
-import { serviceNow } from '@/core/service_clock';
+import { monotonicNow, serviceNow } from '@/core/service_clock';
 import { accountLocale } from '@/l10n/account_locale';
 
 import { DisplayText, type Market } from './market';
 import { MarketApi, MarketApiException } from './market_api';
 import { MarketCopy } from './market_copy';
-import { type JsonObject, utcNow, type UtcTime } from '@/core/value_rules';
+import { type JsonObject, type UtcTime } from '@/core/value_rules';
 import { EventCard, MarketFeedOdds, type PageResult, TaxonomyItem } from './market_records';
 import { inBackground } from './background_read';
 
@@ -43,8 +43,8 @@ export type WatchStatus = 'ALL' | 'ACTIVE' | 'ENDED';
 
 /** Cards whose odds one tick may read. */
 const oddsBatch = 20;
-/** Statistics of a market are read at most once in this period. */
-const statisticsPeriodMicros = 60_000_000;
+/** Statistics of a market are read at most once in this period (the device's own wait). */
+const statisticsPeriodMs = 60_000;
 const hydrationSlots = 2;
 const clockMs = 1000;
 const oddsMs = 5000;
@@ -81,7 +81,7 @@ export function readFirstFeedPageEarly(
       () => undefined,
     );
   void Promise.all([settled(tags), settled(page)]).then(() => api.dispose());
-  _early = { locale, at: Date.now(), tags, page };
+  _early = { locale, at: monotonicNow(), tags, page };
 }
 
 /** One of the start-up reads, once, while it still fits the screen's language. */
@@ -91,7 +91,7 @@ function takeEarly<K extends 'tags' | 'page'>(kind: K): EarlyReads[K] {
   const read = early[kind];
   early[kind] = null;
   if (early.tags === null && early.page === null) _early = null;
-  if (early.locale !== accountLocale.value || Date.now() - early.at > earlyReadMaxAgeMs) {
+  if (early.locale !== accountLocale.value || monotonicNow() - early.at > earlyReadMaxAgeMs) {
     return null;
   }
   return read;
@@ -142,7 +142,8 @@ export class MarketsHomeController {
   odds = new Map<string, MarketFeedOdds>();
   readonly oddsInFlight = new Set<string>();
   statistics = new Map<string, JsonObject>();
-  readonly statisticsReadAt = new Map<string, UtcTime>();
+  /** When each market's statistics were last asked for, on the device's monotonic clock. */
+  readonly statisticsReadAt = new Map<string, number>();
   favoriteIds = new Set<string>();
   favoriteOverrides = new Map<string, boolean>();
   readonly favoriteBusy = new Set<string>();
@@ -642,10 +643,10 @@ export class MarketsHomeController {
   }
 
   private async _readStatistics(ids: readonly string[], g: number): Promise<void> {
-    const t = utcNow();
+    const t = monotonicNow();
     const due = ids.filter((id) => {
       const last = this.statisticsReadAt.get(id);
-      return last === undefined || t - last >= statisticsPeriodMicros;
+      return last === undefined || t - last >= statisticsPeriodMs;
     });
     if (due.length === 0) return;
     for (const id of due) this.statisticsReadAt.set(id, t);

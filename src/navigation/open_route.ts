@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 
+import { monotonicNow } from '@/core/service_clock';
+
 import { carriedExtra, handExtra } from './route_extras';
 import { locationPath, normalizeLocation } from './routes';
 
@@ -13,17 +15,13 @@ const settleMs = 1000;
 
 const underWay = new Map<string, number>();
 
-function clock(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
-}
-
 /**
  * Pushes `location` (with the in-memory `extra` for the screen it opens, when given) unless a
  * push of the same location is under way. Returns whether it pushed.
  */
 export function openRoute(location: string, extra?: unknown): boolean {
   const key = normalizeLocation(location);
-  const now = clock();
+  const now = monotonicNow();
   const since = underWay.get(key);
   if (since !== undefined && now - since < settleMs) return false;
   underWay.set(key, now);
@@ -35,7 +33,7 @@ export function openRoute(location: string, extra?: unknown): boolean {
 /** Whether a push of `location` is under way. */
 export function openingRoute(location: string): boolean {
   const since = underWay.get(normalizeLocation(location));
-  return since !== undefined && clock() - since < settleMs;
+  return since !== undefined && monotonicNow() - since < settleMs;
 }
 
 /** The router now shows `pathname`: pushes of that path have landed. */

@@ -10,6 +10,7 @@ import {
   sessionChanges,
 } from '@/account/account_api';
 import { isSignInCode } from '@/account/sign_in_required';
+import { monotonicNow } from '@/core/service_clock';
 import { isMessageId } from '@/push/message_id';
 
 import { notificationDetailPath } from './notification_paths';
@@ -90,7 +91,8 @@ export class NotificationScreen {
     readonly id: string | undefined,
     private readonly _navigator: NotificationNavigator,
     private readonly _lifecycle: ScreenLifecycle = platformLifecycle,
-    private readonly _now: () => number = Date.now,
+    /** The device's monotonic clock: the list's refresh on return is a wait of the device. */
+    private readonly _now: () => number = monotonicNow,
     api?: AccountApi,
   ) {
     this._api = api ?? new AccountApi();

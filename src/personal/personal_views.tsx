@@ -1,5 +1,6 @@
 import { useAnnouncement } from '@/core/announcer';
-import { type JsonObject, renderText, serviceDate } from '@/core/value_rules';
+import { serviceNow } from '@/core/service_clock';
+import { dateOf, type JsonObject, renderText, serviceDate } from '@/core/value_rules';
 import { memo, type ReactNode, useState } from 'react';
 import {
   Platform,
@@ -206,8 +207,11 @@ export function fundsAmount(value: unknown): string {
   return `${match[1]}.${(match[2] ?? '').replace(/0+$/, '').padEnd(2, '0')}`;
 }
 
-/** A list row's date: "Today" or "Yesterday" with the time, else the compact date and time. */
-export function fundsDate(value: unknown, now: Date = new Date()): string | null {
+/**
+ * A list row's date: "Today" or "Yesterday" with the time, else the compact date and time. The
+ * day of a service time is told against the service's clock, not the device's time of day.
+ */
+export function fundsDate(value: unknown, now: Date = dateOf(serviceNow())): string | null {
   const time = serviceDate(value, { epochMillis: false, requireTime: true });
   if (time === null) return null;
   const tag = accountLocale.value;

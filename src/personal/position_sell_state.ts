@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/notifier';
+import { monotonicNow } from '@/core/service_clock';
 import { MarketApiException } from '@/markets/market_api';
 import {
   isJsonObject,
@@ -34,9 +35,6 @@ const failure = (code: string) => new MarketApiException(code, 0);
 
 /** A monotonic clock in milliseconds; quote deadlines never depend on the time of day. */
 export type SellClock = () => number;
-
-const monotonic: SellClock = () =>
-  typeof performance !== 'undefined' ? performance.now() : Date.now();
 
 /**
  * The microseconds a quote has left on arrival: the service's own window less the measured
@@ -96,7 +94,7 @@ export class SellPositionController {
   constructor(
     readonly api: PersonalApi,
     position: JsonObject,
-    private readonly _clock: SellClock = monotonic,
+    private readonly _clock: SellClock = monotonicNow,
   ) {
     this.opened = position;
     this.position = position;

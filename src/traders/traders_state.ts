@@ -5,6 +5,7 @@ import {
   copySignInRequired,
   traderWalletPattern,
 } from '@/copy_trading/copy_api';
+import { monotonicNow } from '@/core/service_clock';
 import { ownMember } from '@/core/value_rules';
 import { MarketApi, MarketApiException } from '@/markets/market_api';
 
@@ -362,9 +363,9 @@ export class TradersState {
           query: { wallet, period: this._queryPeriod() },
         }),
       );
-      const deadline = Date.now() + refreshLimitMs;
+      const deadline = monotonicNow() + refreshLimitMs;
       while (!this._disposed) {
-        if (Date.now() >= deadline) break;
+        if (monotonicNow() >= deadline) break;
         const refreshing =
           current.refreshing === true || traderObject(current.recentClosed).refreshing === true;
         if (!refreshing) break;

@@ -7,3 +7,14 @@ test('keys made in the same millisecond still differ and keep the form "micros-p
   for (let i = 1; i < micros.length; i += 1) expect(micros[i]).toBeGreaterThan(micros[i - 1]);
   expect(keys[0]).toMatch(/^\d{16,}-\/favorites\/m1$/);
 });
+
+test('a device clock set back an hour while the app runs repeats no earlier key', () => {
+  const first = Number(timeIdempotencyKey('/favorites/m1').split('-')[0]);
+  jest.spyOn(Date, 'now').mockReturnValue(Date.now() - 3_600_000);
+  try {
+    const next = Number(timeIdempotencyKey('/favorites/m1').split('-')[0]);
+    expect(next).toBe(first + 1);
+  } finally {
+    jest.restoreAllMocks();
+  }
+});

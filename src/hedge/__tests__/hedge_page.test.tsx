@@ -102,8 +102,11 @@ test.each([
   mockFocused = false;
   view.rerender(<HedgePage />);
   const before = await eventReads();
-  const now = Date.now();
-  jest.spyOn(Date, 'now').mockReturnValue(now + away);
+  // Time away on the device's own clock; its time of day is set back an hour meanwhile.
+  const now = performance.now();
+  jest.spyOn(performance, 'now').mockReturnValue(now + away);
+  const wallNow = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(wallNow - 3_600_000);
   mockFocused = true;
   view.rerender(<HedgePage />);
   await pause(300);

@@ -299,8 +299,9 @@ describe('the first reads made during start-up', () => {
       'they are older than half a minute',
       async (early: FakeApi) => {
         early.last('events').reply.resolve(page(cards(1, 3), 1));
-        const now = Date.now();
-        jest.spyOn(Date, 'now').mockReturnValue(now + 31_000);
+        // Half a minute on the device's own clock, whatever its time of day says.
+        const now = performance.now();
+        jest.spyOn(performance, 'now').mockReturnValue(now + 31_000);
       },
     ],
   ])('are not shown when %s: the home reads itself', async (_, settle) => {
