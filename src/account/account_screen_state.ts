@@ -1,6 +1,7 @@
 import { clipboard } from '@/core/platform/clipboard';
 import { renderText } from '@/core/value_rules';
 import { QwFeedback } from '@/core/qw_feedback';
+import { countdownSeconds, monotonicNow } from '@/core/service_clock';
 import { accountLocale, normalizeLocale } from '@/l10n/account_locale';
 
 import {
@@ -540,11 +541,16 @@ export class AccountScreen implements AccountFrame {
   private _startCooldown(seconds: number): void {
     this._stopCooldown();
     this._set({ resendAfter: seconds });
+    let ticks = 0;
+    const started = monotonicNow();
     this._cooldown = setInterval(() => {
+      ticks += 1;
+      // A late tick (the app was in the background) counts every second that passed.
+      const left = seconds - countdownSeconds(started, ticks);
       if (!this.mounted) {
         this._stopCooldown();
-      } else if (this._state.resendAfter > 1) {
-        this._set({ resendAfter: this._state.resendAfter - 1 });
+      } else if (left >= 1) {
+        this._set({ resendAfter: left });
       } else {
         this._stopCooldown();
         this._set({ resendAfter: 0 });

@@ -211,3 +211,12 @@ export function serviceNow(): UtcTime {
 export function monotonicNow(): number {
   return serviceClock.monotonic();
 }
+
+/**
+ * The whole seconds a one-second countdown has run: the ticks its timer has fired, or more when
+ * the device's monotonic clock says more time passed since `started` (a tick comes late while the
+ * app is in the background or busy, so counting ticks alone would stretch every second).
+ */
+export function countdownSeconds(started: number, ticks: number): number {
+  return Math.max(ticks, Math.floor((monotonicNow() - started) / 1000));
+}

@@ -1,6 +1,7 @@
 import { sessionChanges } from '@/account/account_api';
 import { type Market } from '@/markets/market';
 import { MarketApiException } from '@/markets/market_api';
+import { countdownSeconds, monotonicNow } from '@/core/service_clock';
 import { type JsonObject } from '@/core/value_rules';
 import { SettledOutcome } from '@/personal/request_journal';
 
@@ -291,9 +292,11 @@ export class HedgeCalculator {
 
   private _startCountdown(seconds: number): void {
     let ticks = 0;
+    const started = monotonicNow();
     this._countdown = setInterval(() => {
       ticks += 1;
-      const left = seconds - ticks;
+      // A late tick counts the seconds that passed: a quote never shows more time than it has.
+      const left = seconds - countdownSeconds(started, ticks);
       if (left < 1) this._stopCountdown();
       this.secondsLeft = Math.max(0, left);
       this._changed();

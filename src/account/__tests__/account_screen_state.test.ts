@@ -4,6 +4,7 @@
 import { MemorySecureStore, secureStore, setSecureStore } from '@/core/platform/secure_store';
 import { setClipboard } from '@/core/platform/clipboard';
 import { appMessenger } from '@/core/messenger';
+import { serviceClock } from '@/core/service_clock';
 import { accountLocale } from '@/l10n/account_locale';
 import {
   type LoggedRequest as Logged,
@@ -374,6 +375,25 @@ describe('resend cooldown', () => {
     expect(screen.state.resendAfter).toBe(0);
     await screen.send();
     expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  test('a tick that comes late (the app was in the background) counts every second that passed', async () => {
+    let monotonic = 1_000;
+    serviceClock.useMonotonicClock(() => monotonic);
+    try {
+      jest.useFakeTimers();
+      const { screen } = scripted({ resendAfter: 60, challengeId: 'c1', state: 'SENT' });
+      await screen.send();
+      monotonic += 45_000;
+      jest.advanceTimersByTime(1000);
+      expect(screen.state.resendAfter).toBe(15);
+      monotonic += 15_000;
+      jest.advanceTimersByTime(1000);
+      expect(screen.state.resendAfter).toBe(0);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      serviceClock.useMonotonicClock();
+    }
   });
 
   test('a reply of 0 ends the cooldown at the first tick; "mailPending" without "SENT"', async () => {

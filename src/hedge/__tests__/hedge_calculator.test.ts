@@ -1,3 +1,4 @@
+import { serviceClock } from '@/core/service_clock';
 import { MarketApiException } from '@/markets/market_api';
 import { SettledOutcome } from '@/personal/request_journal';
 
@@ -111,6 +112,25 @@ test('a quote valid for 2.9 s counts 2, 1, then expires and offers a new quote',
   expect(calculator.showsBuyButton).toBe(false);
   expect(calculator.showsQuoteButton).toBe(true);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+test('a late tick counts the seconds that passed on the device: the quote never shows more time', async () => {
+  let monotonic = 10_000;
+  serviceClock.useMonotonicClock(() => monotonic);
+  try {
+    const { calculator } = await quoted(30_000);
+    // The app was in the background for 20 s; the first tick comes only then.
+    monotonic += 20_000;
+    jest.advanceTimersByTime(1000);
+    expect(calculator.secondsLeft).toBe(10);
+    monotonic += 10_000;
+    jest.advanceTimersByTime(1000);
+    expect(calculator.secondsLeft).toBe(0);
+    expect(calculator.showsBuyButton).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    serviceClock.useMonotonicClock();
+  }
 });
 
 test('a quote valid for under a second is expired at once, with no countdown', async () => {
