@@ -23,7 +23,14 @@ module.exports = defineConfig([
   {
     // Buttons and text fields take the theme's look from the shared controls in src/core.
     files: ['src/**/*.tsx'],
-    ignores: ['src/core/qw_button.tsx', 'src/core/qw_text_field.tsx', 'src/**/__tests__/**'],
+    ignores: [
+      'src/core/qw_button.tsx',
+      'src/core/qw_text_field.tsx',
+      'src/core/qw_menu.tsx',
+      'src/core/qw_dialog.tsx',
+      'src/core/bottom_sheet.tsx',
+      'src/**/__tests__/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -33,6 +40,20 @@ module.exports = defineConfig([
               name: 'react-native-paper',
               importNames: ['Button', 'TextInput'],
               message: 'Use QwButton / QwTextField from src/core.',
+            },
+            {
+              // The library's tooltip puts a silent, nameless stop in front of its button; its
+              // menu is drawn in the screen's own window, so a screen reader wanders behind it.
+              name: 'react-native-paper',
+              importNames: ['Tooltip', 'Menu'],
+              message: 'Use HintTooltip / QwMenu from src/core.',
+            },
+            {
+              // Every modal goes through the app's modal layer (focus kept, screen behind inert,
+              // focus given back).
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use QwDialog or BottomSheet from src/core.',
             },
           ],
         },

@@ -1,6 +1,15 @@
 import { router } from 'expo-router';
-import { Children, Fragment, isValidElement, type ReactNode, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Children,
+  Fragment,
+  isValidElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppLocale } from '@/l10n/account_locale';
@@ -28,9 +37,69 @@ function itemCount(node: ReactNode): number {
   return count;
 }
 
-/** The app bar of every screen: white, no elevation, centred title. */
+type Focusable = NonNullable<Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0]>;
+
+/** Whether the keyboard focus is nowhere in particular: on the page itself or on a hidden screen. */
+function focusIsLost(page: Document): boolean {
+  const now = page.activeElement;
+  if (now === null || now === page.body || !now.isConnected) return true;
+  return now instanceof HTMLElement && now.offsetParent === null && now !== page.body;
+}
+
+function focusTitle(title: unknown): void {
+  if (title === null || typeof title !== 'object') return;
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.sendAccessibilityEvent(title as Focusable, 'focus');
+    return;
+  }
+  const element = title as HTMLElement;
+  if (typeof element.focus !== 'function' || !focusIsLost(element.ownerDocument)) return;
+  // Reachable by a script, not a stop of the Tab order; the next Tab goes on from the title.
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/** The titles of the screens that are built, oldest first. */
+const titles: RefObject<unknown>[] = [];
+
+/** Whether `title` is on a screen in front (not one the stack keeps hidden below). */
+function shownOnWeb(title: unknown): boolean {
+  return (title as HTMLElement | null)?.offsetParent != null;
+}
+
+/**
+ * When a screen opens, the keyboard focus and the screen reader go to `title`, its heading,
+ * rather than to the top of the page; when a screen closes, to the title of the one it uncovers.
+ * The user goes on from the new screen's start. On the web a control that has the focus already
+ * (a field focused on opening) keeps it.
+ */
+export function useTitleFocus(title: RefObject<unknown>): void {
+  useEffect(() => {
+    titles.push(title);
+    const frame = requestAnimationFrame(() => focusTitle(title.current));
+    return () => {
+      cancelAnimationFrame(frame);
+      titles.splice(titles.indexOf(title), 1);
+      // The uncovered screen is the newest one left that shows.
+      requestAnimationFrame(() => {
+        const uncovered =
+          Platform.OS === 'web'
+            ? [...titles].reverse().find((left) => shownOnWeb(left.current))
+            : titles[titles.length - 1];
+        if (uncovered) focusTitle(uncovered.current);
+      });
+    };
+  }, [title]);
+}
+
+/**
+ * The app bar of every screen: white, no elevation, centred title, which gets the focus when the
+ * screen comes to the front.
+ */
 export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwAppBarProps) {
   const locale = useAppLocale();
+  const titleRef = useRef(null);
+  useTitleFocus(titleRef);
   const onBack =
     typeof back === 'function'
       ? back
@@ -74,6 +143,7 @@ export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwA
         color={palette.ink}
         style={[styles.content, { maxWidth: room }]}
         testID="app-bar-title"
+        titleRef={titleRef}
       />
       {actions}
       {balance(leftCount - rightCount, 'end')}

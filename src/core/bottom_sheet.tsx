@@ -17,7 +17,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { closeText } from '@/l10n/app_texts';
 import { copyText } from '@/l10n/locale_text';
 
-import { useScreenBehindHidden } from './modal_layer';
+import { activationWatch, useScreenBehindHidden } from './modal_layer';
 import { useReduceMotion } from './reduce_motion';
 import { palette } from './theme';
 
@@ -34,7 +34,10 @@ interface BottomSheetProps {
   maxHeightRatio?: number;
   /** Set off from the edges as a floating card rather than drawn edge to edge. */
   floating?: boolean;
-  /** What screen-reader focus goes back to when the sheet closes on a phone. */
+  /**
+   * What screen-reader focus goes back to when the sheet closes on a phone, where it is not the
+   * control that opened it (that one is found without being told).
+   */
   opener?: RefObject<View | null>;
   /** The sheet's name for screen readers (its title). */
   label?: string;
@@ -172,7 +175,7 @@ export function BottomSheet({
       navigationBarTranslucent
       onRequestClose={requestClose}
     >
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} {...activationWatch}>
         <Pressable
           style={styles.scrim}
           onPress={requestClose}

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import { AccessibilityInfo, Platform, type View, type ViewProps } from 'react-native';
 
 function webDocument(): Document | null {
   return Platform.OS === 'web' && typeof document !== 'undefined' ? document : null;
@@ -7,32 +7,61 @@ function webDocument(): Document | null {
 
 let layers = 0;
 
-function focusOpener(opener: RefObject<View | null> | undefined): void {
-  if (Platform.OS !== 'web' && opener?.current) {
-    AccessibilityInfo.sendAccessibilityEvent(opener.current, 'focus');
-  }
+/** A view the phone's screen reader can be put on. */
+type Focusable = NonNullable<Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0]>;
+
+/** The control a screen reader (or a key) activated last, on a phone. */
+let lastActivated: Focusable | null = null;
+
+/**
+ * Notes the control a click without a pointer came from: a screen reader's activation (TalkBack's
+ * double tap) or a key. Such a click is sent to the control itself, so its target is the control.
+ * The app's root and every modal call this from `onClickCapture`, so a sheet or dialog knows what
+ * opened it without being told.
+ */
+export function noteActivation(event: { target?: unknown; nativeEvent?: object }): void {
+  const pointer = event.nativeEvent !== undefined && 'pointerType' in event.nativeEvent;
+  // A tap's target is whatever lies under the finger, often a label inside the control.
+  lastActivated =
+    !pointer && event.target !== null && typeof event.target === 'object'
+      ? (event.target as Focusable)
+      : null;
 }
 
 /**
- * While `open`, the app below a dialog or sheet is out of reach on the web: the app's root is
- * made inert (no focus, no pointer, hidden from screen readers), since the modal itself is drawn
- * beside it. When the last layer closes, the root comes back and the keyboard focus returns to
- * what had it when this layer opened. On a phone a modal is a window of its own, which already
+ * Props for a view that holds controls (the app's root, each modal's content): it notes what is
+ * activated inside it. React Native has the click's capture phase; its types do not list it.
+ */
+export const activationWatch = { onClickCapture: noteActivation } as unknown as ViewProps;
+
+function focusOnPhone(target: Focusable | null): void {
+  if (Platform.OS !== 'web' && target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/**
+ * While `open`, the app below a dialog, sheet or menu is out of reach on the web: the app's root
+ * is made inert (no focus, no pointer, hidden from screen readers), since the modal itself is
+ * drawn beside it. When the last layer closes, the root comes back and the keyboard focus returns
+ * to what had it when this layer opened. On a phone a modal is a window of its own, which already
  * keeps TalkBack out of the screen behind it; when it closes, the screen reader is put back on
- * `opener`, the control that opened it, when one is given.
+ * what opened it: `opener` when given, else the control it last activated.
  */
 export function useScreenBehindHidden(open: boolean, opener?: RefObject<View | null>): void {
-  const wasOpen = useRef(open);
+  const wasOpen = useRef(false);
+  const from = useRef<Focusable | null>(null);
   useEffect(() => {
+    if (open && !wasOpen.current) {
+      from.current = (opener?.current as Focusable | null | undefined) ?? lastActivated;
+    }
     const closed = wasOpen.current && !open;
     wasOpen.current = open;
-    if (closed) focusOpener(opener);
+    if (closed) focusOnPhone(from.current);
   }, [open, opener]);
   useEffect(
     () => () => {
-      if (wasOpen.current) focusOpener(opener);
+      if (wasOpen.current) focusOnPhone(from.current);
     },
-    [opener],
+    [],
   );
 
   useLayoutEffect(() => {
@@ -45,10 +74,27 @@ export function useScreenBehindHidden(open: boolean, opener?: RefObject<View | n
     root.setAttribute('aria-hidden', 'true');
     return () => {
       layers -= 1;
-      if (layers > 0) return;
-      root.removeAttribute('inert');
-      root.removeAttribute('aria-hidden');
-      if (opener instanceof HTMLElement && page.contains(opener)) opener.focus();
+      if (layers === 0) {
+        root.removeAttribute('inert');
+        root.removeAttribute('aria-hidden');
+      }
+      // Also a control inside a sheet that is still open below this layer.
+      if (opener instanceof HTMLElement && page.contains(opener)) giveFocusBack(opener);
     };
   }, [open]);
+}
+
+/**
+ * Focuses `element` now and once more after the modal's own clean-up: the web renderer's modal,
+ * as it goes, moves the focus to what had it when the modal mounted, which is the page itself
+ * once the app behind was made inert.
+ */
+function giveFocusBack(element: HTMLElement): void {
+  element.focus();
+  setTimeout(() => {
+    const now = element.ownerDocument.activeElement;
+    if (element.isConnected && (now === null || now === element.ownerDocument.body)) {
+      element.focus();
+    }
+  }, 0);
 }

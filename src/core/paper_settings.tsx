@@ -1,5 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, type ReactNode, useMemo } from 'react';
+import { PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
+
+import { useReduceMotion } from './reduce_motion';
+import { quarrowTheme } from './theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -19,3 +23,28 @@ export const paperSettings = {
     />
   ),
 };
+
+/**
+ * The library's theme with its animation scale set from the system's reduce-motion setting. The
+ * library multiplies every duration of its own (snack bars, dialogs, progress bars) by that
+ * scale; its provider watches the setting only when it is given no theme, and sets the scale
+ * of the copy it makes itself, so the app sets it here, below the provider.
+ */
+function LibraryMotion({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const reduced = useReduceMotion();
+  const moving = useMemo(
+    () => ({ ...theme, animation: { ...theme.animation, scale: reduced ? 0 : 1 } }),
+    [theme, reduced],
+  );
+  return <ThemeProvider theme={moving}>{children}</ThemeProvider>;
+}
+
+/** The library's provider with the app's theme, icons and motion setting. */
+export function QwPaperProvider({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={quarrowTheme()} settings={paperSettings}>
+      <LibraryMotion>{children}</LibraryMotion>
+    </PaperProvider>
+  );
+}

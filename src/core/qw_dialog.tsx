@@ -15,7 +15,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { closeText } from '@/l10n/app_texts';
 import { copyText } from '@/l10n/locale_text';
 
-import { useScreenBehindHidden } from './modal_layer';
+import { activationWatch, useScreenBehindHidden } from './modal_layer';
 import { useReduceMotion } from './reduce_motion';
 
 interface QwDialogProps {
@@ -25,7 +25,10 @@ interface QwDialogProps {
   dismissable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What screen-reader focus goes back to when the dialog closes on a phone. */
+  /**
+   * What screen-reader focus goes back to when the dialog closes on a phone, where it is not the
+   * control that opened it (that one is found without being told).
+   */
   opener?: RefObject<View | null>;
   children: ReactNode;
 }
@@ -65,7 +68,10 @@ export function QwDialog({
       navigationBarTranslucent
       onRequestClose={close}
     >
-      <View style={[styles.backdrop, { paddingTop: top, paddingBottom: bottom }]}>
+      <View
+        style={[styles.backdrop, { paddingTop: top, paddingBottom: bottom }]}
+        {...activationWatch}
+      >
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={close}

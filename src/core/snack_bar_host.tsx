@@ -9,10 +9,9 @@ import { copyText } from '@/l10n/locale_text';
 
 import { AnnouncerRegion, announce } from './announcer';
 import { useNotifier } from './notifier';
-import { useReduceMotion } from './reduce_motion';
 import { appMessenger } from './messenger';
 import { FeedbackMessage } from './qw_feedback';
-import { controls, palette, setLibraryMotion } from './theme';
+import { controls, palette } from './theme';
 
 interface SnackBarHostProps {
   /** Height of a bar along the bottom edge (the tab bar) that the snack bar floats above. */
@@ -27,9 +26,6 @@ export function SnackBarHost({ bottomBar = 0 }: SnackBarHostProps) {
   const message = useNotifier(appMessenger.current);
   const locale = useAppLocale();
   const insets = useSafeAreaInsets();
-  // Mounted once for the app, so the library's motion follows the system setting from here.
-  const reduced = useReduceMotion();
-  useEffect(() => setLibraryMotion(reduced), [reduced]);
   const { margin } = controls.snackBar;
   // A bar that stays until it is taken can also be closed, so the ones queued behind it show.
   const close = message?.persistent === true ? () => appMessenger.dismiss(message.id) : undefined;

@@ -65,14 +65,6 @@ let _theme:
   (MD3Theme & { animation: { scale: number; defaultAnimationDuration?: number } }) | undefined;
 
 /**
- * Turns the library's own animations (snack bars, menus, dialogs) off while the system asks for
- * reduced motion: the library multiplies its durations by this scale when it starts one.
- */
-export function setLibraryMotion(reduced: boolean): void {
-  quarrowTheme().animation.scale = reduced ? 0 : 1;
-}
-
-/**
  * The app's one light theme: a Material 3 scheme from the seed with a few fixed overrides. The
  * seeded tones are worked out ahead of time (theme_tones.ts), so the start pays nothing for them.
  */

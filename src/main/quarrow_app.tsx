@@ -3,14 +3,14 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appMessenger } from '@/core/messenger';
+import { activationWatch } from '@/core/modal_layer';
 import { QwFeedback } from '@/core/qw_feedback';
-import { paperSettings } from '@/core/paper_settings';
+import { QwPaperProvider } from '@/core/paper_settings';
 import { SnackBarHost } from '@/core/snack_bar_host';
-import { palette, quarrowTheme } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { copyText, type LocaleCopyFields } from '@/l10n/locale_text';
 
@@ -52,7 +52,7 @@ export function QuarrowApp() {
     <SafeAreaProvider>
       {/* Around the provider, so that dialogs, menus and snack bars (its portals) follow too. */}
       <AppDirection>
-        <PaperProvider theme={quarrowTheme()} settings={paperSettings}>
+        <QwPaperProvider>
           <StatusBar style="dark" />
           {Platform.OS === 'android' ? <NavigationBar style="dark" /> : null}
           <View
@@ -61,12 +61,14 @@ export function QuarrowApp() {
             // While a text field has the keyboard, a tap that no control beneath takes closes it.
             onStartShouldSetResponder={keyboardOpen}
             onResponderRelease={() => Keyboard.dismiss()}
+            // What a screen reader activates is what a sheet or dialog it opens gives focus back to.
+            {...activationWatch}
           >
             <Stack screenOptions={stackOptions} />
           </View>
           <CurrentPathReporter />
           <RouteSnackBarHost />
-        </PaperProvider>
+        </QwPaperProvider>
       </AppDirection>
     </SafeAreaProvider>
   );

@@ -29,6 +29,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { QwButton } from '@/core/qw_button';
 import { QwMenu } from '@/core/qw_menu';
 import { AppGuideButton } from '@/core/app_guide';
+import { useTitleFocus } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { isRightToLeft, useAppLocale } from '@/l10n/account_locale';
 import { copyText, localeText } from '@/l10n/locale_text';
@@ -158,6 +159,10 @@ export const MarketsHomeView = memo(function MarketsHomeView({
   const entries = c.loading && c.items.length === 0 ? [] : c.entries();
   const category = c.category;
 
+  // The home has no app bar; its heading takes the focus when the home opens or comes back.
+  const homeTitle = useRef<Text>(null);
+  useTitleFocus(homeTitle);
+
   const openEventMarkets = useCallback((event: EventCard) => setSheetEvent(event), []);
   const renderItem = useCallback(
     ({ item }: { item: HomeEntry }) => (
@@ -214,7 +219,7 @@ export const MarketsHomeView = memo(function MarketsHomeView({
         </HintTooltip>
       </View>
       <View style={styles.titleBlock}>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" ref={homeTitle}>
           {copy.catalog(c.watchlist ? 'favorites' : 'homeTitle')}
         </Text>
         {c.watchlist ? null : <Text style={styles.subtitle}>{copy.catalog('homeSubtitle')}</Text>}

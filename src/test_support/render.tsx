@@ -1,11 +1,9 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '@/core/paper_settings';
+import { QwPaperProvider } from '@/core/paper_settings';
 import { SnackBarHost } from '@/core/snack_bar_host';
-import { quarrowTheme } from '@/core/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -16,10 +14,10 @@ const metrics = {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={quarrowTheme()} settings={paperSettings}>
+      <QwPaperProvider>
         {children}
         <SnackBarHost />
-      </PaperProvider>
+      </QwPaperProvider>
     </SafeAreaProvider>
   );
 }
