@@ -1,3 +1,5 @@
+import type { MarketTables } from '@/markets/market_copy_en';
+
 import type { AccountLocalizations } from './generated/account_localizations_base';
 
 /** The tags whose tables come in a pack of their own; English is always there. */
@@ -15,4 +17,6 @@ export interface LanguagePack {
   readonly plainChinese?: new () => AccountLocalizations;
   /** The shared translation table: English text to this language's text; none for Chinese (CN). */
   readonly shared: Readonly<Record<string, string>> | null;
+  /** The market screens' texts and tab labels. */
+  readonly market: MarketTables;
 }

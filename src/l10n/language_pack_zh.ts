@@ -5,6 +5,9 @@ import {
   AccountLocalizationsZhCn,
 } from './generated/account_localizations_zh';
 import { AccountLocalizationsZhTw } from './generated/account_localizations_zh_tw';
+import { marketTables as simplifiedMarket } from '@/markets/market_copy_zh_cn';
+import { marketTables as traditionalMarket } from '@/markets/market_copy_zh_tw';
+
 import type { LanguagePack } from './language_pack';
 import { sharedTable } from './shared_table_zh_tw';
 
@@ -13,9 +16,11 @@ export const simplifiedPack: LanguagePack = {
   account: AccountLocalizationsZhCn,
   plainChinese: AccountLocalizationsZh,
   shared: null,
+  market: simplifiedMarket,
 };
 
 export const traditionalPack: LanguagePack = {
   account: AccountLocalizationsZhTw,
   shared: sharedTable,
+  market: traditionalMarket,
 };

@@ -1,9 +1,15 @@
+import { marketTablesEn } from '@/markets/market_copy_en';
+
 import { AccountLocalizationsEn } from './generated/account_localizations_en';
 import type { LanguagePack, PackTag } from './language_pack';
 import { loadPack, packNow } from './language_pack_source';
 
 /** English is the fallback of every text, so its table is always there. */
-export const englishPack: LanguagePack = { account: AccountLocalizationsEn, shared: null };
+export const englishPack: LanguagePack = {
+  account: AccountLocalizationsEn,
+  shared: null,
+  market: marketTablesEn,
+};
 
 const _packs = new Map<string, LanguagePack>([['en', englishPack]]);
 const _loading = new Map<string, Promise<void>>();
