@@ -1,4 +1,7 @@
-import { StyleSheet, Text, TextInput as PlainInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput as PlainInput, View, type ViewStyle } from 'react-native';
+
+import { useNaturalWidths, useRoom } from '@/core/button_pair';
 
 import { QwButton } from '@/core/qw_button';
 import { QwTextField } from '@/core/qw_text_field';
@@ -75,6 +78,48 @@ function invalidEmailText(): string {
   });
 }
 
+/** Room the code field and the send button take beyond their texts: padding, divider, margins. */
+const codeRowChrome = 12 + 1 + 16 + 8;
+
+/**
+ * The code field and its send button in one bordered box: side by side while the field's hint and
+ * the button's label both fit on one line, else the button under the field, so that neither is
+ * pushed off the screen at a large font.
+ */
+function CodeRow({
+  hint,
+  sendLabel,
+  field,
+  send,
+}: {
+  hint: string;
+  sendLabel: string;
+  field: (place: ViewStyle) => ReactNode;
+  send: (place: ViewStyle) => ReactNode;
+}) {
+  const [room, onLayout] = useRoom();
+  const { widths, measurer } = useNaturalWidths(
+    [
+      { text: hint, style: styles.codeInput },
+      { text: sendLabel, style: styles.sendLabel },
+    ],
+    'code-row',
+  );
+  const stacked = room > 0 && widths !== null && widths[0] + widths[1] + codeRowChrome > room;
+  return (
+    <View
+      style={[styles.codeRow, stacked ? styles.codeStacked : null]}
+      onLayout={onLayout}
+      testID={stacked ? 'code-row-stacked' : 'code-row'}
+    >
+      {field(stacked ? styles.codeInputStacked : styles.codeInputBeside)}
+      <View style={stacked ? styles.codeRule : styles.codeDivider} />
+      {send(stacked ? styles.sendStacked : styles.sendBeside)}
+      {measurer}
+    </View>
+  );
+}
+
 /** The e-mail code form: address, code with the send button and its cooldown, invite code. */
 export function AuthForm({ screen, state }: SignInProps) {
   const locale = useAppLocale();
@@ -118,30 +163,36 @@ export function AuthForm({ screen, state }: SignInProps) {
         />
       </LabeledField>
       <LabeledField label={copy('Verification code', '邮箱验证码')}>
-        <View style={styles.codeRow}>
-          <PlainInput
-            testID="login-code"
-            value={state.code}
-            onChangeText={(text) => screen.setCode(text)}
-            placeholder={copy('Enter 6-digit code', '输入 6 位验证码')}
-            placeholderTextColor={accountColors.hint}
-            keyboardType="number-pad"
-            maxLength={6}
-            style={[styles.codeInput, state.code === '' ? null : styles.codeFilled]}
-            accessibilityLabel={copy('Verification code', '邮箱验证码')}
-          />
-          <View style={styles.codeDivider} />
-          <QwButton
-            mode="text"
-            testID="send-code"
-            disabled={state.busy || cooling}
-            onPress={() => void screen.send()}
-            labelStyle={styles.sendLabel}
-            compact
-          >
-            {sendLabel}
-          </QwButton>
-        </View>
+        <CodeRow
+          hint={copy('Enter 6-digit code', '输入 6 位验证码')}
+          sendLabel={sendLabel}
+          field={(place) => (
+            <PlainInput
+              testID="login-code"
+              value={state.code}
+              onChangeText={(text) => screen.setCode(text)}
+              placeholder={copy('Enter 6-digit code', '输入 6 位验证码')}
+              placeholderTextColor={accountColors.hint}
+              keyboardType="number-pad"
+              maxLength={6}
+              style={[styles.codeInput, place, state.code === '' ? null : styles.codeFilled]}
+              accessibilityLabel={copy('Verification code', '邮箱验证码')}
+            />
+          )}
+          send={(place) => (
+            <QwButton
+              mode="text"
+              testID="send-code"
+              disabled={state.busy || cooling}
+              onPress={() => void screen.send()}
+              labelStyle={styles.sendLabel}
+              style={place}
+              compact
+            >
+              {sendLabel}
+            </QwButton>
+          )}
+        />
       </LabeledField>
       <LabeledField label={copy('Invite code', '邀请码')} badge={copy('Optional', '选填')}>
         <QwTextField
@@ -234,7 +285,7 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
   outline: { borderRadius: 8, borderWidth: 1 },
   codeRow: {
-    height: 46,
+    minHeight: 46,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -243,7 +294,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingStart: 12,
   },
-  codeInput: { flex: 1, height: 44, fontSize: 15, color: palette.ink },
+  codeInput: { fontSize: 15, color: palette.ink },
+  // The field takes what the button leaves and may narrow below its hint's width on the web.
+  codeInputBeside: { flex: 1, minWidth: 0, height: 44 },
+  codeInputStacked: { alignSelf: 'stretch', minHeight: 44, paddingHorizontal: 12 },
+  codeStacked: { flexDirection: 'column', alignItems: 'stretch', paddingStart: 0 },
+  codeRule: { height: 1, backgroundColor: palette.line },
+  sendBeside: { flexShrink: 0 },
+  sendStacked: { alignSelf: 'stretch', borderRadius: 0 },
   codeFilled: { letterSpacing: 2 },
   codeDivider: { width: 1, height: 24, backgroundColor: palette.line },
   sendLabel: { fontSize: 14, fontWeight: '600', color: accountColors.accent },

@@ -9,6 +9,70 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+/** One text to measure at its natural (one-line) width, in the style it is shown in. */
+export interface MeasuredText {
+  text: string;
+  style: TextStyle;
+}
+
+/**
+ * The natural widths of a few texts at the current font scale, measured off screen; `null` until
+ * every one is measured, and measured anew when a text or the font scale changes. `measurer` must
+ * be rendered (anywhere inside the row it decides) until the widths are known; it holds each text
+ * once, hidden from screen readers, and leaves once measured so that the page holds each text once.
+ */
+export function useNaturalWidths(
+  texts: readonly MeasuredText[],
+  testID = 'natural-width',
+): { widths: readonly number[] | null; measurer: ReactNode } {
+  const key = `${useWindowDimensions().fontScale}|${texts.map((t) => t.text).join('|')}`;
+  const [measures, setMeasures] = useState<{ key: string; widths: number[] }>({
+    key: '',
+    widths: [],
+  });
+  const widths = measures.key === key ? measures.widths : [];
+  const measured = texts.every((_, index) => (widths[index] ?? 0) > 0);
+  const measure = (index: number) => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setMeasures((current) => {
+      const next = current.key === key ? [...current.widths] : [];
+      if (next[index] === width && current.key === key) return current;
+      next[index] = width;
+      return { key, widths: next };
+    });
+  };
+  const measurer = measured ? null : (
+    <View
+      style={styles.measureClip}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.measure}>
+        {texts.map((item, index) => (
+          <Text
+            key={index}
+            style={[item.style, styles.measured]}
+            numberOfLines={1}
+            onLayout={measure(index)}
+            testID={`${testID}-measure-${index}`}
+          >
+            {item.text}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+  return { widths: measured ? widths : null, measurer };
+}
+
+/** The width a view is laid out at, 0 until its first layout. */
+export function useRoom(): [number, (event: LayoutChangeEvent) => void] {
+  const [room, setRoom] = useState(0);
+  return [room, (event) => setRoom(event.nativeEvent.layout.width)];
+}
+
 interface ButtonPairProps {
   /** The two buttons' labels, as they are shown. */
   labels: readonly [string, string];
@@ -22,63 +86,27 @@ interface ButtonPairProps {
 }
 
 /**
- * Two equal buttons side by side; at a font so large that a label would no longer fit its half,
- * one above the other at full width, so that each still says what it does. Button labels are one
- * line, so the pair measures them at their natural width and chooses the layout before a label
- * would be cut.
+ * Two equal buttons side by side; at a font so large that a label would need more than one line
+ * in its half, one above the other at full width, so that each reads on as few lines as it can.
+ * The pair measures the labels at their natural width and chooses the layout before a label
+ * would wrap.
  */
 export function ButtonPair({ labels, labelStyle, chrome, gap = 12, children }: ButtonPairProps) {
-  const [room, setRoom] = useState(0);
-  // Widths belong to these labels at this font scale; other labels or another scale measure anew.
-  const key = `${useWindowDimensions().fontScale}|${labels[0]}|${labels[1]}`;
-  const [measures, setMeasures] = useState({ key: '', widths: [0, 0] as [number, number] });
-  const widths = measures.key === key ? measures.widths : [0, 0];
-  const measured = widths[0] > 0 && widths[1] > 0;
+  const [room, onLayout] = useRoom();
+  const { widths, measurer } = useNaturalWidths(
+    labels.map((text) => ({ text, style: labelStyle })),
+    'button-pair',
+  );
   const half = (room - gap) / 2;
-  const stacked = room > 0 && measured && Math.max(widths[0], widths[1]) + chrome > half;
-  const measure = (index: 0 | 1) => (event: LayoutChangeEvent) => {
-    const width = Math.ceil(event.nativeEvent.layout.width);
-    setMeasures((current) => {
-      const next: [number, number] = current.key === key ? [...current.widths] : [0, 0];
-      if (next[index] === width && current.key === key) return current;
-      next[index] = width;
-      return { key, widths: next };
-    });
-  };
+  const stacked = room > 0 && widths !== null && Math.max(...widths) + chrome > half;
   return (
     <View
       style={[stacked ? styles.column : styles.row, { gap }]}
-      onLayout={(event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width)}
+      onLayout={onLayout}
       testID={stacked ? 'button-pair-stacked' : 'button-pair'}
     >
       {children(stacked ? styles.whole : styles.half)}
-      {/*
-        The labels on an unbounded line, inside a box of no size, only to measure them; they leave
-        once measured, so that the page holds each label once.
-      */}
-      {measured ? null : (
-        <View
-          style={styles.measureClip}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <View style={styles.measure}>
-            {labels.map((label, index) => (
-              <Text
-                key={index}
-                style={[labelStyle, styles.measured]}
-                numberOfLines={1}
-                onLayout={measure(index as 0 | 1)}
-                testID={`button-pair-measure-${index}`}
-              >
-                {label}
-              </Text>
-            ))}
-          </View>
-        </View>
-      )}
+      {measurer}
     </View>
   );
 }

@@ -8,41 +8,69 @@ import { QwTextField } from '../qw_text_field';
 import { palette } from '../theme';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-// The library gives the content row no test id: it is the pressable's first child.
+// The content row is the pressable's first child.
 const content = (testID: string) => {
   const row = screen.getByTestId(testID).children[0];
   return typeof row === 'string' ? {} : StyleSheet.flatten(row.props.style);
 };
 
 test.each([
-  ['contained', 52, undefined],
-  ['outlined', 48, palette.line],
-] as const)('a %s button has the theme corner and height', (mode, minHeight, border) => {
+  ['contained', 8, 52, undefined],
+  ['outlined', 8, 48, palette.line],
+  // A text button draws no frame, yet its box is still a finger's 48.
+  ['text', 20, 48, undefined],
+] as const)('a %s button has the theme corner and height', (mode, radius, minHeight, border) => {
   renderWithProviders(
     <QwButton mode={mode} testID="button" onPress={() => undefined}>
       Go
     </QwButton>,
   );
-  const frame = flat('button-container');
-  expect(frame.borderRadius).toBe(8);
+  const frame = flat('button');
+  expect(frame.borderRadius).toBe(radius);
   if (border) expect(frame.borderColor).toBe(border);
   expect(content('button')).toMatchObject({ minHeight });
 });
 
-test('a screen can still set its own margin, and a text button keeps the library look', () => {
+test('a screen can still set its own margin and height', () => {
   renderWithProviders(
-    <>
-      <QwButton mode="contained" testID="button" style={{ marginTop: 12 }}>
-        Go
-      </QwButton>
-      <QwButton testID="plain">Later</QwButton>
-    </>,
+    <QwButton
+      mode="contained"
+      testID="button"
+      style={{ marginTop: 12 }}
+      contentStyle={{ minHeight: 60 }}
+    >
+      Go
+    </QwButton>,
   );
-  expect({ ...flat('button-container-outer-layer'), ...flat('button-container') }).toMatchObject({
-    marginTop: 12,
-    borderRadius: 8,
-  });
-  expect(content('plain').minHeight).toBeUndefined();
+  expect(flat('button')).toMatchObject({ marginTop: 12, borderRadius: 8 });
+  expect(content('button').minHeight).toBe(60);
+});
+
+test('a label wraps onto more lines rather than ending in an ellipsis, and the button may shrink with its row', () => {
+  renderWithProviders(
+    <QwButton mode="contained" testID="verify">
+      Verify and continue
+    </QwButton>,
+  );
+  const label = screen.getByTestId('verify-text');
+  expect(label).toHaveTextContent('Verify and continue');
+  expect(label.props.numberOfLines).toBeUndefined();
+  expect(StyleSheet.flatten(label.props.style).flexShrink).toBe(1);
+  expect(flat('verify')).toMatchObject({ flexShrink: 1, maxWidth: '100%' });
+});
+
+test('the label keeps its gap from the icon whatever side margins a screen gives it', () => {
+  renderWithProviders(
+    <QwButton mode="contained" testID="deposit" icon="plus" labelStyle={{ marginHorizontal: 8 }}>
+      Deposit
+    </QwButton>,
+  );
+  const label = StyleSheet.flatten(screen.getByTestId('deposit-text').props.style);
+  const icon = StyleSheet.flatten(screen.getByTestId('deposit-icon').props.style);
+  // Nothing pulls the words back over the icon: no negative margin on either side of the gap.
+  expect(label).toMatchObject({ marginStart: 0, marginEnd: 8 });
+  expect(label.marginLeft ?? 0).toBeGreaterThanOrEqual(0);
+  expect(icon.marginEnd).toBeGreaterThan(0);
 });
 
 test('a focused field keeps a one-pixel border in the primary colour', () => {

@@ -128,8 +128,7 @@ describe('leaderboard', () => {
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
     await screen.findByText('Trader a', plain);
     // A finger's 48 dp come from the choice's own box, not from slops that would overlap.
-    const look = screen.getByTestId('traders-period-week-look', { includeHiddenElements: true })
-      .children[0];
+    const look = screen.getByTestId('traders-period-week').children[0];
     expect(typeof look !== 'string' && StyleSheet.flatten(look.props.style).minHeight).toBe(48);
     fireEvent.press(screen.getByTestId('traders-period-week'));
     await waitFor(() => expect(sent.at(-1)!.query).toEqual({ period: 'WEEK' }));
