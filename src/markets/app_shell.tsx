@@ -145,12 +145,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.tabBorder,
   },
+  // 52 high, taller only where a large font needs it.
   tab: {
     flex: 1,
-    height: 52,
+    minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  label: { marginTop: 4, fontSize: 11 },
+  // Room above and below the letters for Thai vowel and tone marks, which a one-line label clips.
+  label: { marginTop: 4, fontSize: 11, lineHeight: 17 },
 });

@@ -273,7 +273,8 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
           ) : book.bid !== null || book.ask !== null ? (
             <List.Accordion
               title={copy.catalog('referenceOnly')}
-              titleNumberOfLines={2}
+              // The whole note, on as many lines as the font needs.
+              titleNumberOfLines={0}
               titleStyle={styles.accordionTitle}
               style={styles.accordion}
               contentStyle={styles.accordionContent}

@@ -229,7 +229,7 @@ const chipHitSlop = { top: 9, bottom: 9 };
 const targetRoom = (48 - 34) / 2;
 
 const styles = StyleSheet.create({
-  chips: { height: 34 + 2 * targetRoom, marginVertical: -targetRoom, flexGrow: 0 },
+  chips: { minHeight: 34 + 2 * targetRoom, marginVertical: -targetRoom, flexGrow: 0 },
   chipsContent: { alignItems: 'center', gap: 8 },
   chipGap: { width: 6 },
   chip: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appMessenger } from '@/core/messenger';
 import { setUrlLauncher } from '@/core/platform/url_launcher';
@@ -9,6 +10,7 @@ import { MarketCopy } from '../market_copy';
 import type { JsonObject } from '@/core/value_rules';
 import { EventCard, MarketFeedOdds, TaxonomyItem } from '../market_records';
 import {
+  AmountPresetRow,
   badgeLook,
   badgeText,
   MarketSymbolBadge,
@@ -142,6 +144,25 @@ describe('chrome', () => {
     ['25.00', '25.00', true],
   ])('amount %p selects preset %p: %p', (amount, preset, expected) => {
     expect(presetSelected(amount, preset)).toBe(expected);
+  });
+
+  it('a preset too wide for its share at a large font shrinks whole, and its button may grow', () => {
+    renderWithProviders(
+      <AmountPresetRow amount="" onSelected={() => undefined} enabled presets={['25', '750.00']} />,
+    );
+    const layout = (testID: string, width: number) =>
+      fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } },
+      });
+    layout('amount-preset-750.00-measure', 90);
+    layout('amount-preset-750.00-box', 60);
+    const figure = screen.getByTestId('amount-preset-750.00');
+    expect(figure).toHaveTextContent('750.00');
+    expect(figure.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(figure.props.style).fontSize).toBeLessThan(12 * (60 / 90));
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: '750.00' }).props.style);
+    expect(button).toMatchObject({ minHeight: 32 });
+    expect(button.height).toBeUndefined();
   });
 
   it('a disabled side toggle ignores taps', () => {

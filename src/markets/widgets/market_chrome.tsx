@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitFigure } from '@/core/fit_figure';
 import { useReduceMotion } from '@/core/reduce_motion';
 
 import { CardIcon } from './card_icon';
@@ -112,7 +113,10 @@ interface AmountPresetRowProps {
   presets: readonly string[];
 }
 
-/** A row of equal-width preset amounts. */
+/**
+ * A row of equal-width preset amounts. A preset too wide for its share at a large font shrinks
+ * as a whole, so that no digit is lost; the button grows taller where the text needs it.
+ */
 export function AmountPresetRow({ amount, onSelected, enabled, presets }: AmountPresetRowProps) {
   return (
     <View style={styles.presetRow}>
@@ -134,9 +138,13 @@ export function AmountPresetRow({ amount, onSelected, enabled, presets }: Amount
                 : { backgroundColor: '#FFFFFF', borderColor: idleBorder },
             ]}
           >
-            <Text style={[styles.presetText, { color: selected ? accent : idleText }]}>
+            <FitFigure
+              style={[styles.presetText, { color: selected ? accent : idleText }]}
+              boxStyle={styles.presetFigure}
+              testID={`amount-preset-${preset}`}
+            >
               {preset}
-            </Text>
+            </FitFigure>
           </Pressable>
         );
       })}
@@ -268,7 +276,7 @@ const styles = StyleSheet.create({
   presetRow: { flexDirection: 'row', gap: 7 },
   preset: {
     flex: 1,
-    height: 32,
+    minHeight: 32,
     borderRadius: 7,
     borderWidth: 1,
     overflow: 'hidden',
@@ -276,10 +284,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   presetText: { fontSize: 12, fontWeight: '600' },
-  // The minimum keeps the height when a wrapper in a column gives the toggle its flex share.
+  presetFigure: { maxWidth: '100%' },
+  // 43 high, taller where a large font wraps the label; the minimum also keeps the height when a
+  // wrapper in a column gives the toggle its flex share.
   sideToggle: {
     flex: 1,
-    height: 43,
     minHeight: 43,
     borderRadius: 8,
     borderWidth: 1,
@@ -288,8 +297,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sideToggleText: { fontSize: 15, fontWeight: '600' },
+  // 29 high, taller where a large font or a script's marks need it.
   chip: {
-    height: 29,
+    minHeight: 29,
     borderRadius: 8,
     borderWidth: 1,
     marginEnd: 10,

@@ -106,7 +106,7 @@ export function MarketFilterRow({
 const styles = StyleSheet.create({
   // The row takes its 36 points; the scroll view reaches 6 beyond them above and below, so the
   // chips' touch slop (a finger's 48) is not clipped by it.
-  row: { height: 48, marginVertical: -6, flexGrow: 0 },
+  row: { minHeight: 48, marginVertical: -6, flexGrow: 0 },
   content: { alignItems: 'center', paddingHorizontal: 16 },
   more: { fontSize: 12, marginVertical: 4 },
 });
