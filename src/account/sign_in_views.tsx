@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput as PlainInput, View, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput as PlainInput,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useNaturalWidths, useRoom } from '@/core/button_pair';
 
@@ -94,7 +101,7 @@ function CodeRow({
 }: {
   hint: string;
   sendLabel: string;
-  field: (place: ViewStyle) => ReactNode;
+  field: (place: TextStyle) => ReactNode;
   send: (place: ViewStyle) => ReactNode;
 }) {
   const [room, onLayout] = useRoom();
