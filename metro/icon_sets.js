@@ -60,6 +60,9 @@ function sourceFiles(dir) {
 }
 
 const quoted = /(['"])([a-z0-9][a-z0-9_-]*)\1/g;
+// Props whose values are words of another vocabulary, never icon names ("menu", "search", "done").
+const otherVocabulary =
+  /\b(accessibilityRole|role|testID|nativeID|keyboardType|returnKeyType|textContentType|autoComplete|inputMode|enterKeyHint)\s*[=:]\s*\{?\s*$/;
 
 /**
  * The Material glyphs the app can draw: every quoted string in the app's code that names one,
@@ -70,7 +73,11 @@ function usedMaterialGlyphs(srcDir = path.join(root, 'src')) {
   const full = JSON.parse(fs.readFileSync(sets.material.fullMap, 'utf8'));
   const names = new Set(Object.keys(JSON.parse(fs.readFileSync(sets.community.map, 'utf8'))));
   for (const file of sourceFiles(srcDir)) {
-    for (const match of fs.readFileSync(file, 'utf8').matchAll(quoted)) names.add(match[2]);
+    const code = fs.readFileSync(file, 'utf8');
+    for (const match of code.matchAll(quoted)) {
+      const before = code.slice(Math.max(0, match.index - 40), match.index);
+      if (!otherVocabulary.test(before)) names.add(match[2]);
+    }
   }
   return [...names].filter((name) => Object.hasOwn(full, name)).sort();
 }

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 
 import { sets, usedMaterialGlyphs, withIconSets } from '../icon_sets';
 import { withoutRouterNativeUi } from '../router_native_ui';
+import { withSingleUrl } from '../single_url';
 
 /** The code points a TrueType font maps to glyphs (cmap formats 4 and 12). */
 function mappedCodePoints(file: string): Set<number> {
@@ -73,7 +74,8 @@ test('the glyph names are read from every way the code writes them, tests aside'
   writeFileSync(
     join(src, 'screens/page.tsx'),
     `<MaterialIcons name="star" />; const tiles = [{ icon: 'lock' }];
-     <Icon name={rtl ? 'chevron-left' : "chevron-right"} />; const label = 'not-a-glyph';`,
+     <Icon name={rtl ? 'chevron-left' : "chevron-right"} />; const label = 'not-a-glyph';
+     <View accessibilityRole="menu" /> <TextInput returnKeyType="done" />`,
   );
   writeFileSync(join(src, 'screens/rules.ts'), `export const icon = 'bolt' as const;`);
   writeFileSync(join(src, 'screens/__tests__/page.test.tsx'), `render(<X icon="savings" />);`);
@@ -84,6 +86,8 @@ test('the glyph names are read from every way the code writes them, tests aside'
   );
   expect(names).not.toContain('savings');
   expect(names).not.toContain('not-a-glyph');
+  expect(names).not.toContain('menu');
+  expect(names).not.toContain('done');
 });
 
 describe('the builds get the cut icon sets', () => {
@@ -144,4 +148,15 @@ test.each([
   // Anything else the router resolves stays as it is.
   const stack = join(build, 'react-navigation/elements/MaskedView.android.js');
   expect(withoutRouterNativeUi(resolved(stack))({}, './x', 'android').filePath).toBe(stack);
+});
+
+test('the wallet kit keeps the URL classes Expo installs on the phone', () => {
+  const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'default' }));
+  const resolve = (name: string) => withSingleUrl(fallback)({}, name, 'android');
+  expect(resolve('react-native-url-polyfill/auto')).toEqual({ type: 'empty' });
+  expect(resolve('react-native-url-polyfill')).toEqual({ type: 'sourceFile', filePath: 'default' });
+  // What the empty module relies on: Expo's native runtime installs both classes.
+  const runtime = readFileSync(require.resolve('expo/src/winter/runtime.native.ts'), 'utf8');
+  expect(runtime).toMatch(/install\('URL',/);
+  expect(runtime).toMatch(/install\('URLSearchParams',/);
 });
