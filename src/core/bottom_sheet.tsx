@@ -148,7 +148,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const locale = useAppLocale();
   const stillness = useReduceMotion();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useScreenBehindHidden(visible, opener);
   const [drag] = useState(() => new SheetDrag(height));
@@ -195,6 +195,11 @@ export function BottomSheet({
               marginBottom: floating ? insets.bottom + bottomGap : 0,
               marginLeft: insets.left + (floating ? 12 : 0),
               marginRight: insets.right + (floating ? 12 : 0),
+              // The width between the margins, up to the panel's largest, centred on a wide
+              // screen (a tablet, a phone held sideways).
+              ...(floating
+                ? { width: Math.min(panelMaxWidth, width - insets.left - insets.right - 24) }
+                : null),
               maxHeight: height * (maxHeightRatio ?? 0.92),
             },
             heightRatio !== undefined ? { height: height * heightRatio } : null,
@@ -216,6 +221,8 @@ export function BottomSheet({
   );
 }
 
+const panelMaxWidth = 680;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   scrim: {
@@ -225,12 +232,12 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: palette.white,
     width: '100%',
-    maxWidth: 680,
+    maxWidth: panelMaxWidth,
     alignSelf: 'center',
     overflow: 'hidden',
   },
   edge: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  floating: { borderRadius: 18, width: 'auto', alignSelf: 'stretch' },
+  floating: { borderRadius: 18 },
   // Tall enough to take hold of, even where the sheet has no header.
   grip: { paddingTop: 10, minHeight: 24 },
   handle: {
