@@ -13,17 +13,20 @@ test.each([
   ['en', 'Close menu'],
   ['ar', 'إغلاق القائمة'],
   ['zh-TW', '關閉選單'],
-])('in %s the backdrop of an open menu is a button called %s that closes it', async (tag, label) => {
-  await act(() => accountLocale.setLocale(tag));
-  const dismissed = jest.fn();
-  renderWithProviders(
-    <QwMenu visible onDismiss={dismissed} anchor={{ x: 10, y: 10 }}>
-      <QwMenu.Item title="Newest" onPress={() => undefined} />
-    </QwMenu>,
-  );
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  expect(dismissed).toHaveBeenCalledTimes(1);
-});
+])(
+  'in %s the backdrop of an open menu is a button called %s that closes it',
+  async (tag, label) => {
+    await act(() => accountLocale.setLocale(tag));
+    const dismissed = jest.fn();
+    renderWithProviders(
+      <QwMenu visible onDismiss={dismissed} anchor={{ x: 10, y: 10 }}>
+        <QwMenu.Item title="Newest" onPress={() => undefined} />
+      </QwMenu>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  },
+);
 
 test('a menu is modal and gives the screen reader back to the control that opened it', () => {
   const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
