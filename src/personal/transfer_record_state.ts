@@ -40,9 +40,9 @@ export class TransferRecordState {
   unreadable: RequestJournal | null = null;
   walletLink: WalletLink | null = null;
   error: unknown = null;
-  /** The last action settled a request with a record whose figures differ from what was asked. */
-  otherTerms = false;
   record: JsonObject | null = null;
+  /** The record that settled a request of this screen with other figures than were asked. */
+  private _differingId: unknown = null;
 
   private _transfers: TransferApi | null = null;
   private _closed = false;
@@ -178,6 +178,21 @@ export class TransferRecordState {
     this._changed();
   }
 
+  /**
+   * Whether the record shown settled a request with figures that differ from what was asked. The
+   * notice stays with that record (reads of it again, a wallet send of it) for as long as the
+   * screen shows it.
+   */
+  get otherTerms(): boolean {
+    return (
+      this.record !== null && this._differingId !== null && this.record.id === this._differingId
+    );
+  }
+
+  private _noteTerms(record: JsonObject | null): void {
+    if (record !== null && differsFromRequest(record)) this._differingId = record.id;
+  }
+
   openHashEntry(): void {
     this.hashEntryOpen = true;
     this._changed();
@@ -188,7 +203,6 @@ export class TransferRecordState {
     if (this.busy || this._closed) return;
     this.busy = true;
     this.error = null;
-    this.otherTerms = false;
     this._changed();
     let failed = false;
     try {
@@ -277,7 +291,7 @@ export class TransferRecordState {
     if (id === null) return;
     try {
       const settled = await this.transfers.recoverChange(this.params.kind, id, retry);
-      if (differsFromRequest(settled) && !this._closed) this.otherTerms = true;
+      if (!this._closed) this._noteTerms(settled);
     } catch (error) {
       // An unreadable stored change settles nothing, but the record itself is still shown.
       if (error instanceof UnreadableJournalEntry) await this.load();
@@ -300,7 +314,7 @@ export class TransferRecordState {
         const record = await this.transfers.recoverDeposit();
         if (!this._closed && record) {
           this.record = record;
-          this.otherTerms = differsFromRequest(record);
+          this._noteTerms(record);
         }
         return;
       }

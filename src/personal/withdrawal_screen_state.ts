@@ -53,8 +53,8 @@ export class WithdrawalScreenState {
   available: string | null = null;
   error: unknown = null;
   pendingSubmit = false;
-  /** The last action settled the submission with a record whose figures differ from the request. */
-  otherTerms = false;
+  /** The withdrawal that settled the submission with other figures than were asked. */
+  private _differingId: unknown = null;
   journalKnown = false;
   /** The stored submission cannot be read: it can be neither checked nor sent, only discarded. */
   unreadable = false;
@@ -92,6 +92,15 @@ export class WithdrawalScreenState {
 
   private get _intent(): string {
     return wireId(this.intentRecord ?? {}, 'id');
+  }
+
+  /** Whether the withdrawal shown differs from the request: the notice stays with that record. */
+  get otherTerms(): boolean {
+    return (
+      this.withdrawal !== null &&
+      this._differingId !== null &&
+      this.withdrawal.id === this._differingId
+    );
   }
 
   private get _version(): JsonObject {
@@ -149,7 +158,6 @@ export class WithdrawalScreenState {
     if (this.busy || this._closed) return;
     this.busy = true;
     this.error = null;
-    this.otherTerms = false;
     this._changed();
     let failed = false;
     try {
@@ -210,7 +218,7 @@ export class WithdrawalScreenState {
   private _showSettled(record: JsonObject | null): void {
     if (record === null) return;
     this.withdrawal = record;
-    this.otherTerms = differsFromRequest(record);
+    if (differsFromRequest(record)) this._differingId = record.id;
     this._clearIntent();
   }
 

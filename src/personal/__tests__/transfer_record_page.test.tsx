@@ -269,6 +269,16 @@ it('says so when the record that settled a change shows other figures', async ()
   );
   expect(screen.getByTestId('record-status')).toHaveTextContent('Cancelled');
   expect(await transfers.changeJournal('deposits', id).pending()).toBeNull();
+  // The notice stays with the record it describes: the next tap reads the record again.
+  const before = (await service.requests()).length;
+  fireEvent.press(main());
+  await waitFor(async () => expect((await service.requests()).length).toBeGreaterThan(before));
+  await waitFor(() => expect(gone('record-progress')).toBe(true));
+  expect(
+    screen.getByText(
+      'The service recorded figures that differ from your request. Check the details below.',
+    ),
+  ).toBeTruthy();
 });
 
 it('shows the not-found state for a record the service does not know', async () => {
