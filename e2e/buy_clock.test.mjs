@@ -65,7 +65,7 @@ for (const [label, offset] of [
   });
 }
 
-test('a resend the service refuses as not found ends the buy with its code, and a new preview starts', async () => {
+test('a resend the service refuses as not found keeps the buy open while its quote lives, then ends it with its code, and a new preview starts', async () => {
   const { page, context } = await openBuy();
   await page.getByText(/^Buy \u2066?1\.00\u2069?–/).waitFor();
   await previewStake(page, '10');
@@ -75,6 +75,18 @@ test('a resend the service refuses as not found ends the buy with its code, and 
 
   // The service lost the quote: the stored request is refused for its key from now on.
   await control('trading/refuse-orders', { code: 'NOT_FOUND', status: 404, times: 3 });
+  await page.getByText('Check and retry original request').click();
+  // The quote lives: the refusal is no proof that nothing was bought.
+  await page.getByText(/^The result could not be confirmed yet\./).waitFor();
+  assert.equal(await page.getByText(/Buy did not complete/).count(), 0);
+  // The service reports the quote over, and still no order: the next resend's refusal ends it.
+  await control('rules', {
+    method: 'GET',
+    path: '/^\\/trade-intents\\/[^/]+\\/result$/',
+    action: 'rewrite',
+    set: { 'quote.status': 'EXPIRED' },
+    times: 2,
+  });
   await page.getByText('Check and retry original request').click();
   await page.getByText(/Buy did not complete\. Check the message\. \(\u2066?NOT_FOUND/).waitFor();
   assert.equal(await page.getByText(/The result is pending/).count(), 0);

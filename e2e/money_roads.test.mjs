@@ -53,9 +53,8 @@ test('deposit creation whose reply is lost is recovered as the one deposit', asy
     const created = deposits.filter((d) => d.status === 'AWAITING_WALLET');
     assert.equal(created.length, 1);
     assert.equal(created[0].amount, '12.500000');
-    const sent = await posts('/me/deposits');
-    assert.equal(sent.length, 2);
-    assert.equal(sent[1].headers['idempotency-key'], sent[0].headers['idempotency-key']);
+    // The deposit list showed the deposit the lost request made: nothing was sent again.
+    assert.equal((await posts('/me/deposits')).length, 1);
   } finally {
     await context.close();
   }
@@ -147,7 +146,7 @@ test('a withdrawal whose reply is lost is found as the one recorded withdrawal',
   }
 });
 
-test('a withdrawal whose intent ends before the retry is refused clearly, nothing withdrawn', async () => {
+test('a withdrawal whose intent ends before the retry stays open, not confirmed, with no new form beside it', async () => {
   const token = await sessionToken();
   const { page, context } = await openFunds(token);
   try {
@@ -165,10 +164,17 @@ test('a withdrawal whose intent ends before the retry is refused clearly, nothin
       id: JSON.parse(sent.body).intentId,
       expire: true,
     });
+    // Refused as expired while its lookup shows nothing: the first send may yet show, so the
+    // entry stays until the intent's life is over on the service's clock.
     await page.getByTestId('pending-retry').click();
-    await page.getByText('Request a fresh quote.').waitFor();
-    await screenshot(page, 'roads-withdrawal-refused');
-    assert.equal(await page.getByTestId('pending-retry').count(), 0);
+    await page
+      .getByText(/^The result could not be confirmed yet\./)
+      .first()
+      .waitFor();
+    await screenshot(page, 'roads-withdrawal-unconfirmed');
+    assert.equal(await page.getByTestId('pending-retry').count(), 1);
+    assert.equal(await page.getByText('Request a fresh quote.').count(), 0);
+    assert.equal(await page.getByTestId('withdrawal-review').count(), 0);
     const withdrawals = (await serviceCall(token, 'GET', '/me/withdrawals')).items;
     assert.equal(withdrawals.filter((w) => w.amount === '25.000000').length, 0);
     const funds = await serviceCall(token, 'GET', '/me/funds');
@@ -289,6 +295,57 @@ test('Arabic: the withdrawal review and the funds list keep dates and amounts wh
       assert.equal(await shown.textContent(), value);
       assert.equal(await shown.evaluate((node) => getComputedStyle(node).direction), 'ltr');
     }
+  } finally {
+    await context.close();
+  }
+});
+
+test('a buy applied under a lost reply, a lagging result and a refused resend is never called refused: it could not be confirmed, then the check shows the receipt', async () => {
+  await openMarket(marketId);
+  const token = await sessionToken();
+  const { page, context } = await openApp(browser(), `/markets/${marketId}/buy?side=YES`, {
+    storage: { quarrow_session: token },
+  });
+  try {
+    await page.getByTestId('stake-field').fill('10');
+    await page.getByTestId('buy-primary').click();
+    await page.getByTestId('quote-dialog').waitFor();
+    await page.waitForTimeout(500);
+    await control('rules', { method: 'POST', path: '/orders', action: 'lose' });
+    await page.getByTestId('confirm-buy').click();
+    await page.getByTestId('pending-retry').waitFor();
+
+    // The result lags on both reads around the resend, and the resend is refused.
+    await control('rules', {
+      method: 'GET',
+      path: '/^\\/trade-intents\\/[^/]+\\/result$/',
+      action: 'rewrite',
+      set: { status: 'OPEN', order: null },
+      times: 2,
+    });
+    await control('rules', {
+      method: 'POST',
+      path: '/orders',
+      action: 'fail',
+      status: 404,
+      code: 'NOT_FOUND',
+    });
+    await page.getByTestId('pending-retry').click();
+    await page.getByText(/^The result could not be confirmed yet\./).waitFor();
+    assert.equal(await page.getByText(/Buy did not complete|No trade was made/).count(), 0);
+    assert.equal(await page.getByTestId('buy-primary').count(), 0);
+    await screenshot(page, 'roads-buy-unconfirmed');
+
+    // The faults are lifted: the check reads the order.
+    await page.getByTestId('pending-check').click();
+    await page.getByTestId('buy-success').waitFor();
+    await screenshot(page, 'roads-buy-unconfirmed-settled');
+    const orders = await control('trading/orders', {});
+    assert.equal(orders.length, 1);
+    assert.ok(
+      plain(await page.getByTestId('buy-success').textContent()).includes(orders[0].orderId),
+    );
+    assert.equal((await posts('/orders')).length, 2);
   } finally {
     await context.close();
   }

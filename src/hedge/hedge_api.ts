@@ -20,7 +20,12 @@ import {
   type RequestJournal,
   UnreadableJournalEntry,
 } from '@/personal/request_journal';
-import { asServiceRecord, checkFigures, settlingFromRecord } from '@/personal/trade_confirmation';
+import {
+  asServiceRecord,
+  checkFigures,
+  quoteSpent,
+  settlingFromRecord,
+} from '@/personal/trade_confirmation';
 
 import { hedgeSideWire, platformSideOf } from './hedge_field';
 import {
@@ -434,15 +439,23 @@ export class HedgeApi {
     journal: RequestJournal,
     retry: boolean,
   ): Promise<JsonObject | null> {
+    // The intent's result last read: it tells whether the stored quote can still be used.
+    let lastRead: JsonObject | null = null;
     return journal.recover(
-      (entry) => this._lookUpPurchase(personal, entry),
+      async (entry) => {
+        lastRead = null;
+        return this._lookUpPurchase(personal, entry, (reply) => (lastRead = reply));
+      },
       (reply, entry) => {
         if (!isJsonObject(entry.body) || !isJsonObject(entry.context)) throw invalid();
         return purchaseReceipt(reply, entry.body, entry.context);
       },
       hedgePurchaseFinalCodes,
       retry,
-      { transmit: (entry) => this._sendPurchase(personal, entry) },
+      {
+        transmit: (entry) => this._sendPurchase(personal, entry),
+        spent: (entry) => quoteSpent(lastRead, entry),
+      },
     );
   }
 
@@ -463,6 +476,7 @@ export class HedgeApi {
   private async _lookUpPurchase(
     personal: PersonalApi,
     entry: JournalEntry,
+    read: (reply: JsonObject) => void,
   ): Promise<JsonObject | null> {
     if (!isJsonObject(entry.body)) throw invalidResponse();
     const intentId = wireId(entry.body, 'purchaseIntentId');
@@ -470,6 +484,7 @@ export class HedgeApi {
       `/trade-intents/${wirePath(entry.body, 'purchaseIntentId')}/result`,
     );
     if (reply.purchaseIntentId !== intentId) throw invalid();
+    read(reply);
     const order = reply.order;
     if (reply.status === 'SUCCEEDED') {
       if (!isJsonObject(order)) throw invalid();

@@ -3,7 +3,7 @@ import { type Market } from '@/markets/market';
 import { MarketApiException } from '@/markets/market_api';
 import { countdownSeconds, monotonicNow } from '@/core/service_clock';
 import { type JsonObject } from '@/core/value_rules';
-import { SettledOutcome } from '@/personal/request_journal';
+import { ResultUnconfirmed, SettledOutcome } from '@/personal/request_journal';
 
 import { HedgeApi, hedgePurchaseFinalCodes } from './hedge_api';
 import { type HedgeLabel, hedgeReason } from './hedge_copy';
@@ -388,9 +388,11 @@ export class HedgeCalculator {
       if (this.unreadable) this.notice = 'purchaseUnreadable';
       else if (unexpected) this.notice = this.pending ? 'purchasePending' : 'purchaseError';
       else if (failure) {
-        this.notice = this.pending
-          ? 'purchasePending'
-          : (hedgeReason(failure.code) ?? 'purchaseError');
+        this.notice = !this.pending
+          ? (hedgeReason(failure.code) ?? 'purchaseError')
+          : failure instanceof ResultUnconfirmed
+            ? 'purchaseUnconfirmed'
+            : 'purchasePending';
       }
     } finally {
       if (!this._disposed) {

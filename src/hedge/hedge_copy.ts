@@ -58,6 +58,10 @@ const hedgeLabels = {
     'Purchase result pending. Check the original order before buying again.',
     '购买结果待确认。再次购买前请先检查原订单。',
   ],
+  purchaseUnconfirmed: [
+    'The result could not be confirmed yet. Check the result before trying again.',
+    '结果尚未确认。请先检查结果，再尝试其他操作。',
+  ],
   checkPurchase: ['Check previous purchase', '检查上一笔购买'],
   retryPurchase: ['Retry original request', '重试原始请求'],
   noPendingPurchase: ['No pending purchase for this market.', '该市场没有待确认的购买。'],

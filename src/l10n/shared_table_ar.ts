@@ -420,6 +420,8 @@ export const sharedTable: Readonly<Record<string, string>> = {
   'The hedge calculation service is currently unavailable.': 'خدمة حساب التحوط غير متاحة حاليًا.',
   'The market or reference price is unavailable.': 'السوق أو السعر المرجعي غير متاح.',
   'The record changed. Refresh before continuing.': 'تغيّر السجل. حدّثه قبل المتابعة.',
+  'The result could not be confirmed yet. Check the result before trying again.':
+    'تعذّر تأكيد النتيجة بعد. تحقّق من النتيجة قبل المحاولة مرة أخرى.',
   'The result is pending. Check the original request before trying again.':
     'النتيجة معلّقة. تحقّق من الطلب الأصلي قبل المحاولة مرة أخرى.',
   'The service returned an additional quote restriction.':

@@ -431,6 +431,8 @@ export const sharedTable: Readonly<Record<string, string>> = {
   'The market or reference price is unavailable.': 'マーケットまたは参考価格を取得できません。',
   'The record changed. Refresh before continuing.':
     '記録が変更されました。続ける前に更新してください。',
+  'The result could not be confirmed yet. Check the result before trying again.':
+    '結果をまだ確認できません。もう一度試す前に結果を確認してください。',
   'The result is pending. Check the original request before trying again.':
     '結果は未確定です。もう一度試す前に元のリクエストを確認してください。',
   'The service returned an additional quote restriction.':

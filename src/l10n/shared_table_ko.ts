@@ -422,6 +422,8 @@ export const sharedTable: Readonly<Record<string, string>> = {
   'The market or reference price is unavailable.': '마켓 또는 참고 가격을 사용할 수 없습니다.',
   'The record changed. Refresh before continuing.':
     '기록이 변경되었습니다. 계속하기 전에 새로고침하세요.',
+  'The result could not be confirmed yet. Check the result before trying again.':
+    '아직 결과를 확인할 수 없습니다. 다시 시도하기 전에 결과를 확인하세요.',
   'The result is pending. Check the original request before trying again.':
     '결과가 확정되지 않았습니다. 다시 시도하기 전에 원래 요청을 확인하세요.',
   'The service returned an additional quote restriction.':

@@ -429,6 +429,8 @@ export const sharedTable: Readonly<Record<string, string>> = {
   'The market or reference price is unavailable.': 'Рынок или справочная цена недоступны.',
   'The record changed. Refresh before continuing.':
     'Запись изменилась. Обновите её, прежде чем продолжить.',
+  'The result could not be confirmed yet. Check the result before trying again.':
+    'Результат пока не удалось подтвердить. Проверьте результат, прежде чем пробовать снова.',
   'The result is pending. Check the original request before trying again.':
     'Результат ещё не известен. Проверьте исходный запрос, прежде чем повторять.',
   'The service returned an additional quote restriction.':

@@ -415,6 +415,8 @@ export const sharedTable: Readonly<Record<string, string>> = {
   'The hedge calculation service is currently unavailable.': 'ขณะนี้บริการคำนวณการเฮดจ์ไม่พร้อมใช้งาน',
   'The market or reference price is unavailable.': 'ไม่มีข้อมูลตลาดหรือราคาอ้างอิง',
   'The record changed. Refresh before continuing.': 'รายการมีการเปลี่ยนแปลง โปรดรีเฟรชก่อนดำเนินการต่อ',
+  'The result could not be confirmed yet. Check the result before trying again.':
+    'ยังยืนยันผลลัพธ์ไม่ได้ ตรวจสอบผลลัพธ์ก่อนลองอีกครั้ง',
   'The result is pending. Check the original request before trying again.':
     'ผลลัพธ์ยังรอดำเนินการ โปรดตรวจสอบคำขอเดิมก่อนลองอีกครั้ง',
   'The service returned an additional quote restriction.': 'บริการส่งข้อจำกัดเพิ่มเติมของราคาเสนอกลับมา',

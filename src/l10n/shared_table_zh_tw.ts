@@ -408,6 +408,8 @@ export const sharedTable: Readonly<Record<string, string>> = {
   'The hedge calculation service is currently unavailable.': '對沖計算服務目前無法使用。',
   'The market or reference price is unavailable.': '市場或參考價格無法取得。',
   'The record changed. Refresh before continuing.': '記錄已變更，請重新整理後再繼續。',
+  'The result could not be confirmed yet. Check the result before trying again.':
+    '結果尚未確認。請先檢查結果，再嘗試其他操作。',
   'The result is pending. Check the original request before trying again.':
     '結果待確認。再次嘗試前請先查詢原始請求。',
   'The service returned an additional quote restriction.': '服務回傳了額外的報價限制。',

@@ -26,6 +26,7 @@ import {
   type BuyOrderUi,
   handedMarket,
   resultPendingKey,
+  resultUnconfirmedKey,
 } from './buy_order_state';
 import {
   bookPrices,
@@ -415,6 +416,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
       <PendingRequestActions
         onCheck={enabled ? () => void c.recoverOrder(false) : null}
         onRetry={enabled ? () => void c.recoverOrder(true) : null}
+        unconfirmed={c.errorKey === resultUnconfirmedKey}
       />
     );
   } else {

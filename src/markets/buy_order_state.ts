@@ -1,7 +1,11 @@
 import { ValueNotifier } from '@/core/notifier';
 import { serviceClock, type ServiceClock } from '@/core/service_clock';
 import { PersonalApi, version, wireId } from '@/personal/personal_api';
-import { SettledOutcome, UnreadableJournalEntry } from '@/personal/request_journal';
+import {
+  ResultUnconfirmed,
+  SettledOutcome,
+  UnreadableJournalEntry,
+} from '@/personal/request_journal';
 import { TradeConfirmation } from '@/personal/trade_confirmation';
 
 import { belowMinimum, canTrade, checkStake, offerMaximum } from './buy_stake_rules';
@@ -20,6 +24,12 @@ import { TradeQuote } from './market_records';
 
 /** The error key of an open outcome; the page shows the pending-request text for it. */
 export const resultPendingKey = 'resultPending';
+
+/**
+ * The error key of an open outcome whose resend the service refused while the record showed
+ * nothing yet; the page's pending notice then says the result could not be confirmed.
+ */
+export const resultUnconfirmedKey = 'resultUnconfirmed';
 
 /** The trade text shown for a service or device code. */
 export function tradeKeyForCode(code: string): string {
@@ -403,7 +413,11 @@ export class BuyOrderController {
       if (error instanceof MarketApiException) {
         if (!this._mounted) return;
         const hinted = error.code === 'TRADE_CAPACITY_LIMIT' && error.maxStake !== null;
-        this.errorKey = hinted ? null : tradeKeyForCode(error.code);
+        this.errorKey = hinted
+          ? null
+          : error instanceof ResultUnconfirmed
+            ? resultUnconfirmedKey
+            : tradeKeyForCode(error.code);
         this.errorCode = refusalCode(error);
         this.maxStakeHint = error.maxStake;
         this._rebuild();
@@ -597,6 +611,8 @@ export class BuyOrderController {
           side: quote.side,
           stake: quote.stake,
           totalDebit: quote.totalDebit,
+          // Bounds how long a resend the service refuses can keep the market's buys locked.
+          quoteExpiresAt: quote.expiresAt,
         });
         await this._applyOrder(receipt);
       }),

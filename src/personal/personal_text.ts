@@ -4,6 +4,8 @@ import { marketCopy } from '@/markets/market_copy';
 import { shownCode } from '@/core/value_rules';
 import { localeText, type LocaleTextOptions } from '@/l10n/locale_text';
 
+import { ResultUnconfirmed } from './request_journal';
+
 /** A text of the personal screens in the app language; missing languages come from the shared table. */
 export function personalText(
   en: string,
@@ -24,6 +26,17 @@ export function pendingRequestText(): string {
   return personalText(
     'The result is pending. Check the original request before trying again.',
     '结果待确认。请先检查原请求，再尝试其他操作。',
+  );
+}
+
+/**
+ * The notice of an open request whose resend the service refused while its record showed no
+ * outcome yet: nothing is known to be done or undone, so the user checks again.
+ */
+export function unconfirmedRequestText(): string {
+  return personalText(
+    'The result could not be confirmed yet. Check the result before trying again.',
+    '结果尚未确认。请先检查结果，再尝试其他操作。',
   );
 }
 
@@ -186,6 +199,7 @@ const messages: readonly (readonly [readonly string[], Message])[] = [
 
 /** The user's message for any failure; a failure that is not a service error counts as local. */
 export function personalError(error: unknown): string {
+  if (error instanceof ResultUnconfirmed) return unconfirmedRequestText();
   const code = error instanceof MarketApiException ? error.code : 'LOCAL_ERROR';
   for (const [codes, message] of messages) if (codes.includes(code)) return message();
   const shown = shownCode(code);

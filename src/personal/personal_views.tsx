@@ -24,7 +24,13 @@ import { accountLocale } from '@/l10n/account_locale';
 import { stripIsolates } from '@/l10n/bidi';
 import { openRoute } from '@/navigation/open_route';
 
-import { pendingRequestText, personalText, tradeSide, tradeStatus } from './personal_text';
+import {
+  pendingRequestText,
+  personalText,
+  tradeSide,
+  tradeStatus,
+  unconfirmedRequestText,
+} from './personal_text';
 
 /**
  * Addresses and hashes have no break opportunities; Android wraps them anyway, the browser needs
@@ -96,16 +102,23 @@ interface PendingRequestActionsProps {
   onCheck: (() => void) | null;
   /** Checks it and sends the very same request again; null disables the button. */
   onRetry: (() => void) | null;
+  /** The last check could not confirm the result (a resend was refused while nothing showed). */
+  unconfirmed?: boolean;
 }
 
 /** The notice shown wherever a write's outcome is still open, with its two ways to settle it. */
-export function PendingRequestActions({ onCheck, onRetry }: PendingRequestActionsProps) {
+export function PendingRequestActions({
+  onCheck,
+  onRetry,
+  unconfirmed = false,
+}: PendingRequestActionsProps) {
+  const notice = unconfirmed ? unconfirmedRequestText() : pendingRequestText();
   // A live region mounted together with its text is often skipped: say it through the announcer.
-  useAnnouncement(pendingRequestText());
+  useAnnouncement(notice);
   return (
     <View style={styles.pending} testID="pending-request-actions">
       <View style={styles.pendingNotice}>
-        <Text style={styles.pendingText}>{pendingRequestText()}</Text>
+        <Text style={styles.pendingText}>{notice}</Text>
       </View>
       <QwButton
         mode="outlined"

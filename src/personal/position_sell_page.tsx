@@ -17,6 +17,7 @@ import { SellPositionController } from './position_sell_state';
 import { RecordDifferences } from './record_differences';
 import { tradeMarketTitle, tradeShares } from './trade_detail_format';
 import { PositionOverviewCard, TradeDetailPage, TradeSection } from './trade_detail_views';
+import { ResultUnconfirmed } from './request_journal';
 
 interface SellPositionPageProps {
   /** Lent by the trade records screen; never disposed here. */
@@ -38,7 +39,11 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
   const shown = state.position;
   const quote = state.quote;
   const actionsEnabled = !state.busy && state.ready;
-  const errorMessage = state.error === null ? null : personalError(state.error);
+  // An unconfirmed result is said by the pending notice itself, once.
+  const errorMessage =
+    state.error === null || state.error instanceof ResultUnconfirmed
+      ? null
+      : personalError(state.error);
   const valuationUsable =
     shown.valuationStatus !== 'UNAVAILABLE' &&
     (state.available === null || state.available === shown.remainingQuantity);
@@ -94,6 +99,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
           <PendingRequestActions
             onCheck={actionsEnabled ? () => void state.recover(false) : null}
             onRetry={actionsEnabled ? () => void state.recover(true) : null}
+            unconfirmed={state.error instanceof ResultUnconfirmed}
           />
         </TradeSection>
       ) : null}

@@ -288,6 +288,9 @@ export class SellPositionController {
         },
         exitIntentFinalCodes,
         true,
+        // An exit intent sells nothing by itself, and no read finds the one a lost reply named: a
+        // refusal the service made of the request ends it, and the next quote makes a new intent.
+        { spent: () => true },
       );
       // Settled elsewhere in the meantime: nothing is left to recover.
       if (!intent) throw failure('LOCAL_ERROR');
@@ -395,6 +398,7 @@ export class SellPositionController {
         net: quote.net ?? null,
         marketId: quote.marketId ?? null,
         side: quote.side ?? null,
+        quoteExpiresAt: typeof quote.expiresAt === 'string' ? quote.expiresAt : null,
       },
     );
     await this._refreshLots();

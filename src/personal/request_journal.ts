@@ -83,34 +83,68 @@ export type Transmit = (entry: JournalEntry) => Promise<JsonObject>;
 const pendingResult = () => new MarketApiException('RESULT_PENDING', 0);
 
 /**
- * Codes that are no refusal of the request itself: made on the device, or the service's word that
- * it did not look at the request now (throttled, or the key's first send is still being worked on).
+ * A resend the service refused while its record still shows no outcome, and the quote or intent
+ * the request was sent on may still make one. The refusal alone does not say the first send was
+ * not applied (an idempotency record the service dropped, a layer in front of it, a read that
+ * lags), so the entry stays open and the screen says the result could not be confirmed yet.
+ * Its code stays "RESULT_PENDING" for every caller that only asks whether the entry is open.
  */
-const notRefusals = new Set([
+export class ResultUnconfirmed extends MarketApiException {
+  constructor(readonly refusal: MarketApiException) {
+    super('RESULT_PENDING', 0);
+    this.name = 'ResultUnconfirmed';
+  }
+}
+
+/**
+ * Codes that say nothing of what became of a request: made on the device, the service's word
+ * that it did not look at the request now (throttled), or that it knows the key (its first send
+ * is still being worked on, or was made with another body).
+ */
+const silentCodes = new Set([
   'NETWORK_ERROR',
   'INVALID_RESPONSE',
   'RESULT_PENDING',
   'LOCAL_ERROR',
   'RATE_LIMITED',
   'IDEMPOTENCY_IN_PROGRESS',
+  'IDEMPOTENCY_CONFLICT',
 ]);
 
+/** Statuses of access and load: sign-in, permission, time-out, too early, too many requests. */
+const silentStatuses = new Set([401, 403, 408, 425, 429]);
+
+/** A 4xx refusal with a code, as the service or a layer in front of it answers. */
+const isRefusal = (error: unknown): error is MarketApiException =>
+  error instanceof MarketApiException && error.statusCode >= 400 && error.statusCode <= 499;
+
 /**
- * Whether the service's refusal of a resend settles the entry. A resend goes out only after the
- * check found no outcome, and the service answers a key it has seen with its first outcome: had
- * the first send been applied, the resend would get its receipt. So any refusal the service made
- * of the request itself means nothing was done, whatever its code. Refusals made before the
- * request was looked at (sign-in, throttling, a request time-out, a first send still being worked
- * on) say nothing of that, and a 4xx without the service's envelope is not the service's
- * (`NETWORK_ERROR`); those keep it open.
+ * Whether a refusal says something about the request's own outcome: a 4xx status with a code the
+ * service wrote (a 4xx without the service's envelope arrives as "NETWORK_ERROR"), other than one
+ * about sign-in, access or load, or one that says the service knows the key. The one rule for
+ * every journal and client; a refusal it rejects never ends an entry.
  */
-export function resendRefusalSettles(error: MarketApiException): boolean {
+export function refusalSpeaks(error: unknown): error is MarketApiException {
+  if (!(error instanceof MarketApiException)) return false;
   const status = error.statusCode;
-  if (status < 400 || status > 499 || status === 401 || status === 408 || status === 429) {
-    return false;
-  }
-  return !notRefusals.has(error.code) && !isSignInCode(error.code);
+  if (status < 400 || status > 499 || silentStatuses.has(status)) return false;
+  return !silentCodes.has(error.code) && !isSignInCode(error.code);
 }
+
+/**
+ * Whether the request of an entry can no longer make its write: the quote or intent it was sent
+ * on expired on the service's clock, or the service reports it ended. Asked after the record was
+ * read once more following a refused resend (the check's last read is at hand to the caller).
+ */
+export type SpentCheck = (entry: JournalEntry) => boolean | Promise<boolean>;
+
+export interface RecoverOptions {
+  transmit?: Transmit;
+  /** Without it no refused resend ends the entry: it stays open until a read settles it. */
+  spent?: SpentCheck;
+}
+
+const noCodes: ReadonlySet<string> = new Set();
 
 /** Storage keys whose submit or recovery runs now, across every journal object of the process. */
 const _inFlight = new Set<string>();
@@ -406,37 +440,61 @@ export class RequestJournal {
 
   /**
    * Settles the open entry: asks `check` for its outcome and, with `retry` and no outcome yet,
-   * sends the stored request again with its stored key. Null when nothing is settled. The service's
-   * refusal of that resend settles the entry whatever its code (`resendRefusalSettles`), so an
-   * entry the service can no longer act on does not lock its action for good.
+   * sends the stored request again with its stored key. Null when nothing is settled. A refused
+   * resend is no outcome by itself, whatever its code: the record is read once more, and the
+   * entry ends as refused only when the refusal says something of the request (`refusalSpeaks`),
+   * that read shows nothing, and the request is spent (`RecoverOptions.spent`); otherwise it stays
+   * open with `ResultUnconfirmed`. So a lock-out lasts no longer than the quote's life and one
+   * more check. `nonRetryableCodes` are the caller's final codes; a resend is weighed by the read.
    */
   recover(
     check: (entry: JournalEntry) => Promise<JsonObject | null>,
     onReceipt: RecoveredReceiptCheck,
     nonRetryableCodes: ReadonlySet<string>,
     retry: boolean,
-    { transmit }: { transmit?: Transmit } = {},
+    { transmit, spent }: RecoverOptions = {},
   ): Promise<JsonObject | null> {
     return this._exclusive(async () => {
       const entry = await this.pending();
       if (!entry) return null;
-      let result: JsonObject | null;
+      const settled = await this._check(entry, check, onReceipt);
+      if (settled) return settled;
+      if (!retry) return null;
       try {
-        result = await check(entry);
+        return await this._send(entry, (reply) => onReceipt(reply, entry), noCodes, transmit, true);
       } catch (error) {
-        if (error instanceof SettledOutcome) await this._settle(entry);
+        if (!isRefusal(error)) throw error;
+        const speaks = refusalSpeaks(error);
+        const kept = () => (speaks ? new ResultUnconfirmed(error) : pendingResult());
+        const recorded = await this._check(entry, check, onReceipt).catch((failure: unknown) => {
+          if (failure instanceof SettledOutcome) throw failure;
+          throw kept();
+        });
+        if (recorded) return recorded;
+        if (!speaks || !spent || !(await spent(entry))) throw kept();
+        await this._settle(entry);
         throw error;
       }
-      if (result) {
-        const receipt = onReceipt(result, entry);
-        await this._settle(entry);
-        return receipt;
-      }
-      if (!retry) return null;
-      return this._send(entry, (reply) => onReceipt(reply, entry), nonRetryableCodes, transmit, {
-        resend: true,
-      });
     });
+  }
+
+  /** Asks `check`; a record settles the entry with its receipt, a final outcome ends it. */
+  private async _check(
+    entry: JournalEntry,
+    check: (entry: JournalEntry) => Promise<JsonObject | null>,
+    onReceipt: RecoveredReceiptCheck,
+  ): Promise<JsonObject | null> {
+    let result: JsonObject | null;
+    try {
+      result = await check(entry);
+    } catch (error) {
+      if (error instanceof SettledOutcome) await this._settle(entry);
+      throw error;
+    }
+    if (!result) return null;
+    const receipt = onReceipt(result, entry);
+    await this._settle(entry);
+    return receipt;
   }
 
   /**
@@ -487,12 +545,17 @@ export class RequestJournal {
     }
   }
 
+  /**
+   * One send of the entry. A 4xx refusal with a code of `nonRetryableCodes` ends the entry and
+   * passes on; any other failure keeps it open as "RESULT_PENDING", except the service's own
+   * refusal of a resend, which passes on for `recover` to weigh.
+   */
   private async _send(
     entry: JournalEntry,
     onReceipt: ReceiptCheck,
     nonRetryableCodes: ReadonlySet<string>,
     transmit: Transmit | undefined,
-    { resend = false }: { resend?: boolean } = {},
+    resend = false,
   ): Promise<JsonObject> {
     let reply: JsonObject;
     try {
@@ -507,11 +570,11 @@ export class RequestJournal {
     } catch (error) {
       if (!(error instanceof MarketApiException)) throw error;
       const status = error.statusCode;
-      const final = status >= 400 && status <= 499 && nonRetryableCodes.has(error.code);
-      if (final || (resend && resendRefusalSettles(error))) {
+      if (status >= 400 && status <= 499 && nonRetryableCodes.has(error.code)) {
         await this._settle(entry);
         throw error;
       }
+      if (resend && isRefusal(error)) throw error;
       throw pendingResult();
     }
     const receipt = onReceipt(reply);

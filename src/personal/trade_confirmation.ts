@@ -1,7 +1,9 @@
 import { MarketApiException } from '@/markets/market_api';
+import { serviceNow } from '@/core/service_clock';
 import {
   isJsonObject,
   type JsonObject,
+  parseTimestamp,
   normalizeExitQuantity,
   readServiceDecimal,
   sameDecimal,
@@ -121,6 +123,29 @@ export function checkFigures(
   return receipt;
 }
 
+/** Quote states after which no order or exit can be made from the quote. */
+const spentQuoteStatuses = new Set(['EXPIRED', 'SUPERSEDED', 'CANCELLED', 'CANCELED']);
+
+const passed = (time: unknown) => {
+  const at = parseTimestamp(typeof time === 'string' ? time : null);
+  return at !== null && at <= serviceNow();
+};
+
+/**
+ * Whether the quote a stored trade was sent on can no longer make it, read after the intent's
+ * result showed no trade: the service reports that quote over, or its expiry has passed on the
+ * service's clock (the expiry the result states, or the one the entry kept when it was
+ * confirmed). A result that states another quote says nothing of this one: it may be older.
+ */
+export function quoteSpent(result: JsonObject | null, entry: JournalEntry): boolean {
+  const quote = result?.quote;
+  if (isJsonObject(quote) && isJsonObject(entry.body) && quote.quoteId === entry.body.quoteId) {
+    if (typeof quote.status === 'string' && spentQuoteStatuses.has(quote.status)) return true;
+    if (passed(quote.expiresAt)) return true;
+  }
+  return isJsonObject(entry.context) && passed(entry.context.quoteExpiresAt);
+}
+
 /**
  * Runs a send of the journal; when its reply is the trade with other figures, settles the entry
  * from the service's record instead (`recoverFromRecord`, a check without a resend). While the
@@ -177,8 +202,6 @@ export class TradeConfirmation {
       resultKey: 'exit',
       resultIdKey: 'exitId',
       nonRetryableCodes: sellFinalCodes,
-      // A resend goes out only after the intent's result showed no exit, and the service answers
-      // the stored key with its first outcome: a final refusal then means nothing was sold.
       recoveryCodes: sellFinalCodes,
     });
   }
@@ -212,18 +235,29 @@ export class TradeConfirmation {
   }
 
   private _recover(retry: boolean): Promise<JsonObject | null> {
+    // The intent's result last read: it tells whether the stored quote can still be used.
+    let lastRead: JsonObject | null = null;
     return this.journal.recover(
-      (entry) => this._checkResult(entry),
+      async (entry) => {
+        lastRead = null;
+        return this._checkResult(entry, (reply) => (lastRead = reply));
+      },
       (receipt, entry) => {
         if (!isJsonObject(entry.body) || !isJsonObject(entry.context)) throw invalidResponse();
         return this._checkReceipt(receipt, entry.body, entry.context);
       },
       this._form.recoveryCodes,
       retry,
+      {
+        spent: (entry) => quoteSpent(lastRead, entry),
+      },
     );
   }
 
-  private async _checkResult(entry: JournalEntry): Promise<JsonObject | null> {
+  private async _checkResult(
+    entry: JournalEntry,
+    read: (reply: JsonObject) => void,
+  ): Promise<JsonObject | null> {
     const form = this._form;
     if (!isJsonObject(entry.body)) throw invalidResponse();
     const intentId = wireId(entry.body, form.intentIdField);
@@ -231,6 +265,7 @@ export class TradeConfirmation {
       `${form.intentPath}/${wirePath(entry.body, form.intentIdField)}/result`,
     );
     if (reply[form.intentIdField] !== intentId) throw invalidResponse();
+    read(reply);
     const result = reply[form.resultKey];
     switch (reply.status) {
       case 'SUCCEEDED':

@@ -18,13 +18,12 @@ import {
 import { serviceNow } from '@/core/service_clock';
 
 import type { PersonalApi } from './personal_api';
-import { invalidResponse, object, version, wireId } from './personal_wire';
+import { invalidResponse, items, object, version, wireId } from './personal_wire';
 import {
   journalKeyPrefix,
-  journalPath,
   journalStorageKey,
   type JournalEntry,
-  type RecoveredReceiptCheck,
+  type RecoverOptions,
   type RequestJournal,
 } from './request_journal';
 
@@ -86,11 +85,8 @@ const changeCodes: ReadonlySet<string> = new Set([
   'NOT_FOUND',
 ]);
 /**
- * Final refusals of a withdrawal submission. They are final for a resend too: the recovery resends
- * only after the service reported no withdrawal for the intent, and it answers the stored key with
- * the outcome it first gave, so a refusal there means nothing was withdrawn. The intent cannot be
- * read again, so an old intent version ("VERSION_CONFLICT") is final as well: the user edits the
- * withdrawal for a new intent.
+ * Final refusals of a withdrawal submission. The intent cannot be read again, so an old intent
+ * version ("VERSION_CONFLICT") is final as well: the user edits the withdrawal for a new intent.
  */
 const withdrawalCodes: ReadonlySet<string> = new Set([
   'BUSINESS_STATE_CONFLICT',
@@ -138,27 +134,6 @@ const _otherTerms = new WeakSet<JsonObject>();
 export function differsFromRequest(record: JsonObject | null | undefined): boolean {
   return record !== null && record !== undefined && _otherTerms.has(record);
 }
-
-/** Statuses that say nothing of the request's own outcome: access, a timeout, too many requests. */
-const notAnOutcome = new Set([401, 403, 408, 425, 429]);
-
-/**
- * Whether a refusal is the service's own answer to the request: a 4xx status with a code the
- * service wrote (a gateway's page has none), other than one about access or load.
- */
-function serviceRefusal(error: unknown): error is MarketApiException {
-  return (
-    error instanceof MarketApiException &&
-    error.statusCode >= 400 &&
-    error.statusCode <= 499 &&
-    !notAnOutcome.has(error.statusCode) &&
-    error.code !== 'NETWORK_ERROR' &&
-    error.code !== 'INVALID_RESPONSE'
-  );
-}
-
-/** Stands in for a refused resend inside the journal, which then settles the entry. */
-const resendRefused = 'RESEND_REFUSED';
 
 /** Whether the capabilities describe a usable USDT (or isolated test USDT) setup on Polygon. */
 export function validTransferCapability(capabilities: JsonObject | null | undefined): boolean {
@@ -281,6 +256,9 @@ function termsOf(record: JsonObject, withAddress: boolean): JsonObject | undefin
   return Object.keys(terms).length > 0 ? terms : undefined;
 }
 
+/** How far before the stored request time a deposit it made may be dated (service clock, µs). */
+const creationClockMargin = 120_000_000;
+
 const isRefusal = (error: unknown, code: string) =>
   error instanceof MarketApiException &&
   error.code === code &&
@@ -354,6 +332,8 @@ export class TransferApi {
         body,
         (reply) => depositReceipt(reply, body),
         depositCodes,
+        // When it was asked, on the service's clock: the deposit it makes is found by it later.
+        { context: { requestedAt: serviceNow() } },
       );
     } catch (error) {
       if (isRefusal(error, 'BUSINESS_STATE_CONFLICT')) await this._readProfileVersion();
@@ -376,31 +356,35 @@ export class TransferApi {
   }
 
   /**
-   * Sends the open creation again, with its stored body and key; null when none is open. A reply
-   * that fails its check (another amount, a member missing) still names the deposit the service
-   * made for the key: that record, read back, settles the creation when it is a Polygon USDT
-   * deposit, marked when its amount differs.
+   * Settles the open creation; null when none is open. The service's deposit list is looked at
+   * first for the deposit the stored request would have made (`_createdDeposit`); only when none
+   * is there is the request sent again, with its stored body and key. A reply that fails its check
+   * (another amount, a member missing) still names the deposit the service made for the key: that
+   * record, read back, settles the creation when it is a Polygon USDT deposit, marked when its
+   * amount differs.
    */
   async recoverDeposit(): Promise<JsonObject | null> {
     let named: string | null = null;
+    const check = async (entry: JournalEntry) => {
+      await this.requireTransfer('deposit');
+      return this._createdDeposit(entry);
+    };
     try {
       return await this._recover(
         this.deposit,
-        async () => {
-          await this.requireTransfer('deposit');
-          return null;
-        },
-        (reply, entry) => {
+        check,
+        (reply, entry, recorded) => {
           try {
-            return depositReceipt(reply, entry.body);
+            return depositReceipt(reply, entry.body, recorded);
           } catch (error) {
             // The service answers the key with this reply every time: only its record can end it.
-            if (isWireId(reply.id)) named = reply.id;
+            if (!recorded && isWireId(reply.id)) named = reply.id;
             throw error;
           }
         },
         depositCodes,
         true,
+        { spent: (entry) => this._bindingChanged(entry) },
       );
     } catch (error) {
       if (named === null) throw error;
@@ -415,48 +399,67 @@ export class TransferApi {
   }
 
   /**
-   * `recover` of a transfer journal. The service answers a key it has seen with its first outcome,
-   * and the request is sent again only after the check found no outcome, so a refusal of the
-   * resend means nothing was done: it settles the entry whatever its code, and reaches the caller
-   * as the service gave it. The receipt check learns whether its object is the record the check
-   * read back rather than a reply to the request.
+   * The deposit the stored creation made, from the newest page of the service's deposit list: one
+   * of the requested amount, created no earlier than shortly before the request was stored (the
+   * time kept with it, on the service's clock). An entry stored without that time matches only a
+   * deposit still awaiting the wallet, of which the service keeps one at a time.
    */
-  private async _recover(
+  private async _createdDeposit(entry: JournalEntry): Promise<JsonObject | null> {
+    const body = object(entry.body);
+    const since = isJsonObject(entry.context) ? entry.context.requestedAt : undefined;
+    const list = await this.api.get('/me/deposits');
+    const found = items(list).find((record) => {
+      if (!sameDecimal(record.amount, body.amount)) return false;
+      if (typeof since !== 'number') return record.status === 'AWAITING_WALLET';
+      const created = parseTimestamp(
+        typeof record.createdAt === 'string' ? record.createdAt : null,
+      );
+      return created !== null && created >= since - creationClockMargin;
+    });
+    return found ?? null;
+  }
+
+  /**
+   * Whether the stored creation can no longer make a deposit: the profile version it was sent with
+   * is no longer the profile's, so the service refuses it whatever its key.
+   */
+  private async _bindingChanged(entry: JournalEntry): Promise<boolean> {
+    try {
+      const profile = await this.api.get('/me');
+      const changed =
+        profile.id === this.api.profile.id &&
+        version(profile) !== object(entry.body).bindingVersion;
+      if (changed) _profileVersions.set(this.api, version(profile));
+      return changed;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * `recover` of a transfer journal. The receipt check learns whether its object is the record the
+   * check read back rather than a reply to the request.
+   */
+  private _recover(
     journal: RequestJournal,
     check: (entry: JournalEntry) => Promise<JsonObject | null>,
     onReceipt: (reply: JsonObject, entry: JournalEntry, recorded: boolean) => JsonObject,
     codes: ReadonlySet<string>,
     retry: boolean,
+    options: RecoverOptions = {},
   ): Promise<JsonObject | null> {
-    let refusal: MarketApiException | null = null;
-    let recorded: JsonObject | null = null;
-    const transmit = async (entry: JournalEntry): Promise<JsonObject> => {
-      const path = journalPath(journal.name, entry);
-      if (path === null || path !== entry.path) throw invalidResponse();
-      try {
-        return await this.api.post(path, entry.body, { key: wireId(entry, 'key') });
-      } catch (error) {
-        if (!serviceRefusal(error) || codes.has(error.code)) throw error;
-        refusal = error;
-        throw new MarketApiException(resendRefused, error.statusCode);
-      }
-    };
-    const receipt: RecoveredReceiptCheck = (reply, entry) =>
-      onReceipt(reply, entry, reply === recorded);
-    try {
-      return await journal.recover(
-        async (entry) => (recorded = await check(entry)),
-        receipt,
-        new Set([...codes, resendRefused]),
-        retry,
-        { transmit },
-      );
-    } catch (error) {
-      if (refusal !== null && error instanceof MarketApiException && error.code === resendRefused) {
-        throw refusal;
-      }
-      throw error;
-    }
+    const records = new WeakSet<JsonObject>();
+    return journal.recover(
+      async (entry) => {
+        const record = await check(entry);
+        if (record) records.add(record);
+        return record;
+      },
+      (reply, entry) => onReceipt(reply, entry, records.has(reply)),
+      codes,
+      retry,
+      options,
+    );
   }
 
   async change(
@@ -540,11 +543,14 @@ export class TransferApi {
     if (entry === null) return null;
     const action = entryAction(entry);
     const hash = entryHash(entry);
+    // The record last read: a versioned change it has moved past can no longer be applied.
+    let lastRead: JsonObject | null = null;
     try {
       return await this._recover(
         journal,
         async (stored) => {
           const record = await this.find(kind, id);
+          lastRead = record;
           if (record && changeMatches(record, entryAction(stored), entryHash(stored))) {
             return record;
           }
@@ -562,6 +568,10 @@ export class TransferApi {
           ),
         changeCodes,
         retry,
+        {
+          spent: (stored) =>
+            lastRead !== null && lastRead.version !== object(stored.body).expectedVersion,
+        },
       );
     } catch (error) {
       if (!isVersionConflict(error)) throw error;
@@ -573,7 +583,10 @@ export class TransferApi {
     await this.requireTransfer('withdrawal');
     const intentId = wireId(intent, 'id');
     const body: JsonObject = { intentId, expectedVersion: version(intent), proofId };
-    const context = termsOf(intent, true);
+    const terms = termsOf(intent, true);
+    // The intent's expiry bounds how long a resend the service refuses keeps withdrawals locked.
+    const context =
+      typeof intent.expiresAt === 'string' ? { ...terms, expiresAt: intent.expiresAt } : terms;
     return this.withdrawal.submit(
       '/me/withdrawals',
       body,
@@ -596,6 +609,15 @@ export class TransferApi {
         withdrawalReceipt(reply, intentOf(entry), entry.context, recorded),
       withdrawalCodes,
       retry,
+      {
+        spent: (entry) => {
+          const context = isJsonObject(entry.context) ? entry.context : {};
+          const expiresAt = parseTimestamp(
+            typeof context.expiresAt === 'string' ? context.expiresAt : null,
+          );
+          return expiresAt !== null && expiresAt <= serviceNow();
+        },
+      },
     );
   }
 

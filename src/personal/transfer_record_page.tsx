@@ -40,7 +40,7 @@ import {
   PendingRequestActions,
 } from './personal_views';
 import { PolygonBadge } from './polygon_badge';
-import { UnreadableJournalEntry } from './request_journal';
+import { ResultUnconfirmed, UnreadableJournalEntry } from './request_journal';
 import { TransferRecordState } from './transfer_record_state';
 import {
   otherTermsNotice,
@@ -212,6 +212,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
             <ActivityIndicator size="small" color={palette.primary} testID="record-progress" />
           ) : null}
           {state.error !== null &&
+          !(state.error instanceof ResultUnconfirmed && state.pendingChange) &&
           !(state.unreadable !== null && state.error instanceof UnreadableJournalEntry) ? (
             <QwFeedback message={transferFeedback(state.error)} warning />
           ) : null}
@@ -314,6 +315,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
             <PendingRequestActions
               onCheck={state.busy ? null : () => void state.run(() => state.recover(false))}
               onRetry={enabled ? () => void state.run(() => state.recover(true)) : null}
+              unconfirmed={state.error instanceof ResultUnconfirmed}
             />
           ) : params.transferAvailable && state.hashAllowed ? (
             <HashSection state={state} enabled={enabled} onClose={() => setConfirming('close')} />

@@ -23,6 +23,7 @@ import {
 } from './personal_views';
 import { otherTermsNotice, transferFacts } from './transfer_record_texts';
 import { WithdrawalScreenState } from './withdrawal_screen_state';
+import { ResultUnconfirmed } from './request_journal';
 
 interface WithdrawalPageProps {
   api: PersonalApi;
@@ -47,7 +48,11 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
     ? personalText('Test withdrawal', '测试提现')
     : personalText('Withdraw USDT', '提现 USDT');
 
-  const errorMessage = state.error === null ? null : personalError(state.error);
+  // An unconfirmed result is said by the pending notice itself, once.
+  const errorMessage =
+    state.error === null || state.error instanceof ResultUnconfirmed
+      ? null
+      : personalError(state.error);
   let body: React.ReactNode = null;
   if (state.unreadable) {
     body = (
@@ -68,6 +73,7 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
       <PendingRequestActions
         onCheck={enabled ? () => void state.recover(false) : null}
         onRetry={enabled ? () => void state.recover(true) : null}
+        unconfirmed={state.error instanceof ResultUnconfirmed}
       />
     );
   } else if (state.withdrawal !== null) {

@@ -421,24 +421,69 @@ describe('purchase', () => {
     );
   });
 
-  test('a resend the service refuses for its key after the check found no order settles the entry', async () => {
-    const quote = await quoted();
-    await rule({
-      method: 'POST',
-      path: '/orders',
-      action: 'fail',
-      status: 503,
-      code: 'UNAVAILABLE',
+  const lagResult = (
+    intentId: string,
+    times: number,
+    set: object = { status: 'OPEN', order: null },
+  ) =>
+    rule({
+      method: 'GET',
+      path: `/trade-intents/${intentId}/result`,
+      action: 'rewrite',
+      set,
+      times,
     });
-    await expect(api.confirmPurchase(quote)).rejects.toMatchObject({ code: 'RESULT_PENDING' });
-    await service.control('hedge/refuse-orders', { code: 'NOT_FOUND', status: 404 });
-    await expect(api.recoverPurchase(marketId, true)).rejects.toMatchObject({
-      code: 'NOT_FOUND',
-      statusCode: 404,
-    });
-    expect(await secureStore().read(await journalKey())).toBeNull();
-    expect(await requestsTo('POST', /^\/orders$/)).toHaveLength(2);
-  });
+  const refuseResend = (code: string, status: number) =>
+    rule({ method: 'POST', path: '/orders', action: 'fail', status, code });
+
+  test.each([
+    ['NOT_FOUND', 404],
+    ['IDEMPOTENCY_CONFLICT', 409],
+    ['STAKE_OUT_OF_RANGE', 422],
+    ['QUOTE_EXPIRED', 409],
+  ])(
+    'an applied purchase whose reply was lost and whose result lagged once settles from the record after a resend refused %s %i',
+    async (code, status) => {
+      const quote = await quoted();
+      await rule({ method: 'POST', path: '/orders', action: 'lose' });
+      await expect(api.confirmPurchase(quote)).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+      await lagResult(quote.purchaseIntentId, 1);
+      await refuseResend(code, status);
+      const recovery = await api.recoverPurchase(marketId, true);
+      expect(recovery).toMatchObject({ pending: false, receipt: { status: 'SUCCEEDED' } });
+    },
+  );
+
+  test.each([
+    ['NOT_FOUND', 404, true],
+    ['QUOTE_EXPIRED', 409, true],
+    ['IDEMPOTENCY_CONFLICT', 409, false],
+    ['IDEMPOTENCY_IN_PROGRESS', 409, false],
+  ])(
+    'a purchase never applied, resent and refused %s %i: open while its quote lives; ends once it is over: %s',
+    async (code, status, ends) => {
+      const quote = await quoted();
+      await rule({
+        method: 'POST',
+        path: '/orders',
+        action: 'fail',
+        status: 503,
+        code: 'UNAVAILABLE',
+      });
+      await expect(api.confirmPurchase(quote)).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+      await refuseResend(code, status);
+      await expect(api.recoverPurchase(marketId, true)).rejects.toMatchObject({
+        code: 'RESULT_PENDING',
+      });
+      expect(await secureStore().read(await journalKey())).not.toBeNull();
+      await lagResult(quote.purchaseIntentId, 2, { 'quote.status': 'EXPIRED' });
+      await refuseResend(code, status);
+      await expect(api.recoverPurchase(marketId, true)).rejects.toMatchObject(
+        ends ? { code, statusCode: status } : { code: 'RESULT_PENDING' },
+      );
+      expect((await secureStore().read(await journalKey())) === null).toBe(ends);
+    },
+  );
 
   test('an intent that ended without an order settles the entry with its code', async () => {
     const quote = await quoted();

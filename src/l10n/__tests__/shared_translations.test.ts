@@ -395,6 +395,7 @@ const expectedKeys = [
   'The hedge calculation service is currently unavailable.',
   'The market or reference price is unavailable.',
   'The record changed. Refresh before continuing.',
+  'The result could not be confirmed yet. Check the result before trying again.',
   'The result is pending. Check the original request before trying again.',
   'The service returned an additional quote restriction.',
   'The wallet returned a hash. Retry verification for this deposit.',
@@ -450,7 +451,7 @@ const expectedKeys = [
 const placeholders = (text: string): string[] => (text.match(/\{[A-Za-z]+\}/g) ?? []).sort();
 
 test('the table holds exactly the texts the app looks up', () => {
-  expect(expectedKeys).toHaveLength(441);
+  expect(expectedKeys).toHaveLength(442);
   expect([...sharedTranslations.keys()].sort()).toEqual([...expectedKeys].sort());
 });
 
@@ -470,7 +471,7 @@ test('every entry has six non-empty translations with exactly the placeholders o
 test('texts that mean the same share one list', () => {
   expect(sharedTranslations.get('My watchlist')).toBe(sharedTranslations.get('Watchlist'));
   expect(sharedTranslations.get('Withdraw')).toBe(sharedTranslations.get('Withdrawal'));
-  expect(new Set(sharedTranslations.values()).size).toBe(439);
+  expect(new Set(sharedTranslations.values()).size).toBe(440);
 });
 
 test.each([

@@ -8,7 +8,7 @@ import { PersonalApi } from '@/personal/personal_api';
 import { figureDifferences, TradeConfirmation } from '@/personal/trade_confirmation';
 import { type LoggedRequest, localServiceForTests } from '@/test_support/service';
 
-import { BuyOrderController, type BuyOrderUi } from '../buy_order_state';
+import { BuyOrderController, type BuyOrderUi, resultUnconfirmedKey } from '../buy_order_state';
 import { MarketApi } from '../market_api';
 
 const service = localServiceForTests();
@@ -296,22 +296,61 @@ test('after a refusal that ended the intent, the next preview makes a new intent
   expect(key(intents[1])).not.toBe(key(intents[0]));
 });
 
-test('a resend the service refuses as NOT_FOUND ends the buy with its code; the next preview starts', async () => {
+test('a buy applied under a lost reply and a lagging result, its resend refused, shows the receipt', async () => {
+  const { screen } = await openScreen();
+  screen.editStake('10');
+  await screen.previewOrder();
+  const intentId = screen.quote!.purchaseIntentId;
+  await service.control('rules', { method: 'POST', path: '/orders', action: 'lose' });
+  await screen.confirm();
+  expect(screen.orderPending).toBe(true);
+  await service.control('rules', {
+    method: 'GET',
+    path: `/trade-intents/${intentId}/result`,
+    action: 'rewrite',
+    set: { status: 'OPEN', order: null },
+  });
+  await service.control('rules', {
+    method: 'POST',
+    path: '/orders',
+    action: 'fail',
+    status: 409,
+    code: 'QUOTE_EXPIRED',
+  });
+  await screen.recoverOrder(true);
+  expect(screen.orderPending).toBe(false);
+  expect(screen.errorKey).toBeNull();
+  expect(screen.receipt).toMatchObject({ status: 'SUCCEEDED', purchaseIntentId: intentId });
+  expect(await service.control('trading/orders', {})).toHaveLength(1);
+});
+
+test('a resend refused NOT_FOUND keeps the buy open, unconfirmed, while its quote lives; it ends once the quote is over and the next preview starts', async () => {
   const { screen, shown } = await openScreen();
   screen.editStake('10');
   await screen.previewOrder();
+  const intentId = screen.quote!.purchaseIntentId;
   await service.control('rules', { method: 'POST', path: '/orders', action: 'fail', status: 503 });
   await screen.confirm();
   expect(screen.orderPending).toBe(true);
   // The service lost the quote: every send of the stored request is refused for its key.
-  await service.control('trading/refuse-orders', { code: 'NOT_FOUND', status: 404 });
-  await screen.recoverOrder(false);
+  await service.control('trading/refuse-orders', { code: 'NOT_FOUND', status: 404, times: 2 });
+  await screen.recoverOrder(true);
   expect(screen.orderPending).toBe(true);
+  expect(screen.errorKey).toBe(resultUnconfirmedKey);
+  expect(screen.quote).toBeNull();
+
+  await service.control('rules', {
+    method: 'GET',
+    path: `/trade-intents/${intentId}/result`,
+    action: 'rewrite',
+    set: { 'quote.status': 'EXPIRED' },
+    times: 2,
+  });
   await screen.recoverOrder(true);
   expect(screen.orderPending).toBe(false);
   expect(screen.errorKey).toBe('buyRejected');
   expect(screen.errorCode).toBe('NOT_FOUND');
-  expect(await posts('/orders')).toHaveLength(2);
+  expect(await posts('/orders')).toHaveLength(3);
 
   await screen.previewOrder();
   expect(screen.quote).not.toBeNull();

@@ -8,7 +8,7 @@ import { type LoggedRequest, localServiceForTests } from '@/test_support/service
 
 import { PersonalApi } from '../personal_api';
 import { lotsTotal, quoteTimeLeft, SellPositionController } from '../position_sell_state';
-import { journalStorageKey } from '../request_journal';
+import { journalStorageKey, ResultUnconfirmed } from '../request_journal';
 import { figureDifferences } from '../trade_confirmation';
 
 const service = localServiceForTests();
@@ -232,36 +232,89 @@ it('settles a sell whose reply was lost by checking the intent result', async ()
   expect(await sent('POST', /^\/exits$/)).toHaveLength(1);
 });
 
-describe('a resend the service refuses after the check found no outcome ends the request', () => {
+describe('a resend the service refuses', () => {
   it.each([
-    ['the sell', '/exits'],
-    ['the intent creation', '/exit-intents'],
-  ])('%s', async (_label, path) => {
+    ['EXIT_QUOTE_EXPIRED', 409],
+    ['QUOTE_EXPIRED', 409],
+    ['NOT_FOUND', 404],
+  ])(
+    'after a lost reply and a result that lagged once, settles the sell from its record (%s %i)',
+    async (refusal, status) => {
+      await grant();
+      const api = await signedInApi();
+      const state = await opened(api);
+      state.setQuantity('4');
+      await state.preview();
+      const exitIntentId = state.quote!.exitIntentId as string;
+      await service.control('rules', { method: 'POST', path: '/exits', action: 'lose' });
+      await state.confirm();
+      expect(state.sellPending).toBe(true);
+      await service.control('rules', {
+        method: 'GET',
+        path: `/exit-intents/${exitIntentId}/result`,
+        action: 'rewrite',
+        set: { status: 'OPEN', exit: null },
+      });
+      await service.control('rules', {
+        method: 'POST',
+        path: '/exits',
+        action: 'fail',
+        status,
+        code: refusal,
+      });
+      await state.recover(true);
+      expect(state.error).toBeNull();
+      expect(state.exitReceipt).toMatchObject({ status: 'SUCCEEDED', exitIntentId });
+      expect(state.sellPending).toBe(false);
+    },
+  );
+
+  it('of a sell never applied keeps it open, unconfirmed, while its quote lives', async () => {
     await grant();
     const api = await signedInApi();
     const state = await opened(api);
     state.setQuantity('4');
-    if (path === '/exits') await state.preview();
-    await service.control('rules', { method: 'POST', path, action: 'fail', status: 503 });
-    if (path === '/exits') await state.confirm();
-    else await state.preview();
-    expect(code(state.error)).toBe('RESULT_PENDING');
-    expect(path === '/exits' ? state.sellPending : state.intentPending).toBe(true);
-    // The service no longer knows what the stored request names.
+    await state.preview();
+    await service.control('rules', { method: 'POST', path: '/exits', action: 'fail', status: 503 });
+    await state.confirm();
     await service.control('rules', {
       method: 'POST',
-      path,
+      path: '/exits',
+      action: 'fail',
+      status: 409,
+      code: 'EXIT_QUOTE_EXPIRED',
+    });
+    await state.recover(true);
+    expect(state.error).toBeInstanceOf(ResultUnconfirmed);
+    expect(state.sellPending).toBe(true);
+    expect(state.formShown).toBe(false);
+  });
+
+  it('of an exit intent creation ends it: an intent sells nothing by itself', async () => {
+    await grant();
+    const api = await signedInApi();
+    const state = await opened(api);
+    state.setQuantity('4');
+    await service.control('rules', {
+      method: 'POST',
+      path: '/exit-intents',
+      action: 'fail',
+      status: 503,
+    });
+    await state.preview();
+    expect(state.intentPending).toBe(true);
+    await service.control('rules', {
+      method: 'POST',
+      path: '/exit-intents',
       action: 'fail',
       status: 409,
       code: 'BUSINESS_STATE_CONFLICT',
     });
-    if (path === '/exits') await state.recover(true);
-    else await state.preview();
+    await state.preview();
     expect(state.error).toMatchObject({ code: 'BUSINESS_STATE_CONFLICT', statusCode: 409 });
-    expect(state.sellPending).toBe(false);
     expect(state.intentPending).toBe(false);
     expect(state.formShown).toBe(true);
-    expect(await sent('POST', new RegExp(`^${path}$`))).toHaveLength(2);
+    expect(await sent('POST', /^\/exit-intents$/)).toHaveLength(2);
   });
 });
 

@@ -6,7 +6,7 @@ import { MarketApi, MarketApiException } from '@/markets/market_api';
 import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
-import { UnreadableJournalEntry } from '../request_journal';
+import { ResultUnconfirmed, UnreadableJournalEntry } from '../request_journal';
 import { TradeConfirmation } from '../trade_confirmation';
 
 const service = localServiceForTests();
@@ -253,38 +253,125 @@ describe('recover', () => {
     expect(await balance(transport)).toBe('1240.500000');
   });
 
-  it('settles a resend refused with a final code and passes the code on', async () => {
-    const { transport, confirmation } = await signIn();
-    const q = await quote(transport);
+  /** The next `times` reads of the intent's result show it as it stood before the order. */
+  async function lagResult(intentId: string, times: number) {
+    await service.control('rules', {
+      method: 'GET',
+      path: `/trade-intents/${intentId}/result`,
+      action: 'rewrite',
+      set: { status: 'OPEN', order: null },
+      times,
+    });
+  }
+
+  async function refuseResend(code: string, status: number) {
     await service.control('rules', {
       method: 'POST',
       path: '/orders',
       action: 'fail',
-      status: 503,
+      status,
+      code,
     });
-    await expect(confirmation.submit(q.purchaseIntentId, q.quoteId, context)).rejects.toThrow();
-    await service.control('trading/refuse-orders', { code: 'QUOTE_EXPIRED', status: 409 });
-    await expect(confirmation.recover({ retry: true })).rejects.toMatchObject({
-      code: 'QUOTE_EXPIRED',
-      statusCode: 409,
-    });
-    expect(await confirmation.journal.pending()).toBeNull();
-  });
+  }
+
+  // Every cell: the first send is applied and its reply lost, or never applied (503), then the
+  // result lags, then the resend is refused. The entry ends as refused only when the record
+  // shows no order and the quote can no longer make one; never while the order exists.
+  const resendRefusals: [string, number][] = [
+    ['NOT_FOUND', 404],
+    ['IDEMPOTENCY_CONFLICT', 409],
+    ['STAKE_OUT_OF_RANGE', 422],
+    ['QUOTE_EXPIRED', 409],
+  ];
+
+  it.each(resendRefusals)(
+    'an applied order whose reply was lost and whose result lagged once settles from the record after a resend refused %s %i',
+    async (code, status) => {
+      const { transport, confirmation } = await signIn();
+      const q = await quote(transport);
+      const before = await balance(transport);
+      await service.control('rules', { method: 'POST', path: '/orders', action: 'lose' });
+      await expect(confirmation.submit(q.purchaseIntentId, q.quoteId, context)).rejects.toThrow();
+      await lagResult(q.purchaseIntentId, 1);
+      await refuseResend(code, status);
+      const receipt = await confirmation.recover({ retry: true });
+      expect(receipt).toMatchObject({ status: 'SUCCEEDED', quoteId: q.quoteId });
+      expect(await confirmation.journal.pending()).toBeNull();
+      expect(await orderPosts()).toHaveLength(2);
+      expect(Number(await balance(transport))).toBe(Number(before) - 10);
+    },
+  );
+
+  it.each(resendRefusals)(
+    'an applied order whose result lags on both reads stays open after a resend refused %s %i, then settles once the read is current',
+    async (code, status) => {
+      const { transport, confirmation } = await signIn();
+      const q = await quote(transport);
+      await service.control('rules', { method: 'POST', path: '/orders', action: 'lose' });
+      await expect(confirmation.submit(q.purchaseIntentId, q.quoteId, context)).rejects.toThrow();
+      await lagResult(q.purchaseIntentId, 2);
+      await refuseResend(code, status);
+      const failure = await confirmation.recover({ retry: true }).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ code: 'RESULT_PENDING', statusCode: 0 });
+      expect(await confirmation.journal.pending()).not.toBeNull();
+      expect(await confirmation.recover()).toMatchObject({ status: 'SUCCEEDED' });
+      expect(await confirmation.journal.pending()).toBeNull();
+    },
+  );
 
   it.each([
-    // [code, status, entry settled]: after a check that found no order, the service's refusal of
-    // the very same request means nothing was done, whatever the code.
+    // [code, status, ends once the quote is over]
     ['NOT_FOUND', 404, true],
-    ['BUSINESS_STATE_CONFLICT', 409, true],
-    ['IDEMPOTENCY_CONFLICT', 409, true],
     ['STAKE_OUT_OF_RANGE', 422, true],
+    ['QUOTE_EXPIRED', 409, true],
+    ['BUSINESS_STATE_CONFLICT', 409, true],
+    // The service knows the key: never an end as refused.
+    ['IDEMPOTENCY_CONFLICT', 409, false],
+    ['IDEMPOTENCY_IN_PROGRESS', 409, false],
     // Refusals made before the request was looked at say nothing of its outcome.
     ['RATE_LIMITED', 429, false],
-    ['UNAUTHENTICATED', 401, false],
     ['RATE_LIMITED', 400, false],
-    ['IDEMPOTENCY_IN_PROGRESS', 409, false],
+    ['SESSION_EXPIRED', 400, false],
+    ['UNAUTHENTICATED', 401, false],
+    ['FORBIDDEN', 403, false],
+    ['TOO_EARLY', 425, false],
     ['INTERNAL', 503, false],
-  ])('a resend refused %s with status %i settles the entry: %s', async (code, status, settled) => {
+  ])(
+    'an order never applied, resent and refused %s %i: open while the quote lives; ends once it is over: %s',
+    async (code, status, ends) => {
+      const { transport, confirmation } = await signIn();
+      const q = await quote(transport);
+      await service.control('rules', {
+        method: 'POST',
+        path: '/orders',
+        action: 'fail',
+        status: 503,
+      });
+      await expect(confirmation.submit(q.purchaseIntentId, q.quoteId, context)).rejects.toThrow();
+      // The quote is live: a refusal is no proof that the first send was not applied.
+      await refuseResend(code, status);
+      const live = await confirmation.recover({ retry: true }).catch((error: unknown) => error);
+      expect(live).toMatchObject({ code: 'RESULT_PENDING', statusCode: 0 });
+      expect(live instanceof ResultUnconfirmed).toBe(ends);
+      expect(await confirmation.journal.pending()).not.toBeNull();
+      // The service reports the quote over and still no order: the lock-out ends with the code.
+      await service.control('rules', {
+        method: 'GET',
+        path: `/trade-intents/${q.purchaseIntentId}/result`,
+        action: 'rewrite',
+        set: { 'quote.status': 'EXPIRED' },
+        times: 2,
+      });
+      await refuseResend(code, status);
+      await expect(confirmation.recover({ retry: true })).rejects.toMatchObject(
+        ends ? { code, statusCode: status } : { code: 'RESULT_PENDING', statusCode: 0 },
+      );
+      expect((await confirmation.journal.pending()) === null).toBe(ends);
+      expect(await service.control('trading/orders', {})).toEqual([]);
+    },
+  );
+
+  it('ends a stored buy whose quote expiry, kept with the entry, has passed on the service clock', async () => {
     const { transport, confirmation } = await signIn();
     const q = await quote(transport);
     await service.control('rules', {
@@ -293,19 +380,15 @@ describe('recover', () => {
       action: 'fail',
       status: 503,
     });
-    await expect(confirmation.submit(q.purchaseIntentId, q.quoteId, context)).rejects.toThrow();
-    await service.control('trading/refuse-orders', { code, status, times: 3 });
-    await expect(confirmation.recover({ retry: true })).rejects.toMatchObject(
-      settled ? { code, statusCode: status } : { code: 'RESULT_PENDING', statusCode: 0 },
-    );
-    expect((await confirmation.journal.pending()) === null).toBe(settled);
-    // The same refusal of a first send keeps the outcome open: nothing has been checked yet.
-    if (settled) {
-      const next = await quote(transport);
-      await expect(
-        confirmation.submit(next.purchaseIntentId, next.quoteId, context),
-      ).rejects.toMatchObject({ code: 'RESULT_PENDING' });
-    }
+    const past = new Date(Date.now() - 60_000).toISOString();
+    await expect(
+      confirmation.submit(q.purchaseIntentId, q.quoteId, { ...context, quoteExpiresAt: past }),
+    ).rejects.toThrow();
+    await refuseResend('NOT_FOUND', 404);
+    await expect(confirmation.recover({ retry: true })).rejects.toMatchObject({
+      code: 'NOT_FOUND',
+    });
+    expect(await confirmation.journal.pending()).toBeNull();
   });
 
   it('settles an intent that ended without an order and reports its code', async () => {

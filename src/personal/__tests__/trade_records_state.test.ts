@@ -270,8 +270,11 @@ it('reads a buy receipt again and refuses one for another order', async () => {
 describe('resending an open sell', () => {
   const name = 'pg_mkt0001_YES';
 
-  /** A sell whose outcome is open: the reply was lost and the result does not know it yet. */
-  async function leaveOpenSell(): Promise<void> {
+  /**
+   * A sell whose outcome is open: its first send failed, and the result does not know it yet
+   * (two reads: the check before the resend and the one after it), with its quote live or over.
+   */
+  async function leaveOpenSell(quoteOver: boolean): Promise<void> {
     await service.control('positions/grant', { marketId });
     const api = new PersonalApi(new MarketApi());
     await api.initialize();
@@ -282,6 +285,7 @@ describe('resending an open sell', () => {
     sell.setQuantity('1');
     await sell.preview();
     const exitIntentId = sell.quote!.exitIntentId as string;
+    const quoteId = sell.quote!.quoteId as string;
     await service.control('rules', {
       method: 'POST',
       path: '/exits',
@@ -291,37 +295,46 @@ describe('resending an open sell', () => {
     });
     await sell.confirm();
     expect(sell.sellPending).toBe(true);
+    const quote = { quoteId, status: quoteOver ? 'EXPIRED' : 'ACTIVE' };
     await service.control('rules', {
       method: 'GET',
       path: `/exit-intents/${exitIntentId}/result`,
       action: 'reply',
       status: 200,
-      body: { code: 'OK', data: { exitIntentId, status: 'OPEN' } },
+      body: { code: 'OK', data: { exitIntentId, status: 'OPEN', quote } },
+      times: 2,
     });
   }
 
   it.each([
-    // The result showed no exit before the resend, so a final refusal settles the sell...
-    ['EXIT_QUOTE_EXPIRED', 'EXIT_QUOTE_EXPIRED', []],
-    ['NET_AMOUNT_TOO_SMALL', 'NET_AMOUNT_TOO_SMALL', []],
-    // ...while a refusal outside the final codes may hide an applied sell.
-    ['IDEMPOTENCY_IN_PROGRESS', 'RESULT_PENDING', [name]],
-  ])('refused with %s: shows %s and keeps %p', async (refusal, shown, left) => {
-    await leaveOpenSell();
-    const { state } = await openScreen('sells');
-    expect(state.pending).toEqual([name]);
-    await service.control('rules', {
-      method: 'POST',
-      path: '/exits',
-      action: 'fail',
-      status: 409,
-      code: refusal,
-    });
-    const before = (await listQueries('/exits')).length;
-    await state.recover(name, true);
-    expect(state.error).toMatchObject({ code: shown });
-    expect(state.pending).toEqual(left);
-    // An error is on screen, so the list is not read again.
-    expect((await listQueries('/exits')).length).toBe(before);
-  });
+    // A refusal of the resend is no outcome while the quote lives: the first send may be applied.
+    ['EXIT_QUOTE_EXPIRED', false, 'RESULT_PENDING', [name]],
+    // Once the service reports the quote over and still no exit, the refusal ends the sell...
+    ['EXIT_QUOTE_EXPIRED', true, 'EXIT_QUOTE_EXPIRED', []],
+    ['POSITION_CHANGED', true, 'POSITION_CHANGED', []],
+    ['NET_AMOUNT_TOO_SMALL', true, 'NET_AMOUNT_TOO_SMALL', []],
+    ['NET_AMOUNT_TOO_SMALL', false, 'RESULT_PENDING', [name]],
+    // ...but never one that says the service knows the key.
+    ['IDEMPOTENCY_IN_PROGRESS', true, 'RESULT_PENDING', [name]],
+  ])(
+    'refused with %s, the quote over: %s: shows %s and keeps %p',
+    async (refusal, over, shown, left) => {
+      await leaveOpenSell(over);
+      const { state } = await openScreen('sells');
+      expect(state.pending).toEqual([name]);
+      await service.control('rules', {
+        method: 'POST',
+        path: '/exits',
+        action: 'fail',
+        status: 409,
+        code: refusal,
+      });
+      const before = (await listQueries('/exits')).length;
+      await state.recover(name, true);
+      expect(state.error).toMatchObject({ code: shown });
+      expect(state.pending).toEqual(left);
+      // An error is on screen, so the list is not read again.
+      expect((await listQueries('/exits')).length).toBe(before);
+    },
+  );
 });

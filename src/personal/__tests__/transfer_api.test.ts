@@ -8,6 +8,7 @@ import { MarketApi, MarketApiException } from '@/markets/market_api';
 import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
+import { ResultUnconfirmed } from '../request_journal';
 import {
   differsFromRequest,
   TransferApi,
@@ -226,7 +227,7 @@ describe('withdrawal submission', () => {
     });
   });
 
-  it('drops the entry on a final refusal of the first send and of a resend alike', async () => {
+  it('drops the entry on a final refusal of the first send; a resend refused as expired ends only once the stored expiry has passed', async () => {
     const transfers = await signedIn();
     const { intent, proofId } = await provedIntent(transfers);
     const refuse = {
@@ -249,9 +250,11 @@ describe('withdrawal submission', () => {
     });
     expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
     expect(await transfers.recoverWithdrawal()).toBeNull();
+    // The intent lives on the service's clock: the first send may yet show, the entry stays.
     await service.control('rules', refuse);
-    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe('QUOTE_EXPIRED');
-    expect(await transfers.withdrawal.pending()).toBeNull();
+    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe('RESULT_PENDING');
+    expect(await transfers.withdrawal.pending()).not.toBeNull();
+    expect(await posts('/me/withdrawals')).toHaveLength(3);
   });
 });
 
@@ -400,11 +403,21 @@ describe('refusals that settle a resend, and copies that are old', () => {
     const transfers = await signedIn();
     const { intent, proofId } = await provedIntent(transfers);
     await service.control('rules', fail503('/me/withdrawals'));
-    expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+    // Sent on an intent whose expiry has passed on the service's clock by the time it is resent.
+    const ended = { ...intent, expiresAt: new Date(Date.now() - 60_000).toISOString() };
+    expect(await codeOf(transfers.submitWithdrawal(ended, proofId))).toBe('RESULT_PENDING');
     await service.control('transfers/withdrawal-intent', { id: intent.id, expire: true });
-    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe('QUOTE_EXPIRED');
+    await service.control('rules', {
+      method: 'POST',
+      path: '/me/withdrawals',
+      action: 'fail',
+      status: 409,
+      code: 'BUSINESS_STATE_CONFLICT',
+    });
+    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe(
+      'BUSINESS_STATE_CONFLICT',
+    );
     expect(await transfers.withdrawal.pending()).toBeNull();
-    // The service answers the same key with the same refusal: nothing was withdrawn.
     const [first, resend] = await posts('/me/withdrawals');
     expect(resend.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     expect(await transfers.find('withdrawals', intent.id as string)).toBeNull();
@@ -527,55 +540,155 @@ describe('a resend refused, or a record with other figures, ends the open reques
     code,
   });
 
+  const lagRead = (path: string, set: object, times = 1) =>
+    service.control('rules', { method: 'GET', path, action: 'rewrite', set, times });
+  const lookupMissing = (path: string, times = 1) =>
+    service.control('rules', {
+      method: 'GET',
+      path,
+      action: 'fail',
+      status: 404,
+      code: 'NOT_FOUND',
+      times,
+    });
+
+  // A lost reply, a read that lags once, a refused resend: the write settles from the record.
+  const refusals: [number, string][] = [
+    [404, 'NOT_FOUND'],
+    [409, 'IDEMPOTENCY_CONFLICT'],
+    [422, 'STAKE_OUT_OF_RANGE'],
+    [409, 'QUOTE_EXPIRED'],
+    [409, 'BUSINESS_STATE_CONFLICT'],
+  ];
+
+  it.each(refusals)(
+    'a deposit creation whose reply was lost is found in the deposit list before any resend (%i %s)',
+    async (status, code) => {
+      const transfers = await signedIn();
+      await service.control('rules', { method: 'POST', path: '/me/deposits', action: 'lose' });
+      expect(await codeOf(transfers.createDeposit('5.000000', await binding()))).toBe(
+        'RESULT_PENDING',
+      );
+      await service.control('rules', refuse('/me/deposits', status, code));
+      const record = await transfers.recoverDeposit();
+      expect(record).toMatchObject({ amount: '5.000000', status: 'AWAITING_WALLET' });
+      expect(await transfers.deposit.pending()).toBeNull();
+      expect(await posts('/me/deposits')).toHaveLength(1);
+    },
+  );
+
+  it.each(refusals)(
+    'a deposit creation whose reply was lost and whose list lagged once settles after a resend refused %i %s',
+    async (status, code) => {
+      const transfers = await signedIn();
+      await service.control('rules', { method: 'POST', path: '/me/deposits', action: 'lose' });
+      expect(await codeOf(transfers.createDeposit('5.000000', await binding()))).toBe(
+        'RESULT_PENDING',
+      );
+      await lagRead('/me/deposits', { items: [] });
+      await service.control('rules', refuse('/me/deposits', status, code));
+      expect(await transfers.recoverDeposit()).toMatchObject({ amount: '5.000000' });
+      expect(await transfers.deposit.pending()).toBeNull();
+      expect(await posts('/me/deposits')).toHaveLength(2);
+    },
+  );
+
   it.each([
-    ['a code of its own', 404, 'NOT_FOUND', true],
-    ['a code of its own', 422, 'AMOUNT_OUT_OF_RANGE', true],
-    ['a final code', 409, 'DEPOSIT_INTENT_ACTIVE', true],
-    ['a lapsed session', 401, 'UNAUTHENTICATED', false],
-    ['too many requests', 429, 'RATE_LIMITED', false],
+    [404, 'NOT_FOUND', true],
+    [422, 'AMOUNT_OUT_OF_RANGE', true],
+    [409, 'DEPOSIT_INTENT_ACTIVE', true],
+    [409, 'IDEMPOTENCY_CONFLICT', false],
+    [409, 'IDEMPOTENCY_IN_PROGRESS', false],
+    [401, 'UNAUTHENTICATED', false],
+    [429, 'RATE_LIMITED', false],
   ])(
-    'a deposit creation resent and refused with %s (%s %s) ends: %s',
-    async (_label, status, code, ends) => {
+    'a deposit creation never made, resent and refused %i %s, stays open; it ends once its binding version is old: %s',
+    async (status, code, ends) => {
       const transfers = await signedIn();
       const wallet = await binding();
       await service.control('rules', fail503('/me/deposits'));
       expect(await codeOf(transfers.createDeposit('5.000000', wallet))).toBe('RESULT_PENDING');
+      await service.control('rules', refuse('/me/deposits', status, code));
+      const kept = await transfers.recoverDeposit().catch((error: unknown) => error);
+      expect(kept).toMatchObject({ code: 'RESULT_PENDING', statusCode: 0 });
+      expect(await transfers.deposit.pending()).not.toBeNull();
+      // The profile moved on: the stored request can no longer make a deposit.
+      await lagRead('/me', { version: 99 });
       await service.control('rules', refuse('/me/deposits', status, code));
       expect(await codeOf(transfers.recoverDeposit())).toBe(ends ? code : 'RESULT_PENDING');
       expect((await transfers.deposit.pending()) === null).toBe(ends);
     },
   );
 
-  it('a withdrawal resent and refused with a code of its own ends, with nothing withdrawn', async () => {
-    const transfers = await signedIn();
-    const { intent, proofId } = await provedIntent(transfers);
-    await service.control('rules', fail503('/me/withdrawals'));
-    expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
-    await service.control('rules', refuse('/me/withdrawals', 400, 'WITHDRAWAL_LIMIT'));
-    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe('WITHDRAWAL_LIMIT');
-    expect(await transfers.withdrawal.pending()).toBeNull();
-    expect(await transfers.find('withdrawals', intent.id as string)).toBeNull();
-  });
+  it.each([
+    [409, 'BUSINESS_STATE_CONFLICT'],
+    [409, 'QUOTE_EXPIRED'],
+    [404, 'NOT_FOUND'],
+    [409, 'IDEMPOTENCY_CONFLICT'],
+  ])(
+    'a withdrawal queued under a lost reply, its lookup missing once, resent and refused %i %s, settles from the lookup',
+    async (status, code) => {
+      const transfers = await signedIn();
+      const { intent, proofId } = await provedIntent(transfers);
+      await service.control('rules', { method: 'POST', path: '/me/withdrawals', action: 'lose' });
+      expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+      await lookupMissing(`/me/withdrawals/${intent.id as string}`);
+      await service.control('rules', refuse('/me/withdrawals', status, code));
+      const record = await transfers.recoverWithdrawal({ retry: true });
+      expect(record).toMatchObject({ id: intent.id, amount: '25.000000' });
+      expect(await transfers.withdrawal.pending()).toBeNull();
+    },
+  );
+
+  it.each([
+    [409, 'BUSINESS_STATE_CONFLICT'],
+    [409, 'QUOTE_EXPIRED'],
+  ])(
+    'a withdrawal queued under a lost reply whose lookup lags on both reads stays open after a resend refused %i %s',
+    async (status, code) => {
+      const transfers = await signedIn();
+      const { intent, proofId } = await provedIntent(transfers);
+      await service.control('rules', { method: 'POST', path: '/me/withdrawals', action: 'lose' });
+      expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+      await lookupMissing(`/me/withdrawals/${intent.id as string}`, 2);
+      await service.control('rules', refuse('/me/withdrawals', status, code));
+      const kept = await transfers.recoverWithdrawal({ retry: true }).catch((error) => error);
+      expect(kept).toBeInstanceOf(ResultUnconfirmed);
+      expect(await transfers.withdrawal.pending()).not.toBeNull();
+      expect(await transfers.recoverWithdrawal()).toMatchObject({ id: intent.id });
+    },
+  );
 
   it.each([
     ['close', 'deposits'],
     ['cancel', 'withdrawals'],
   ] as const)(
-    'a %s of a %s record resent and refused with a code of its own ends',
+    'a %s of a %s record: applied under a lost reply and a lagging read, it settles from the record; never applied, it ends once the record moved on',
     async (action, kind) => {
       const transfers = await signedIn();
       const record = await openRecord(transfers, kind);
-      const path = `/me/${kind}/${record.id as string}/${action}`;
-      await service.control('rules', fail503(path));
+      const id = record.id as string;
+      const path = `/me/${kind}/${id}/${action}`;
+      await service.control('rules', { method: 'POST', path, action: 'lose' });
       expect(await codeOf(transfers.change(kind, record, action))).toBe('RESULT_PENDING');
-      await service.control('rules', refuse(path, 423, 'RECORD_LOCKED'));
-      expect(await codeOf(transfers.recoverChange(kind, record.id as string, true))).toBe(
-        'RECORD_LOCKED',
-      );
-      expect(await transfers.changeJournal(kind, record.id as string).pending()).toBeNull();
-      // The resend went out once, with the first key.
-      const [first, resend] = await posts(path);
-      expect(resend.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+      await lagRead(`/me/${kind}/${id}`, { status: record.status, version: record.version });
+      await service.control('rules', refuse(path, 404, 'NOT_FOUND'));
+      expect(await transfers.recoverChange(kind, id, true)).toMatchObject({ id });
+      expect(await transfers.changeJournal(kind, id).pending()).toBeNull();
+
+      const other = await openRecord(transfers, kind);
+      const otherId = other.id as string;
+      const otherPath = `/me/${kind}/${otherId}/${action}`;
+      await service.control('rules', fail503(otherPath));
+      expect(await codeOf(transfers.change(kind, other, action))).toBe('RESULT_PENDING');
+      await service.control('rules', refuse(otherPath, 423, 'RECORD_LOCKED'));
+      const kept = await transfers.recoverChange(kind, otherId, true).catch((error) => error);
+      expect(kept).toBeInstanceOf(ResultUnconfirmed);
+      // The record moved to another version without the change: it can no longer be applied.
+      await lagRead(`/me/${kind}/${otherId}`, { version: 42 }, 2);
+      await service.control('rules', refuse(otherPath, 423, 'RECORD_LOCKED'));
+      expect(await codeOf(transfers.recoverChange(kind, otherId, true))).toBe('RECORD_LOCKED');
+      expect(await transfers.changeJournal(kind, otherId).pending()).toBeNull();
     },
   );
 
@@ -595,6 +708,13 @@ describe('a resend refused, or a record with other figures, ends the open reques
       path: '/me/deposits/*',
       action: 'rewrite',
       set: { amount: '50.000000' },
+    });
+    await service.control('rules', {
+      method: 'GET',
+      path: '/me/deposits',
+      action: 'rewrite',
+      set: { 'items.0.amount': '50.000000' },
+      times: 2,
     });
     expect(await codeOf(transfers.createDeposit('5.000000', wallet))).toBe('RESULT_PENDING');
     const record = await transfers.recoverDeposit();

@@ -7,6 +7,7 @@ import { MarketApi } from '@/markets/market_api';
 import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
+import { ResultUnconfirmed } from '../request_journal';
 import { WithdrawalScreenState } from '../withdrawal_screen_state';
 
 const service = localServiceForTests();
@@ -238,6 +239,70 @@ it('opens on a lost submission: pending while unknown, the record once the servi
   await again.recover(true);
   expect(again.pendingSubmit).toBe(false);
   expect(again.withdrawal).toMatchObject({ id: state.intentRecord?.id });
+});
+
+describe('a withdrawal queued under a lost reply, its resend refused', () => {
+  async function lostSubmission() {
+    const state = await provedState();
+    const id = state.intentRecord!.id as string;
+    await service.control('rules', { method: 'POST', path: '/me/withdrawals', action: 'lose' });
+    await state.submit();
+    expect(state.pendingSubmit).toBe(true);
+    return { state, id };
+  }
+
+  const lookupMissing = (id: string, times: number) =>
+    service.control('rules', {
+      method: 'GET',
+      path: `/me/withdrawals/${id}`,
+      action: 'fail',
+      status: 404,
+      code: 'NOT_FOUND',
+      times,
+    });
+
+  const refuseResend = (code: string) =>
+    service.control('rules', {
+      method: 'POST',
+      path: '/me/withdrawals',
+      action: 'fail',
+      status: 409,
+      code,
+    });
+
+  it.each(['BUSINESS_STATE_CONFLICT', 'QUOTE_EXPIRED'])(
+    'with a lookup that lags once shows the queued withdrawal (%s)',
+    async (refusal) => {
+      const { state, id } = await lostSubmission();
+      await lookupMissing(id, 1);
+      await refuseResend(refusal);
+      await state.recover(true);
+      expect(state.error).toBeNull();
+      expect(state.withdrawal).toMatchObject({ id, amount: '25.000000' });
+      expect(state.pendingSubmit).toBe(false);
+    },
+  );
+
+  it.each(['BUSINESS_STATE_CONFLICT', 'QUOTE_EXPIRED'])(
+    'on a reopened screen whose lookup lags three reads stays open, no empty form, then shows it (%s)',
+    async (refusal) => {
+      const { state, id } = await lostSubmission();
+      await lookupMissing(id, 3);
+      const again = new WithdrawalScreenState(state.api, false);
+      again.open();
+      await waitIdle(again);
+      expect(again.pendingSubmit).toBe(true);
+      await refuseResend(refusal);
+      await again.recover(true);
+      expect(again.error).toBeInstanceOf(ResultUnconfirmed);
+      expect(again.pendingSubmit).toBe(true);
+      expect(again.withdrawal).toBeNull();
+      await again.recover(false);
+      expect(again.withdrawal).toMatchObject({ id });
+      expect(again.pendingSubmit).toBe(false);
+      expect(await posts('/me/withdrawals')).toHaveLength(2);
+    },
+  );
 });
 
 it('reads the balance again when the service finds it too small', async () => {
