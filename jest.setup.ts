@@ -7,6 +7,7 @@ import { loadAsync } from 'expo-font';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { setSecureRandom } from '@/core/platform/secure_random';
+import { renderListCellsAtOnce } from '@/test_support/list_batches';
 import { installStrictTests } from '@/test_support/strict_tests';
 
 // Node's own fetch, so that clients under test reach the local service over real HTTP.
@@ -43,6 +44,9 @@ configure({ asyncUtilTimeout: 5000 });
 // The icon fonts count as loaded before any screen renders: otherwise the first icon of each set
 // re-renders itself once the stub loader answers, an update no test awaits.
 beforeAll(() => loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }));
+
+// Lists render their cells inside the update that asks for them, never on a timer of their own.
+renderListCellsAtOnce();
 
 // React updates outside act(...) and unhandled rejections fail the test that caused them.
 installStrictTests();

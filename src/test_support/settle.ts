@@ -4,8 +4,8 @@ import { MarketApi } from '@/markets/market_api';
 
 /**
  * Counts the requests of the screens' market clients that have not answered yet, so that a test
- * can let everything a screen started (its reads, an order, the sheets' animations, a list's
- * batched cell updates) finish inside act before it looks or ends. Call once at the top level of
+ * can let everything a screen started (its reads, an order, the sheets' animations) finish inside
+ * act before it looks or ends. Call once at the top level of
  * a test file; it installs its own hooks.
  */
 export function settleMarketRequests(): () => Promise<void> {

@@ -7,20 +7,13 @@ import { format } from 'node:util';
 
 const actWarning = /not wrapped in act\(|was not wrapped in act/;
 
-/**
- * React Native's list renders its cells in batches on its own timer, whenever the machine gets to
- * it; no screen starts that work and no test can await it. Its warnings are still printed, but
- * only updates of the app's own components fail a test.
- */
-const listBatching = /An update to (VirtualizedList|CellRenderer)\b/;
-
 const problems: string[] = [];
 
 export function installStrictTests(): void {
   const originalError = console.error;
   console.error = (...args: unknown[]) => {
     const text = format(...args);
-    if (actWarning.test(text) && !listBatching.test(text)) {
+    if (actWarning.test(text)) {
       problems.push(`React update outside act(...): ${text.split('\n')[0]}`);
     }
     originalError(...args);
