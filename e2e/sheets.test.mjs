@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, openApp, screenshot } from './support.mjs';
+import { browserForFile, control, openApp, screenshot, sessionToken } from './support.mjs';
 
 const browser = browserForFile();
 
@@ -139,4 +139,147 @@ test('with reduced motion asked for, the sheet stands in place the moment it sho
   );
   assert.match(firstTransform, /translateY\(0(px)?\)/);
   await context.close();
+});
+
+/** The element that has the keyboard focus, by its test id or name. */
+function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.closest('[data-testid]')?.dataset.testid ?? element?.getAttribute('aria-label');
+  });
+}
+
+/**
+ * Opens a modal from `opener` (a test id) with Enter, checks that the screen behind is inert and
+ * Tab stays inside, closes it (Escape, or a click on `closer` inside it) and checks the focus is
+ * back on the opener.
+ */
+async function modalRound(page, opener, { closer = null } = {}) {
+  const control = page.getByTestId(opener).filter({ visible: true }).first();
+  await control.focus();
+  await page.keyboard.press('Enter');
+  await page.locator('[aria-modal="true"]').first().waitFor();
+  assert.equal(await page.evaluate(() => document.getElementById('root').inert), true, opener);
+  for (let i = 0; i < 15; i += 1) {
+    await page.keyboard.press('Tab');
+    assert.ok(
+      await page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null),
+      `${opener}: Tab ${i + 1} stays inside`,
+    );
+  }
+  if (closer === null) await page.keyboard.press('Escape');
+  else await page.locator('[aria-modal="true"]').getByTestId(closer).first().click();
+  await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+  await page
+    .waitForFunction(
+      (id) => document.activeElement?.closest('[data-testid]')?.dataset.testid === id,
+      opener,
+      { timeout: 3000 },
+    )
+    .catch(async () => assert.fail(`${opener}: focus went to ${await focused(page)}`));
+  assert.equal(await page.evaluate(() => document.getElementById('root').inert), false);
+}
+
+test('every sheet, menu and dialog keeps Tab inside and gives the focus back on Escape and on close', async () => {
+  const token = await sessionToken();
+  const storage = { quarrow_session: token };
+  const home = await openApp(browser(), '/markets', { storage });
+  await home.page.getByTestId('markets-home-search').waitFor();
+  await modalRound(home.page, 'markets-home-search');
+  await modalRound(home.page, 'markets-home-search', { closer: 'market-search-sheet-backdrop' });
+  await modalRound(home.page, 'markets-home-menu');
+  await modalRound(home.page, 'markets-home-menu', { closer: 'menu-backdrop' });
+  await home.context.close();
+
+  const traders = await openApp(browser(), '/traders', { storage });
+  await modalRound(traders.page, 'traders-search');
+  await traders.context.close();
+
+  const buy = await openApp(browser(), '/markets/mkt-0001/buy?side=YES', { storage });
+  await buy.page.getByTestId('stake-field').fill('10');
+  await modalRound(buy.page, 'buy-primary');
+  await modalRound(buy.page, 'buy-primary', { closer: 'quote-edit' });
+  await buy.context.close();
+
+  const account = await openApp(browser(), '/account', { storage });
+  await account.page.getByTestId('overview-security').click();
+  await account.page.getByTestId('logout-all').waitFor();
+  await modalRound(account.page, 'logout-all');
+  await account.context.close();
+});
+
+/**
+ * How many elements of the app change their transform or opacity over `frames` animation
+ * frames, starting now.
+ */
+function movingElements(page, frames = 8) {
+  return page.evaluate(
+    (frames) =>
+      new Promise((resolve) => {
+        const look = () =>
+          new Map(
+            [...document.querySelectorAll('body *')].map((element) => {
+              const style = getComputedStyle(element);
+              return [element, `${style.transform}|${style.opacity}`];
+            }),
+          );
+        const first = look();
+        let left = frames;
+        const next = () => {
+          left -= 1;
+          if (left > 0) {
+            requestAnimationFrame(next);
+            return;
+          }
+          const last = look();
+          const moved = [...last].filter(
+            ([element, value]) => first.has(element) && first.get(element) !== value,
+          );
+          resolve(
+            moved.map(
+              ([element]) => element.closest('[data-testid]')?.dataset.testid ?? element.tagName,
+            ),
+          );
+        };
+        requestAnimationFrame(next);
+      }),
+    frames,
+  );
+}
+
+test('with reduced motion nothing slides or fades: sheets, the menu, the quote sheet and a snack bar', async () => {
+  const token = await sessionToken();
+  const storage = { quarrow_session: token };
+  const home = await openApp(browser(), '/markets', { storage });
+  await home.page.emulateMedia({ reducedMotion: 'reduce' });
+  await home.page.getByTestId('markets-home-search').click();
+  await home.page.getByTestId('market-search-sheet').waitFor();
+  assert.deepEqual(await movingElements(home.page), [], 'search sheet');
+  await home.page.keyboard.press('Escape');
+  await home.page.getByTestId('markets-home-menu').filter({ visible: true }).first().click();
+  await home.page.getByTestId('menu-backdrop').waitFor();
+  assert.deepEqual(await movingElements(home.page), [], 'sort menu');
+  await home.context.close();
+
+  const buy = await openApp(browser(), '/markets/mkt-0001/buy?side=YES', { storage });
+  await buy.page.emulateMedia({ reducedMotion: 'reduce' });
+  await buy.page.getByTestId('stake-field').fill('10');
+  await buy.page.getByTestId('buy-primary').click();
+  await buy.page.getByTestId('quote-dialog').waitFor();
+  assert.deepEqual(await movingElements(buy.page), [], 'quote sheet');
+  await buy.context.close();
+
+  // A favourite the service fails to change is told in a snack bar.
+  await control('rules', {
+    path: '/me/favorites/markets/*',
+    action: 'reply',
+    status: 500,
+    body: { code: 'INTERNAL_ERROR', message: 'down' },
+  });
+  const detail = await openApp(browser(), '/markets/mkt-0001', { storage });
+  await detail.page.emulateMedia({ reducedMotion: 'reduce' });
+  await detail.page.getByTestId('market-favorite-button').filter({ visible: true }).first().click();
+  await detail.page.getByTestId('snack-bar').waitFor();
+  assert.deepEqual(await movingElements(detail.page), [], 'snack bar');
+  await detail.context.close();
 });

@@ -34,6 +34,34 @@ export function noteActivation(event: { target?: unknown; nativeEvent?: object }
  */
 export const activationWatch = { onClickCapture: noteActivation } as unknown as ViewProps;
 
+/** The control the user last clicked or pressed Enter or Space on, on the web. */
+let lastPressedOnWeb: Element | null = null;
+
+function watchPressesOnWeb(): void {
+  const page = webDocument();
+  if (!page) return;
+  const note = (event: Event) => {
+    if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+    const target = event.target instanceof Element ? event.target : null;
+    lastPressedOnWeb =
+      target?.closest('button, a[href], input, [role="button"], [tabindex]') ?? target;
+  };
+  page.addEventListener('click', note, true);
+  page.addEventListener('keydown', note, true);
+}
+
+// Watched from the start, so that the first modal knows its opener too.
+watchPressesOnWeb();
+
+/**
+ * What opened a modal that opens now, on the web: the control pressed last, which a field that
+ * takes the focus inside the modal as it mounts cannot hide; else what has the focus.
+ */
+function openerOnWeb(page: Document): Element | null {
+  if (lastPressedOnWeb?.isConnected) return lastPressedOnWeb;
+  return page.activeElement;
+}
+
 function focusOnPhone(target: Focusable | null): void {
   if (Platform.OS !== 'web' && target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
@@ -68,7 +96,7 @@ export function useScreenBehindHidden(open: boolean, opener?: RefObject<View | n
     const page = webDocument();
     const root = page?.getElementById('root');
     if (!open || !page || !root) return;
-    const opener = page.activeElement;
+    const opener = openerOnWeb(page);
     layers += 1;
     root.setAttribute('inert', '');
     root.setAttribute('aria-hidden', 'true');
@@ -84,17 +112,23 @@ export function useScreenBehindHidden(open: boolean, opener?: RefObject<View | n
   }, [open]);
 }
 
+/** How long after a modal closes the focus is held on its opener against the page taking it. */
+const holdMs = 400;
+
 /**
- * Focuses `element` now and once more after the modal's own clean-up: the web renderer's modal,
- * as it goes, moves the focus to what had it when the modal mounted, which is the page itself
- * once the app behind was made inert.
+ * Focuses `element` now and holds it there for a moment: the web renderer's modal, as it goes,
+ * focuses what had the focus when it mounted, which is the page itself once the app behind it was
+ * made inert. Only a focus that fell to the page is taken back, never one the user moved.
  */
 function giveFocusBack(element: HTMLElement): void {
   element.focus();
-  setTimeout(() => {
-    const now = element.ownerDocument.activeElement;
-    if (element.isConnected && (now === null || now === element.ownerDocument.body)) {
-      element.focus();
-    }
-  }, 0);
+  const page = element.ownerDocument;
+  const until = performance.now() + holdMs;
+  const hold = () => {
+    if (!element.isConnected) return;
+    const now = page.activeElement;
+    if (now === null || now === page.body) element.focus();
+    if (performance.now() < until) requestAnimationFrame(hold);
+  };
+  requestAnimationFrame(hold);
 }
