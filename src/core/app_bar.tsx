@@ -69,7 +69,8 @@ function shownOnWeb(title: unknown): boolean {
 
 /**
  * When a screen opens, the keyboard focus and the screen reader go to `title`, its heading,
- * rather than to the top of the page; when a screen closes, to the title of the one it uncovers.
+ * rather than to the top of the page; when a screen closes, the keyboard focus goes to the title
+ * of the one it uncovers.
  * The user goes on from the new screen's start. On the web a control that has the focus already
  * (a field focused on opening) keeps it.
  */
@@ -80,12 +81,11 @@ export function useTitleFocus(title: RefObject<unknown>): void {
     return () => {
       cancelAnimationFrame(frame);
       titles.splice(titles.indexOf(title), 1);
-      // The uncovered screen is the newest one left that shows.
+      // On the web the uncovered screen is the newest one left that shows. (A phone's screen
+      // reader finds its place on the screen that comes back by itself.)
+      if (Platform.OS !== 'web' || titles.length === 0) return;
       requestAnimationFrame(() => {
-        const uncovered =
-          Platform.OS === 'web'
-            ? [...titles].reverse().find((left) => shownOnWeb(left.current))
-            : titles[titles.length - 1];
+        const uncovered = [...titles].reverse().find((left) => shownOnWeb(left.current));
         if (uncovered) focusTitle(uncovered.current);
       });
     };

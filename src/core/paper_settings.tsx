@@ -40,10 +40,15 @@ function LibraryMotion({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={moving}>{children}</ThemeProvider>;
 }
 
-/** The library's provider with the app's theme, icons and motion setting. */
+/**
+ * The library's provider with the app's theme, icons and motion setting (its buttons' ripple
+ * spreads on a press, so it is off while the system asks for less motion).
+ */
 export function QwPaperProvider({ children }: { children: ReactNode }) {
+  const reduced = useReduceMotion();
+  const settings = useMemo(() => ({ ...paperSettings, rippleEffectEnabled: !reduced }), [reduced]);
   return (
-    <PaperProvider theme={quarrowTheme()} settings={paperSettings}>
+    <PaperProvider theme={quarrowTheme()} settings={settings}>
       <LibraryMotion>{children}</LibraryMotion>
     </PaperProvider>
   );
