@@ -143,10 +143,7 @@ async function assertHolds(page, where) {
   // Rows that just appeared get a few frames to lay out before a fault counts.
   let faults = [];
   for (let frame = 0; frame < 20; frame += 1) {
-    const cut = await cutTexts(page, {
-      // The category chips and the odds history ranges scroll sideways by design.
-      ignoreWithin: ['[data-testid="app-shell-bar"]', '[data-testid="appbar-header"]'],
-    });
+    const cut = await cutTexts(page);
     faults = [...(await page.evaluate(layoutFaults)), ...cut.map((c) => `"${c.text}": ${c.how}`)];
     if (faults.length === 0) break;
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
