@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withEsmBuilds } = require('./metro/esm_builds');
 const { withIconSets } = require('./metro/icon_sets');
 const { withoutRouterNativeUi } = require('./metro/router_native_ui');
-const { withSingleUrl } = require('./metro/single_url');
+const { withOneCopy } = require('./metro/one_copy');
 
 // Production exports drop the exports nothing imports (tree shaking) once the whole graph is
 // known. Expo's CLI reads both settings when it bundles, after this file has been loaded.
@@ -13,7 +13,7 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = withEsmBuilds(
-  withIconSets(withoutRouterNativeUi(withSingleUrl(config.resolver.resolveRequest))),
+  withIconSets(withoutRouterNativeUi(withOneCopy(config.resolver.resolveRequest))),
 );
 
 module.exports = config;

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 
 import { sets, usedMaterialGlyphs, withIconSets } from '../icon_sets';
 import { withoutRouterNativeUi } from '../router_native_ui';
-import { withSingleUrl } from '../single_url';
+import { withOneCopy } from '../one_copy';
 
 /** The code points a TrueType font maps to glyphs (cmap formats 4 and 12). */
 function mappedCodePoints(file: string): Set<number> {
@@ -150,13 +150,68 @@ test.each([
   expect(withoutRouterNativeUi(resolved(stack))({}, './x', 'android').filePath).toBe(stack);
 });
 
-test('the wallet kit keeps the URL classes Expo installs on the phone', () => {
-  const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'default' }));
-  const resolve = (name: string) => withSingleUrl(fallback)({}, name, 'android');
-  expect(resolve('react-native-url-polyfill/auto')).toEqual({ type: 'empty' });
-  expect(resolve('react-native-url-polyfill')).toEqual({ type: 'sourceFile', filePath: 'default' });
-  // What the empty module relies on: Expo's native runtime installs both classes.
-  const runtime = readFileSync(require.resolve('expo/src/winter/runtime.native.ts'), 'utf8');
-  expect(runtime).toMatch(/install\('URL',/);
-  expect(runtime).toMatch(/install\('URLSearchParams',/);
+describe('one copy where the bundle would carry two', () => {
+  const fallback = jest.fn((context: { originModulePath: string }, name: string) => ({
+    type: 'sourceFile',
+    filePath: `${context.originModulePath} -> ${name}`,
+  }));
+  const resolve = (origin: string, name: string) =>
+    withOneCopy(fallback)({ originModulePath: origin }, name, 'android');
+  const root = join(dirname(require.resolve('../../package.json')), 'package.json');
+
+  test('the wallet kit keeps the URL classes Expo installs on the phone', () => {
+    expect(resolve('/app/x.js', 'react-native-url-polyfill/auto')).toEqual({ type: 'empty' });
+    expect(resolve('/app/x.js', 'react-native-url-polyfill').filePath).toBe(
+      '/app/x.js -> react-native-url-polyfill',
+    );
+    // What the empty module relies on: Expo's native runtime installs both classes.
+    const runtime = readFileSync(require.resolve('expo/src/winter/runtime.native.ts'), 'utf8');
+    expect(runtime).toMatch(/install\('URL',/);
+    expect(runtime).toMatch(/install\('URLSearchParams',/);
+  });
+
+  test('the toolkit gets the colour library the app already has, and only the toolkit', () => {
+    const paper = '/app/node_modules/react-native-paper/lib/module/components/Divider.js';
+    expect(resolve(paper, 'color').filePath).toBe(`${root} -> color`);
+    expect(resolve(paper, 'color-string').filePath).toBe(`${paper} -> color-string`);
+    expect(resolve('/app/src/x.ts', 'color').filePath).toBe('/app/src/x.ts -> color');
+  });
+
+  test('the shared colour library gives the toolkit the same results as its own copy', () => {
+    const own = jest.requireActual('react-native-paper/node_modules/color');
+    const shared = jest.requireActual('color');
+    const colours = [
+      '#2255DB',
+      'rgba(28, 27, 31, 1)',
+      '#FFFFFF',
+      '#000',
+      'rgb(103, 80, 164)',
+      'transparent',
+      'hsl(200, 50%, 40%)',
+      '#94601D80',
+      'white',
+      'rgba(0,0,0,0.54)',
+    ];
+    interface Colour {
+      rgb(): { string(): string };
+      isLight(): boolean;
+      mix(other: Colour, weight: number): Colour;
+      alpha(w: number): Colour;
+      fade(w: number): Colour;
+      lighten(w: number): Colour;
+      darken(w: number): Colour;
+    }
+    const results = (color: (c: string) => Colour) =>
+      colours.flatMap((c) => [
+        color(c).rgb().string(),
+        color(c).isLight(),
+        ...[0, 0.12, 0.38, 1].flatMap((w) =>
+          (['alpha', 'fade', 'lighten', 'darken'] as const).map((f) =>
+            color(c)[f](w).rgb().string(),
+          ),
+        ),
+        ...colours.map((d) => color(c).mix(color(d), 0.12).rgb().string()),
+      ]);
+    expect(results(shared)).toEqual(results(own));
+  });
 });

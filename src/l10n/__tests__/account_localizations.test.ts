@@ -100,7 +100,7 @@ describe('the texts', () => {
   });
 
   test.each(languages)('%s puts each argument in unchanged, exactly once', (_tag, table) => {
-    const argument = ' ⁦0xAbC 12⁩ ';
+    const argument = ' ⁦0xAbC $& 12⁩ ';
     for (const key of paramKeys) {
       expect(text(table, key, argument).split(argument)).toHaveLength(2);
     }

@@ -1,190 +1,195 @@
 // The account side's text table: one class per language, each supplying every text itself, so a
-// language that misses a key does not compile. The classes hold no data; make one whenever needed.
+// language that misses a key does not compile. Each language's texts are one record of data that
+// `defineAccountTexts` puts on its class; make an instance whenever needed.
 
-export abstract class AccountLocalizations {
+/** The texts of the table, by key; the five that take an argument are functions of it. */
+// The class below gets these members from each language's record (`defineAccountTexts`).
+export interface AccountLocalizations {
   /** Account & security */
-  abstract readonly account: string;
+  readonly account: string;
   /** Welcome to Quarrow */
-  abstract readonly welcome: string;
+  readonly welcome: string;
   /** Register or sign in with an email code */
-  abstract readonly loginHint: string;
+  readonly loginHint: string;
   /** Register / sign in */
-  abstract readonly login: string;
+  readonly login: string;
   /** Email */
-  abstract readonly email: string;
+  readonly email: string;
   /** Verification code */
-  abstract readonly code: string;
+  readonly code: string;
   /** Send code */
-  abstract readonly sendCode: string;
+  readonly sendCode: string;
   /** {seconds}s */
-  abstract resendIn(seconds: string): string;
+  resendIn(seconds: string): string;
   /** Invitation code (optional) */
-  abstract readonly inviteOptional: string;
+  readonly inviteOptional: string;
   /** Do not use an invitation code */
-  abstract readonly noInvite: string;
+  readonly noInvite: string;
   /** Profile */
-  abstract readonly profile: string;
+  readonly profile: string;
   /** Security */
-  abstract readonly security: string;
+  readonly security: string;
   /** Invite friends */
-  abstract readonly invites: string;
+  readonly invites: string;
   /** Display name */
-  abstract readonly nickname: string;
+  readonly nickname: string;
   /** Language */
-  abstract readonly language: string;
+  readonly language: string;
   /** Save profile */
-  abstract readonly saveProfile: string;
+  readonly saveProfile: string;
   /** Profile saved */
-  abstract readonly profileSaved: string;
+  readonly profileSaved: string;
   /** Your avatar uses the first character of your display name. */
-  abstract readonly avatarHint: string;
+  readonly avatarHint: string;
   /** Signed-in devices */
-  abstract readonly devices: string;
+  readonly devices: string;
   /** (This device) */
-  abstract readonly currentDevice: string;
+  readonly currentDevice: string;
   /** Signing out normally keeps authorized copy trading running. Signing out all devices pauses it. */
-  abstract readonly logoutHint: string;
+  readonly logoutHint: string;
   /** Sign out this device */
-  abstract readonly logout: string;
+  readonly logout: string;
   /** Sign out all devices */
-  abstract readonly logoutAll: string;
+  readonly logoutAll: string;
   /** Sign out all devices? Authorized copy trading will be paused. */
-  abstract readonly logoutConfirm: string;
+  readonly logoutConfirm: string;
   /** Cancel */
-  abstract readonly cancel: string;
+  readonly cancel: string;
   /** Confirm */
-  abstract readonly confirm: string;
+  readonly confirm: string;
   /** Linked wallet */
-  abstract readonly wallet: string;
+  readonly wallet: string;
   /** No linked wallet */
-  abstract readonly noWallet: string;
+  readonly noWallet: string;
   /** The signature only verifies address ownership; it does not authorize payment. Disconnecting does not unlink the address. */
-  abstract readonly walletHint: string;
+  readonly walletHint: string;
   /** Connect wallet */
-  abstract readonly connectWallet: string;
+  readonly connectWallet: string;
   /** Verify link / replace */
-  abstract readonly linkWallet: string;
+  readonly linkWallet: string;
   /** Connect and link / replace wallet */
-  abstract readonly connectLink: string;
+  readonly connectLink: string;
   /** Target address: {address} */
-  abstract addressLabel(address: string): string;
+  addressLabel(address: string): string;
   /** Send email code */
-  abstract readonly sendEmailCode: string;
+  readonly sendEmailCode: string;
   /** Email code */
-  abstract readonly emailCode: string;
+  readonly emailCode: string;
   /** Verify and sign */
-  abstract readonly verifySign: string;
+  readonly verifySign: string;
   /** Wallet linked */
-  abstract readonly walletLinked: string;
+  readonly walletLinked: string;
   /** Change email */
-  abstract readonly changeEmail: string;
+  readonly changeEmail: string;
   /** Verify both old and new email addresses. Other devices will be signed out and copy trading paused after the change. */
-  abstract readonly emailHint: string;
+  readonly emailHint: string;
   /** New email */
-  abstract readonly newEmail: string;
+  readonly newEmail: string;
   /** Start change */
-  abstract readonly startChange: string;
+  readonly startChange: string;
   /** Send code to old email */
-  abstract readonly sendOld: string;
+  readonly sendOld: string;
   /** Send code to new email */
-  abstract readonly sendNew: string;
+  readonly sendNew: string;
   /** Old email code */
-  abstract readonly oldCode: string;
+  readonly oldCode: string;
   /** New email code */
-  abstract readonly newCode: string;
+  readonly newCode: string;
   /** Verify old email */
-  abstract readonly verifyOld: string;
+  readonly verifyOld: string;
   /** Verify new email */
-  abstract readonly verifyNew: string;
+  readonly verifyNew: string;
   /** Confirm email change */
-  abstract readonly confirmEmail: string;
+  readonly confirmEmail: string;
   /** Start again */
-  abstract readonly restart: string;
+  readonly restart: string;
   /** Email changed */
-  abstract readonly emailChanged: string;
+  readonly emailChanged: string;
   /** Cannot access your old email? Contact support for manual recovery. A wallet address alone is not proof of account ownership. */
-  abstract readonly recoveryHint: string;
+  readonly recoveryHint: string;
   /** Successful registrations: {count} */
-  abstract inviteCount(count: string): string;
+  inviteCount(count: string): string;
   /** Invitation code: {code} */
-  abstract inviteCodeLabel(code: string): string;
+  inviteCodeLabel(code: string): string;
   /** Copy invitation code */
-  abstract readonly copyCode: string;
+  readonly copyCode: string;
   /** Copy invitation link */
-  abstract readonly copyLink: string;
+  readonly copyLink: string;
   /** Invitation code copied */
-  abstract readonly codeCopied: string;
+  readonly codeCopied: string;
   /** Invitation link copied */
-  abstract readonly linkCopied: string;
+  readonly linkCopied: string;
   /** Successfully invited users */
-  abstract readonly successfulUsers: string;
+  readonly successfulUsers: string;
   /** Search display name */
-  abstract readonly searchName: string;
+  readonly searchName: string;
   /** Search */
-  abstract readonly search: string;
+  readonly search: string;
   /** No records */
-  abstract readonly empty: string;
+  readonly empty: string;
   /** Previous */
-  abstract readonly previous: string;
+  readonly previous: string;
   /** Next */
-  abstract readonly next: string;
+  readonly next: string;
   /** Working… */
-  abstract readonly processing: string;
+  readonly processing: string;
   /** Account restricted: {reason}. You can still view your account. */
-  abstract restrictedNotice(reason: string): string;
+  restrictedNotice(reason: string): string;
   /** Code sent; valid for 5 minutes */
-  abstract readonly codeSent: string;
+  readonly codeSent: string;
   /** Verification email requested. Check your inbox. The code is valid for 5 minutes. */
-  abstract readonly mailPending: string;
+  readonly mailPending: string;
   /** Verified */
-  abstract readonly verified: string;
+  readonly verified: string;
   /** Verify your current email before signing to link the wallet. */
-  abstract readonly verifyEmailFirst: string;
+  readonly verifyEmailFirst: string;
   /** Could not complete this action. Please try again. */
-  abstract readonly errorGeneric: string;
+  readonly errorGeneric: string;
   /** Please sign in */
-  abstract readonly errorAuth: string;
+  readonly errorAuth: string;
   /** Session expired. Sign in again. */
-  abstract readonly errorSession: string;
+  readonly errorSession: string;
   /** Invalid or already used verification code */
-  abstract readonly errorCode: string;
+  readonly errorCode: string;
   /** Code expired. Request a new one. */
-  abstract readonly errorCodeExpired: string;
+  readonly errorCodeExpired: string;
   /** Too many attempts. Please try again later. */
-  abstract readonly errorRate: string;
+  readonly errorRate: string;
   /** Account restricted. This action is unavailable. */
-  abstract readonly errorRestricted: string;
+  readonly errorRestricted: string;
   /** Email service is temporarily unavailable */
-  abstract readonly errorMail: string;
+  readonly errorMail: string;
   /** Invalid invitation code. Change it or choose not to use one. */
-  abstract readonly errorInvite: string;
+  readonly errorInvite: string;
   /** Your details changed. Refresh and try again. */
-  abstract readonly errorVersion: string;
+  readonly errorVersion: string;
   /** This email cannot be used */
-  abstract readonly errorEmail: string;
+  readonly errorEmail: string;
   /** This wallet is linked to another account */
-  abstract readonly errorWalletUsed: string;
+  readonly errorWalletUsed: string;
   /** Wallet signature could not be verified */
-  abstract readonly errorSignature: string;
+  readonly errorSignature: string;
   /** Wallet verification is temporarily unavailable */
-  abstract readonly errorWalletUnavailable: string;
+  readonly errorWalletUnavailable: string;
   /** This verification flow expired. Start again. */
-  abstract readonly errorChange: string;
+  readonly errorChange: string;
   /** Page verification expired. Refresh the page. */
-  abstract readonly errorCsrf: string;
+  readonly errorCsrf: string;
   /** This service is not configured yet. Please try later. */
-  abstract readonly errorConfig: string;
+  readonly errorConfig: string;
   /** Open a supported wallet browser or install a wallet extension. */
-  abstract readonly errorProvider: string;
+  readonly errorProvider: string;
   /** Connect a wallet first, then verify the link. */
-  abstract readonly errorConnect: string;
+  readonly errorConnect: string;
   /** The connected wallet changed. Start linking again. */
-  abstract readonly errorWalletChanged: string;
+  readonly errorWalletChanged: string;
   /** Connection failed. Check your network and try again. */
-  abstract readonly errorNetwork: string;
+  readonly errorNetwork: string;
   /** Check the information you entered */
-  abstract readonly errorInvalid: string;
+  readonly errorInvalid: string;
 }
+
+export abstract class AccountLocalizations {}
 
 export const accountTextKeys = [
   'account',
@@ -291,4 +296,41 @@ export type AccountTextParamKey = {
 export interface AccountTextLocale {
   languageCode: string;
   countryCode?: string;
+}
+
+/** The placeholder of each text that takes an argument. */
+const argumentNames: Readonly<Record<string, string>> = {
+  resendIn: 'seconds',
+  addressLabel: 'address',
+  inviteCount: 'count',
+  inviteCodeLabel: 'code',
+  restrictedNotice: 'reason',
+};
+
+/** One language's texts as data: a text that takes an argument has its placeholder in braces. */
+export type AccountTexts = Readonly<Record<AccountTextKey, string>>;
+
+/**
+ * Puts a language's texts on its class: a getter for each plain text and, for a text that takes
+ * an argument, a method that puts the argument, unchanged, in the place of its placeholder. Texts
+ * left out come from the class it extends.
+ */
+export function defineAccountTexts(
+  language: abstract new () => AccountLocalizations,
+  texts: Partial<AccountTexts>,
+): void {
+  for (const [key, text] of Object.entries(texts)) {
+    const placeholder = argumentNames[key];
+    Object.defineProperty(
+      language.prototype,
+      key,
+      placeholder === undefined
+        ? { get: () => text, configurable: true }
+        : {
+            value: (argument: string) => text.split(`{${placeholder}}`).join(argument),
+            configurable: true,
+            writable: true,
+          },
+    );
+  }
 }
