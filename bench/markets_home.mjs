@@ -14,7 +14,7 @@
 //   BENCH_OUT            where builds and profiles go (default a folder under the system temp)
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -142,12 +142,23 @@ function paintProbe(selector) {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function newPage(height = 844, paintSelector = null) {
+/**
+ * A page in a context of its own. `firstVisit` leaves its storage empty, as on a new install
+ * (the first-visit guide then opens over the home); otherwise the guide counts as seen.
+ */
+async function newPage(height = 844, paintSelector = null, { firstVisit = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height } });
-  await context.addInitScript(() => localStorage.setItem('quarrow_app_guide_v1', '1'));
+  if (!firstVisit) {
+    await context.addInitScript(() => localStorage.setItem('quarrow_app_guide_v1', '1'));
+  }
   await context.addInitScript(timerProbe);
   if (paintSelector) await context.addInitScript(paintProbe, paintSelector);
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  // A fresh context has an empty cache already; turning it off as well keeps a reload within the
+  // page from being served from memory.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page };
 }
 
 const plainRows = `<!doctype html><html><body style="margin:0;font:15px sans-serif">
@@ -216,8 +227,8 @@ const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
 /** A fresh page at `url`; the time to `selector`'s first frame and the API requests it made. */
-async function launch(url, selector, { holdSeconds = 0 } = {}) {
-  const opened = await newPage(844, selector);
+async function launch(url, selector, { holdSeconds = 0, firstVisit = false } = {}) {
+  const opened = await newPage(844, selector, { firstVisit });
   const api = [];
   opened.page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -365,26 +376,29 @@ async function measureInteractions() {
   );
 }
 
+/** The 1, 5 and 15 minute load averages, to be reported with every figure. */
+const loadNow = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+
 const table = [];
 try {
   await control('reset', { markets: 1000 });
   console.log(
     `Markets home, 1,000 markets in the local service (${base}); blank app at ${blankService.origin}`,
   );
-  console.log(
-    `Load on the machine at the start: ${(await import('node:os'))
-      .loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')}\n`,
-  );
+  console.log(`Load on the machine at the start: ${loadNow()}\n`);
 
   // 1. Start-up in rounds of fresh pages that take turns, so that load on the machine falls on
   // all three alike.
-  const times = { blank: [], markets: [], root: [] };
+  const times = { blank: [], markets: [], root: [], firstVisit: [] };
   for (let i = 0; i < rounds; i += 1) {
     times.blank.push((await launch(`${blankService.origin}/`, blankSelector)).frame);
     times.markets.push((await launch(`${base}/markets`, cardSelector)).frame);
     times.root.push((await launch(`${base}/`, cardSelector)).frame);
+    const fresh = await launch(`${base}/markets`, cardSelector, { firstVisit: true });
+    times.firstVisit.push(fresh.frame);
   }
   // Requests over the first seconds of one launch at each address.
   const atMarkets = await launch(`${base}/markets`, cardSelector, { holdSeconds: launchSeconds });
@@ -402,6 +416,7 @@ try {
   const blankPaint = median(times.blank);
   const homePaint = median(times.markets);
   const rootPaint = median(times.root);
+  const firstVisitPaint = median(times.firstVisit);
   table.push(
     [
       'web JS loaded at start',
@@ -445,6 +460,13 @@ try {
       ratio(homePaint, blankPaint),
       '<= 1.8x',
     ],
+    [
+      `the same on a first visit (empty storage: the guide opens), median of ${rounds}`,
+      ms(blankPaint),
+      ms(firstVisitPaint),
+      ratio(firstVisitPaint, blankPaint),
+      '',
+    ],
   );
   console.log('Start-up: the markets home beside a blank expo-router app (five tabs, one text)\n');
   console.log('| figure | blank app | markets home | ratio | goal |');
@@ -473,8 +495,9 @@ try {
   console.log(`Requests at /:        ${counted(atRoot.api)}`);
   const spread = (values) => `${ms(Math.min(...values))} .. ${ms(Math.max(...values))}`;
   console.log(
-    `Ranges: blank ${spread(times.blank)}; /markets ${spread(times.markets)}; / ${spread(times.root)}`,
+    `Ranges: blank ${spread(times.blank)}; /markets ${spread(times.markets)}; / ${spread(times.root)}; first visit ${spread(times.firstVisit)}`,
   );
+  console.log(`Load after the start-up rounds: ${loadNow()}`);
 
   if (process.env.BENCH_PROFILE === '1') {
     await profileUntil(`${blankService.origin}/`, blankSelector, 'blank_app', dirs.blank.web);
@@ -596,6 +619,7 @@ try {
 } catch (error) {
   if (!(error instanceof SkipRest)) throw error;
 } finally {
+  console.log(`\nLoad on the machine at the end: ${loadNow()}`);
   await browser.close();
   process.kill(-service.child.pid);
   process.kill(-blankService.child.pid);
