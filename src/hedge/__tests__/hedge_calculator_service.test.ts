@@ -110,3 +110,24 @@ test('after a refusal for good the next quote is on a new intent and can be boug
   await buy(c);
   expect(c.receipt).toMatchObject({ status: 'SUCCEEDED' });
 });
+
+test('a purchase applied under a lost reply, its result lagging and its resend refused, says it could not be confirmed, then the check finds it', async () => {
+  const c = await quoted();
+  const intentId = c.firmQuote!.purchaseIntentId;
+  await rule({ method: 'POST', path: '/orders', action: 'lose' });
+  await buy(c);
+  expect(c).toMatchObject({ pending: true, notice: 'purchasePending' });
+  await rule({
+    method: 'GET',
+    path: `/trade-intents/${intentId}/result`,
+    action: 'rewrite',
+    set: { status: 'OPEN', order: null },
+    times: 2,
+  });
+  await rule({ method: 'POST', path: '/orders', action: 'fail', status: 404, code: 'NOT_FOUND' });
+  await c.recoverPurchase(true);
+  expect(c).toMatchObject({ pending: true, notice: 'purchaseUnconfirmed', receipt: null });
+  await c.recoverPurchase(false);
+  expect(c.pending).toBe(false);
+  expect(c.receipt).toMatchObject({ status: 'SUCCEEDED', purchaseIntentId: intentId });
+});
