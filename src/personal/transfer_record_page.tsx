@@ -134,6 +134,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
       })
     : personalText('Confirm in wallet', '在钱包中确认');
   const hasHash = record !== null && record.txHash !== undefined && record.txHash !== null;
+  const walletSend = state.walletSendOpen && !state.hashEntryOpen;
 
   const title = state.draft
     ? personalText('Deposit {asset}', '充值 {asset}', { arguments: { asset: state.symbol } })
@@ -216,7 +217,9 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
           !(state.unreadable !== null && state.error instanceof UnreadableJournalEntry) ? (
             <QwFeedback message={transferFeedback(state.error)} warning />
           ) : null}
-          {state.otherTerms ? <QwFeedback message={otherTermsNotice()} warning /> : null}
+          {state.otherTerms && !walletSend ? (
+            <QwFeedback message={otherTermsNotice()} warning />
+          ) : null}
           {state.unreadable !== null ? (
             <View style={styles.hash} testID="record-unreadable-request">
               <QwFeedback
@@ -304,7 +307,7 @@ export function TransferRecordPage({ onClose, ...params }: TransferRecordPagePro
           {record !== null ? (
             <>
               <RecordCard state={state} />
-              {state.walletSendOpen && !state.hashEntryOpen ? (
+              {walletSend ? (
                 <WalletCard state={state} enabled={enabled} onPick={pickWallet} />
               ) : null}
               {state.deposit && hasHash ? <DepositProgress state={state} /> : null}
@@ -418,6 +421,8 @@ function WalletCard({
           {connected ? personalText('Change', '更换') : personalText('Select wallet', '选择钱包')}
         </QwButton>
       </View>
+      {/* The amount to pay is the record's, shown just above: say it differs before the send. */}
+      {state.otherTerms ? <QwFeedback message={otherTermsNotice()} warning /> : null}
       <Text style={styles.note}>
         {personalText(
           'Confirm the Polygon USDT transfer in your wallet. Quarrow automatically submits its transaction hash for verification.',

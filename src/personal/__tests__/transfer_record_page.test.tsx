@@ -362,3 +362,42 @@ it('shows a record whose stored change cannot be read, with its actions off unti
   await waitFor(() => expect(screen.getByTestId('record-close')).toBeEnabled());
   expect(await store.read(key)).toBeNull();
 });
+
+it('a deposit recovered with another amount than asked says so beside the wallet payment of that amount', async () => {
+  const other = { action: 'rewrite', times: 6 };
+  await service.control('rules', {
+    ...other,
+    method: 'POST',
+    path: '/me/deposits',
+    set: { amount: '50.000000' },
+  });
+  await service.control('rules', {
+    ...other,
+    method: 'GET',
+    path: '/me/deposits',
+    set: { 'items.0.amount': '50.000000' },
+  });
+  await service.control('rules', {
+    ...other,
+    method: 'GET',
+    path: '/me/deposits/*',
+    set: { amount: '50.000000' },
+  });
+  await expect(
+    transfers.createDeposit('12.500000', { id: 'wb_u_demo', address: bound }),
+  ).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+  renderWithProviders(
+    <TransferRecordPage
+      {...params({ binding: { id: 'wb_u_demo', address: bound }, recoverCreation: true })}
+      onClose={jest.fn()}
+    />,
+  );
+  fireEvent.press(main());
+  const notice = await screen.findByText(
+    'The service recorded figures that differ from your request. Check the details below.',
+  );
+  expect(screen.getByText('Payment wallet')).toBeTruthy();
+  expect(screen.getAllByText(/50\.00/).length).toBeGreaterThan(0);
+  expect(screen.queryByText(/12\.50/)).toBeNull();
+  expect(notice).toBeTruthy();
+});
