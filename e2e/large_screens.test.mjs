@@ -79,7 +79,10 @@ function layoutFaults() {
     ...document.querySelectorAll(
       'button, [role="button"], [role="tab"], [role="link"], a[href], input, textarea, [role="switch"], [role="checkbox"], [role="radio"]',
     ),
-  ].filter(visible);
+  ]
+    // A sheet's backdrop lies under its sheet by design.
+    .filter((element) => !element.getAttribute('data-testid')?.endsWith('-backdrop'))
+    .filter(visible);
   for (const control of controls) {
     const rect = control.getBoundingClientRect();
     const x = rect.left + rect.width / 2;

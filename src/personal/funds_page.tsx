@@ -455,9 +455,8 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   action: { borderRadius: 8 },
-  // Narrow side margins leave the label the most room at a large font. The library draws the icon
-  // with a right margin of -16 that the label's left margin must cover, or the two overlap.
-  actionLabel: { marginLeft: 16 + 8, marginRight: 8 },
+  // Narrow side margins leave the label the most room at a large font.
+  actionLabel: { marginHorizontal: 8 },
   target: { minHeight: 48 },
   button: { borderRadius: 8 },
   note: { color: palette.warning, fontSize: 13 },
