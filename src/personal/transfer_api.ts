@@ -420,15 +420,16 @@ export class TransferApi {
   }
 
   /**
-   * Whether the stored creation can no longer make a deposit: the profile version it was sent with
-   * is no longer the profile's, so the service refuses it whatever its key.
+   * Whether the stored creation can no longer make a deposit: the profile has moved past the
+   * version it was sent with, so the service refuses it whatever its key.
    */
   private async _bindingChanged(entry: JournalEntry): Promise<boolean> {
     try {
       const profile = await this.api.get('/me');
+      const sent = object(entry.body).bindingVersion;
+      // Only a newer profile proves it: an older one is a lagging copy.
       const changed =
-        profile.id === this.api.profile.id &&
-        version(profile) !== object(entry.body).bindingVersion;
+        profile.id === this.api.profile.id && typeof sent === 'number' && version(profile) > sent;
       if (changed) _profileVersions.set(this.api, version(profile));
       return changed;
     } catch {
@@ -569,8 +570,14 @@ export class TransferApi {
         changeCodes,
         retry,
         {
-          spent: (stored) =>
-            lastRead !== null && lastRead.version !== object(stored.body).expectedVersion,
+          // A newer version without the change: the versioned change can never apply. An older
+          // one is a lagging copy and says nothing.
+          spent: (stored) => {
+            const expected = object(stored.body).expectedVersion;
+            return (
+              lastRead !== null && typeof expected === 'number' && version(lastRead) > expected
+            );
+          },
         },
       );
     } catch (error) {

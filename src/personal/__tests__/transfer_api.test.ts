@@ -684,6 +684,11 @@ describe('a resend refused, or a record with other figures, ends the open reques
       await service.control('rules', refuse(otherPath, 423, 'RECORD_LOCKED'));
       const kept = await transfers.recoverChange(kind, otherId, true).catch((error) => error);
       expect(kept).toBeInstanceOf(ResultUnconfirmed);
+      // A lagging copy of an older version says nothing of the change either.
+      await lagRead(`/me/${kind}/${otherId}`, { version: 0 }, 2);
+      await service.control('rules', refuse(otherPath, 423, 'RECORD_LOCKED'));
+      const older = await transfers.recoverChange(kind, otherId, true).catch((error) => error);
+      expect(older).toBeInstanceOf(ResultUnconfirmed);
       // The record moved to another version without the change: it can no longer be applied.
       await lagRead(`/me/${kind}/${otherId}`, { version: 42 }, 2);
       await service.control('rules', refuse(otherPath, 423, 'RECORD_LOCKED'));
