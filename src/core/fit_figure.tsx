@@ -16,6 +16,12 @@ interface FitFigureProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontS
   boxStyle?: StyleProp<ViewStyle>;
 }
 
+/**
+ * A layout width may be rounded down to whole points (the browser reports whole pixels): a point
+ * more keeps a figure that just fits from ending in an ellipsis.
+ */
+const measureSlack = 1;
+
 /** Keeps a little room for rounding, so that the shrunk figure never ends in an ellipsis. */
 const roundingRoom = 0.97;
 
@@ -23,7 +29,7 @@ const roundingRoom = 0.97;
  * A figure on one line that shrinks as a whole when its room is narrower than the figure: the
  * font size (and line height) scale down together, so no digit is ever cut or replaced by an
  * ellipsis, at any font scale. The box asks for the figure's natural width and may be shrunk by
- * its row (`flexShrink`); the figure then fits the width the row leaves it.
+ * its row (`flexShrink`) or held to its parent's width; the figure then fits the width it is left.
  */
 export function FitFigure({ children, style, boxStyle, testID, ...rest }: FitFigureProps) {
   // The natural width belongs to one figure at one font scale; another needs a new measure.
@@ -66,7 +72,7 @@ export function FitFigure({ children, style, boxStyle, testID, ...rest }: FitFig
             style={[style, styles.measured]}
             numberOfLines={1}
             onLayout={(event: LayoutChangeEvent) =>
-              setMeasured({ key, width: Math.ceil(event.nativeEvent.layout.width) })
+              setMeasured({ key, width: Math.ceil(event.nativeEvent.layout.width) + measureSlack })
             }
             testID={testID ? `${testID}-measure` : undefined}
           >
@@ -79,7 +85,8 @@ export function FitFigure({ children, style, boxStyle, testID, ...rest }: FitFig
 }
 
 const styles = StyleSheet.create({
-  box: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
+  // Shrinks with its row, and never grows past its parent's width in a column either.
+  box: { flexShrink: 1, minWidth: 0, maxWidth: '100%', overflow: 'hidden' },
   measure: {
     position: 'absolute',
     top: 0,

@@ -14,6 +14,7 @@ import { Appbar, Divider } from 'react-native-paper';
 import { HintTooltip } from '@/core/hint_tooltip';
 
 import { ButtonPair } from '@/core/button_pair';
+import { GiveWayRow } from '@/core/give_way_row';
 import { QwButton } from '@/core/qw_button';
 import { QwAppBar } from '@/core/app_bar';
 import { DataUnavailable } from '@/core/data_unavailable';
@@ -389,6 +390,8 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
   const hasAmount = amount !== undefined && amount !== null;
   const sign = !hasAmount ? '' : status === 'CREDITED' ? '+' : status === 'PAID' ? '−' : '';
   const rtl = accountLocale.value === 'ar';
+  const title = incoming ? fundsText.deposit() : fundsText.withdrawal();
+  const subtitleText = subtitle.join(' · ');
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -398,20 +401,28 @@ function HistoryEntry({ record, symbol, disabled, onPress }: HistoryEntryProps) 
       testID={`funds-entry-${renderText(data.id) ?? ''}`}
     >
       <FundsTransferIcon incoming={incoming} size={24} color={palette.primary} />
-      <View style={styles.entryText}>
-        <Text style={styles.entryTitle}>
-          {incoming ? fundsText.deposit() : fundsText.withdrawal()}
-        </Text>
-        <Text style={styles.entrySubtitle}>{subtitle.join(' · ')}</Text>
-      </View>
-      <View style={styles.entryEnd}>
-        <Text style={styles.entryAmount}>
-          {isolateLtr(`${sign}${fundsAmount(hasAmount ? amount : null)} ${symbol}`)}
-        </Text>
-        <Text style={[styles.entryStatus, { color: toneColors[transferStatusTone(status)] }]}>
-          {transferStatus(status)}
-        </Text>
-      </View>
+      <GiveWayRow
+        words={[
+          { text: title, style: styles.entryTitle },
+          { text: subtitleText, style: styles.entrySubtitle },
+        ]}
+        start={
+          <View style={styles.entryText}>
+            <Text style={styles.entryTitle}>{title}</Text>
+            <Text style={styles.entrySubtitle}>{subtitleText}</Text>
+          </View>
+        }
+        end={
+          <View style={styles.entryEnd}>
+            <Text style={styles.entryAmount}>
+              {isolateLtr(`${sign}${fundsAmount(hasAmount ? amount : null)} ${symbol}`)}
+            </Text>
+            <Text style={[styles.entryStatus, { color: toneColors[transferStatusTone(status)] }]}>
+              {transferStatus(status)}
+            </Text>
+          </View>
+        }
+      />
       <MaterialIcons
         name="chevron-right"
         size={20}
@@ -471,7 +482,7 @@ const styles = StyleSheet.create({
   tabSelected: { color: palette.ink, fontWeight: '700', textDecorationLine: 'underline' },
   empty: { color: palette.muted, textAlign: 'center', paddingVertical: 24 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  entryText: { flex: 1, gap: 2 },
+  entryText: { gap: 2 },
   entryTitle: { color: palette.ink, fontSize: 14, fontWeight: '600' },
   entrySubtitle: { color: palette.muted, fontSize: 12 },
   entryEnd: { alignItems: 'flex-end', gap: 2 },

@@ -34,10 +34,11 @@ import {
 
 /**
  * Addresses and hashes have no break opportunities; Android wraps them anyway, the browser needs
- * to be told.
+ * to be told. Only a word wider than the whole line is broken: an amount and its unit break at
+ * the space between them ("1022.216400" over "USDT"), never inside the unit.
  */
 const breakAnywhere =
-  Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as unknown as TextStyle) : null;
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null;
 
 /**
  * One label and value row. The value is selectable, so its text is the value alone (what a user

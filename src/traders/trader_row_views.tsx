@@ -7,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { copyText } from '@/copy_trading/copy_text';
 import { firstGrapheme } from '@/core/graphemes';
 import { FitFigure } from '@/core/fit_figure';
+import { GiveWayRow } from '@/core/give_way_row';
 import { HintTooltip } from '@/core/hint_tooltip';
 import { palette } from '@/core/theme';
 import { iconButtonSlop } from '@/core/targets';
@@ -172,25 +173,40 @@ export function LeaderboardRow(props: LeaderboardRowProps) {
             </View>
           ) : null}
           <TraderAvatar trader={trader} wallet={wallet} size={36} />
-          <View style={styles.names}>
-            <Text style={styles.name} numberOfLines={1} testID="trader-name">
-              {name}
-            </Text>
-            {name !== short ? (
-              // A wallet is a figure: on a narrow line at a large font it wraps rather than lose
-              // characters.
-              <Text style={[styles.wallet, styles.ltr]} testID="trader-wallet">
-                {short}
-              </Text>
-            ) : null}
-          </View>
-          <FitFigure
-            style={[styles.pnl, styles.ltr, { color: pnlColor(pnl) }]}
-            boxStyle={styles.pnlBox}
-            testID="trader-pnl"
-          >
-            {isolateLtr(signedText(pnl, format))}
-          </FitFigure>
+          <GiveWayRow
+            gap={10}
+            words={[
+              { text: name, style: styles.name },
+              { text: short, style: styles.wallet },
+            ]}
+            start={
+              <View style={styles.names}>
+                {/* A name stays on one line; a wallet shown in its place is a figure and wraps. */}
+                <Text
+                  style={styles.name}
+                  numberOfLines={name === short ? undefined : 1}
+                  testID="trader-name"
+                >
+                  {name}
+                </Text>
+                {name !== short ? (
+                  // A wallet is a figure: on a narrow line at a large font it wraps rather than
+                  // lose characters.
+                  <Text style={[styles.wallet, styles.ltr]} testID="trader-wallet">
+                    {short}
+                  </Text>
+                ) : null}
+              </View>
+            }
+            end={
+              <FitFigure
+                style={[styles.pnl, styles.ltr, { color: pnlColor(pnl) }]}
+                testID="trader-pnl"
+              >
+                {isolateLtr(signedText(pnl, format))}
+              </FitFigure>
+            }
+          />
         </View>
         <View style={[styles.line, styles.starRoom]}>
           <Text style={styles.summary}>{summary}</Text>
@@ -282,12 +298,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
   },
-  names: { flex: 1, minWidth: 0 },
+  names: { minWidth: 0 },
   name: { fontWeight: '700', color: palette.ink, fontSize: 15 },
   wallet: { color: palette.muted, fontSize: 12 },
   ltr: { writingDirection: 'ltr' },
   pnl: { fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  pnlBox: { maxWidth: '45%' },
   summary: { flex: 1, color: palette.muted, fontSize: 12 },
   star: { margin: 0 },
 });

@@ -12,10 +12,10 @@ function layout(testID: string, width: number) {
 const shownStyle = () => StyleSheet.flatten(screen.getByTestId('pnl').props.style);
 
 it.each([
-  // natural width, room, font size shown
+  // measured width, room, font size shown (the figure asks for a point more than measured)
   [200, 300, 20],
-  [200, 200, 20],
-  [200, 100, 20 * 0.5 * 0.97],
+  [200, 201, 20],
+  [200, 100, 20 * (100 / 201) * 0.97],
 ])('a figure %i wide in a room of %i is shown at %f', (natural, room, size) => {
   render(
     <FitFigure style={{ fontSize: 20, lineHeight: 24 }} testID="pnl">
@@ -27,7 +27,8 @@ it.each([
   expect(shownStyle().fontSize).toBeCloseTo(size);
   expect(shownStyle().lineHeight).toBeCloseTo((24 * size) / 20);
   // The box asks for the whole figure, so that its row can only shrink it, never cut it.
-  expect(StyleSheet.flatten(screen.getByTestId('pnl-box').props.style).width).toBe(natural);
+  // (A point more than measured: a browser reports whole pixels of a fractional width.)
+  expect(StyleSheet.flatten(screen.getByTestId('pnl-box').props.style).width).toBe(natural + 1);
   // Once measured, the page holds the figure once.
   expect(screen.queryByTestId('pnl-measure', { includeHiddenElements: true })).toBeNull();
 });

@@ -140,7 +140,6 @@ export function AmountPresetRow({ amount, onSelected, enabled, presets }: Amount
           >
             <FitFigure
               style={[styles.presetText, { color: selected ? accent : idleText }]}
-              boxStyle={styles.presetFigure}
               testID={`amount-preset-${preset}`}
             >
               {preset}
@@ -284,7 +283,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   presetText: { fontSize: 12, fontWeight: '600' },
-  presetFigure: { maxWidth: '100%' },
   // 43 high, taller where a large font wraps the label; the minimum also keeps the height when a
   // wrapper in a column gives the toggle its flex share.
   sideToggle: {
@@ -296,7 +294,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sideToggleText: { fontSize: 15, fontWeight: '600' },
+  sideToggleText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   // 29 high, taller where a large font or a script's marks need it.
   chip: {
     minHeight: 29,

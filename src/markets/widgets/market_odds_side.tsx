@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlatformOffer } from '../market';
 import type { MarketCopy } from '../market_copy';
 import { type JsonObject, readNumber } from '@/core/value_rules';
+import { FitFigure } from '@/core/fit_figure';
+import { GiveWayRow } from '@/core/give_way_row';
 import { palette } from '@/core/theme';
 import { isolateLtr } from '@/l10n/bidi';
 
@@ -26,12 +28,6 @@ export function formatComparison(value: number): string {
 }
 
 const present = (value: unknown) => value !== null && value !== undefined;
-
-/**
- * The multiplier stays whole at any font size: on a phone the whole figure shrinks to the room it
- * has (never down to an ellipsis); the browser cannot shrink text to fit, so there it wraps.
- */
-const wholeFigure = Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
 
 /**
  * The three looks of a tile (YES, NO, and a side without a valid offer) as fixed styles, so a
@@ -115,19 +111,32 @@ export const MarketOddsSide = memo(function MarketOddsSide({
       style={[styles.tile, look.styles.tile]}
       testID={`odds-side-${side}`}
     >
-      <View style={styles.topRow}>
-        <View>
-          <Text style={[styles.sideName, look.styles.accent]}>{sideName}</Text>
-          <Text style={styles.caption}>Quarrow</Text>
-        </View>
-        <Text
-          style={[styles.multiplier, look.styles.accent]}
-          {...wholeFigure}
-          testID={`odds-multiplier-${side}`}
-        >
-          {formatMultiplier(multiplier)}
-        </Text>
-      </View>
+      {/*
+        The figure and its "×" stay whole on one line: beside the side's name while there is room,
+        under it at a large font, shrunk together only where even the whole tile is too narrow.
+      */}
+      <GiveWayRow
+        gap={6}
+        style={styles.topRow}
+        words={[
+          { text: sideName, style: styles.sideName },
+          { text: 'Quarrow', style: styles.caption },
+        ]}
+        start={
+          <View>
+            <Text style={[styles.sideName, look.styles.accent]}>{sideName}</Text>
+            <Text style={styles.caption}>Quarrow</Text>
+          </View>
+        }
+        end={
+          <FitFigure
+            style={[styles.multiplier, look.styles.accent]}
+            testID={`odds-multiplier-${side}`}
+          >
+            {formatMultiplier(multiplier)}
+          </FitFigure>
+        }
+      />
       {stakeLine ? <Text style={styles.stake}>{stakeLine}</Text> : null}
       <View style={[styles.referenceRow, look.styles.line]}>
         <Text style={styles.referenceLabel}>Polymarket</Text>
@@ -160,24 +169,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     gap: 4,
   },
-  topRow: {
-    flexDirection: 'row',
-    // Where the figure cannot shrink (the web), it goes under the side's name rather than be cut.
-    flexWrap: Platform.OS === 'web' ? 'wrap' : 'nowrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 6,
-  },
+  // In the tile's column the row takes its own height, however tall its neighbour makes the tile.
+  topRow: { flexGrow: 0 },
   sideName: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
   caption: { fontSize: 10, color: palette.subtle, marginTop: 1 },
-  multiplier: {
-    flexShrink: 1,
-    fontSize: 22,
-    fontWeight: '700',
-    textAlign: 'right',
-    // The browser has no shrink-to-fit: a figure wider than the whole tile breaks, never clips.
-    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null),
-  },
+  multiplier: { fontSize: 22, fontWeight: '700', textAlign: 'right' },
   stake: { fontSize: 11, color: '#526780' },
   // Its top border divides the platform's figures from the reference. The reference odds wrap
   // under their label rather than be cut at either end.
