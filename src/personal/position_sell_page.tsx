@@ -1,11 +1,12 @@
 import { type JsonObject, renderText } from '@/core/value_rules';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QwButton } from '@/core/qw_button';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
+import { errorTies } from '@/core/qw_text_field';
 import { controls, palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
@@ -44,6 +45,12 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
     state.error === null || state.error instanceof ResultUnconfirmed
       ? null
       : personalError(state.error);
+  // A quantity refused as typed is the quantity field's error: the field is marked and described
+  // by it.
+  const quantityError =
+    errorMessage !== null &&
+    (state.error as { code?: unknown } | null)?.code === 'QUANTITY_PRECISION_INVALID';
+  const quantityErrorId = useId();
   const valuationUsable =
     shown.valuationStatus !== 'UNAVAILABLE' &&
     (state.available === null || state.available === shown.remainingQuantity);
@@ -70,7 +77,13 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
     <TradeDetailPage title={personalText('Position', '持仓')}>
       <PositionOverviewCard position={shown} quantity={state.available} />
       {state.busy ? <ActivityIndicator color={palette.primary} testID="sell-busy" /> : null}
-      {errorMessage !== null ? <QwFeedback message={errorMessage} warning /> : null}
+      {errorMessage !== null ? (
+        <QwFeedback
+          message={errorMessage}
+          warning
+          nativeID={quantityError ? quantityErrorId : undefined}
+        />
+      ) : null}
       {state.unreadable ? (
         <TradeSection title={personalText('Sell awaiting confirmation', '卖出待确认')}>
           <QwFeedback warning message={unreadableTradeText(true)} />
@@ -123,6 +136,7 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
               inputMode="decimal"
               style={[styles.field, state.intentPending ? styles.fieldLocked : null]}
               accessibilityLabel={personalText('Shares to sell', '卖出份额')}
+              {...errorTies(quantityError ? errorMessage : '', quantityErrorId)}
               testID="sell-quantity"
             />
             {!state.intentPending ? (

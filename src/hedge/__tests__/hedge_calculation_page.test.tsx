@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { secureStore } from '@/core/platform/secure_store';
 import { journalStorageKey } from '@/personal/request_journal';
+import { silentStops, watchAnnouncements } from '@/test_support/access_tree';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests } from '@/test_support/service';
 
@@ -193,4 +194,30 @@ test.each([
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByText('Estimated outcome')).toBeNull();
   expect(screen.getByTestId('hedge-calculate')).not.toBeDisabled();
+});
+
+test('for a screen reader: every stop named, each field error tied to its field and said once, the purchase said once', async () => {
+  const spoken = watchAnnouncements();
+  await open({ principal: '0', averagePrice: '1' });
+  expect(silentStops(screen.root)).toEqual([]);
+  await press('hedge-calculate');
+  const price = 'Enter a price between 0 and 1, with up to 12 decimal places.';
+  expect(screen.getByTestId('hedge-field-averagePrice').props.accessibilityHint).toBe(price);
+  expect(spoken.times(/^Enter a price between 0 and 1/)).toBe(1);
+  // The principal's own error, on its own field.
+  const principal = screen.getByTestId('hedge-error-principal').props.children as string;
+  expect(screen.getByTestId('hedge-field-principal').props.accessibilityHint).toBe(principal);
+  expect(spoken.said().filter((text) => text === principal)).toHaveLength(1);
+
+  fireEvent.changeText(screen.getByTestId('hedge-field-principal'), '100');
+  fireEvent.changeText(screen.getByTestId('hedge-field-averagePrice'), '0.4');
+  await press('hedge-calculate');
+  expect(screen.getByTestId('hedge-field-averagePrice').props.accessibilityHint).toBeUndefined();
+  await press('hedge-quote');
+  await press('hedge-buy');
+  expect(silentStops(screen.root)).toEqual([]);
+  await press('hedge-dialog-confirm');
+  expect(screen.getByText('Purchase complete')).toBeTruthy();
+  expect(spoken.times(/^Purchase complete$/)).toBe(1);
+  spoken.stop();
 });

@@ -8,6 +8,7 @@ import { stripIsolates } from '@/l10n/bidi';
 import { MarketApi } from '@/markets/market_api';
 import { PersonalApi } from '@/personal/personal_api';
 import { TradeConfirmation } from '@/personal/trade_confirmation';
+import { silentStops, watchAnnouncements } from '@/test_support/access_tree';
 import { renderWithProviders } from '@/test_support/render';
 import { type LoggedRequest as Logged, localServiceForTests } from '@/test_support/service';
 
@@ -204,4 +205,31 @@ it('names the sides by their codes in every language', async () => {
   } finally {
     await accountLocale.setLocale('en');
   }
+});
+
+it('for a screen reader: every stop named, a refused amount tied to its field, a buy said once', async () => {
+  const spoken = watchAnnouncements();
+  await openScreen();
+  expect(silentStops(screen.root)).toEqual([]);
+
+  // Over the offer's maximum of 100.
+  fireEvent.changeText(screen.getByTestId('stake-field'), '1000');
+  fireEvent.press(screen.getByTestId('buy-primary'));
+  await settle();
+  const error = 'Amount is outside the allowed range.';
+  expect(screen.getByText(error)).toBeTruthy();
+  // Read with the field, and said once as it appears.
+  expect(screen.getByTestId('stake-field').props.accessibilityHint).toBe(error);
+  expect(spoken.times(/^Amount is outside the allowed range\.$/)).toBe(1);
+
+  fireEvent.changeText(screen.getByTestId('stake-field'), '10');
+  expect(screen.getByTestId('stake-field').props.accessibilityHint).toBeUndefined();
+  fireEvent.press(screen.getByTestId('buy-primary'));
+  await settle();
+  expect(silentStops(screen.root)).toEqual([]);
+  fireEvent.press(screen.getByTestId('confirm-buy'));
+  await settle();
+  expect(screen.getByTestId('buy-success')).toBeTruthy();
+  expect(spoken.times(/^Buy completed\./)).toBe(1);
+  spoken.stop();
 });

@@ -315,7 +315,11 @@ describe('feed card', () => {
       try {
         const handlers = renderCard();
         expect(screen.queryByTestId('hint-tooltip')).toBeNull();
-        const button = screen.getByLabelText(label);
+        // The info icon sits inside the card's link and is no stop of its own.
+        const button =
+          label === copy.catalog('referenceOnly')
+            ? screen.getByTestId('market-card-info')
+            : screen.getByLabelText(label);
         fireEvent(button, 'longPress');
         expect(screen.getByTestId('hint-tooltip')).toHaveTextContent(label);
         fireEvent(button, 'pressOut');

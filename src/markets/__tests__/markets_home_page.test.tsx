@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { silentStops } from '@/test_support/access_tree';
 import { renderWithProviders } from '@/test_support/render';
 
 import type { Market } from '../market';
@@ -127,6 +128,8 @@ test('shows the spinner while the first page loads, then the cards with their co
   expect(screen.getByText('42 Markets')).toBeTruthy();
   // 2 of 42 with no word from the service on a next page: the footer offers more.
   expect(screen.getByText('Load more markets')).toBeTruthy();
+  // One named stop per control (no nameless tooltip wrapper before search or sort).
+  expect(silentStops(screen.root)).toEqual([]);
 });
 
 test('a failed first page offers a retry; a failed reload keeps the cards under a warning', async () => {

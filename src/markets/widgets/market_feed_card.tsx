@@ -320,7 +320,13 @@ export const MarketFeedCard = memo(function MarketFeedCard({
           </Text>
           <Text style={styles.probabilityLabel}>{copy.design(3)}</Text>
           <HintTooltip title={copy.catalog('referenceOnly')}>
-            <Pressable accessibilityLabel={copy.catalog('referenceOnly')} hitSlop={infoSlop}>
+            {/* Inside the card's link, so no stop of its own: its tip is for the eye. */}
+            <Pressable
+              accessible={false}
+              focusable={false}
+              hitSlop={infoSlop}
+              testID="market-card-info"
+            >
               <CardIcon source={icons.info} style={styles.icon14} />
             </Pressable>
           </HintTooltip>

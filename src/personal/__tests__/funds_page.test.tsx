@@ -8,6 +8,7 @@ import { resetWalletKitSetup, setWalletKitSetup } from '@/account/wallet_kit_set
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { setUrlLauncher } from '@/core/platform/url_launcher';
 import { MarketApi } from '@/markets/market_api';
+import { silentStops } from '@/test_support/access_tree';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
@@ -64,6 +65,7 @@ it('shows the balance, the network badge and both kinds of history, newest first
   expect(screen.getByTestId('funds-frozen')).toHaveTextContent(isolateLtr('0.00 USDT'));
   expect(screen.getByTestId('polygon-badge')).toBeTruthy();
   expect(screen.queryByTestId('funds-availability')).toBeNull();
+  expect(silentStops(screen.root)).toEqual([]);
   await waitFor(() =>
     expect(screen.getAllByTestId(/^funds-entry-/).map((row) => row.props.testID)).toEqual([
       'funds-entry-wd_seed1',

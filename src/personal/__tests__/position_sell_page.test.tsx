@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { lastAnnouncement } from '@/core/announcer';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi } from '@/markets/market_api';
+import { silentStops, watchAnnouncements } from '@/test_support/access_tree';
 import { renderWithProviders } from '@/test_support/render';
 import { type LoggedRequest, localServiceForTests } from '@/test_support/service';
 
@@ -164,4 +165,27 @@ it('drops the quote on an edit and shows the quantity error text', async () => {
   expect(
     await screen.findByText('Enter a positive quantity with up to 12 decimal places.'),
   ).toBeTruthy();
+});
+
+it('for a screen reader: every stop named, a refused quantity tied to its field, a sell said once', async () => {
+  const spoken = watchAnnouncements();
+  const position = await grantedPosition();
+  await openPage(position);
+  expect(silentStops(screen.root)).toEqual([]);
+  fireEvent.changeText(screen.getByTestId('sell-quantity'), '1.0000000000001');
+  fireEvent.press(screen.getByTestId('sell-preview'));
+  const error = 'Enter a positive quantity with up to 12 decimal places.';
+  await screen.findByText(error);
+  expect(screen.getByTestId('sell-quantity').props.accessibilityHint).toBe(error);
+  expect(spoken.said().filter((text) => text === error)).toHaveLength(1);
+
+  fireEvent.changeText(screen.getByTestId('sell-quantity'), '1');
+  fireEvent.press(screen.getByTestId('sell-preview'));
+  await screen.findByTestId('sell-quote');
+  expect(screen.getByTestId('sell-quantity').props.accessibilityHint).toBeUndefined();
+  expect(silentStops(screen.root)).toEqual([]);
+  fireEvent.press(screen.getByTestId('sell-confirm'));
+  await screen.findByTestId('sell-completed');
+  expect(spoken.times(/^Sell completed/)).toBe(1);
+  spoken.stop();
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure_store';
 import { MarketApi } from '@/markets/market_api';
+import { silentStops, watchAnnouncements } from '@/test_support/access_tree';
 import { renderWithProviders } from '@/test_support/render';
 import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
@@ -159,4 +160,15 @@ it('says so when the withdrawal the service recorded differs from the request', 
     ),
   ).toBeTruthy();
   expect(screen.getByText(/2500\.000000/)).toBeTruthy();
+});
+
+it('for a screen reader: every stop named, and a recorded withdrawal said once', async () => {
+  const spoken = watchAnnouncements();
+  await provedOnPage();
+  expect(silentStops(screen.root)).toEqual([]);
+  fireEvent.press(screen.getByTestId('withdrawal-confirm'));
+  await screen.findByText('Withdrawal request recorded');
+  expect(spoken.times(/^Withdrawal request recorded$/)).toBe(1);
+  expect(silentStops(screen.root)).toEqual([]);
+  spoken.stop();
 });

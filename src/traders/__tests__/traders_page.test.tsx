@@ -7,6 +7,7 @@ import { HttpStatusError } from '@/core/api_client';
 import { appMessenger } from '@/core/messenger';
 import { secureStore } from '@/core/platform/secure_store';
 import { stripIsolates } from '@/l10n/bidi';
+import { silentStops } from '@/test_support/access_tree';
 import { renderWithProviders } from '@/test_support/render';
 import { ok, scriptedService } from '@/test_support/scripted_client';
 
@@ -86,6 +87,9 @@ describe('leaderboard', () => {
     renderWithProviders(<TradersPage period={TraderPeriod.month} following={false} />);
     expect(await screen.findByText('Trader a', plain)).toBeTruthy();
     expect(screen.getByText('Official rankings', plain)).toBeTruthy();
+    // One named stop per control: no nameless tooltip wrapper, the periods are tabs.
+    expect(silentStops(screen.root)).toEqual([]);
+    expect(screen.getByTestId('traders-period-month').props.accessibilityRole).toBe('tab');
     expect(screen.getAllByTestId(/^trader-row-/).map((row) => row.props.testID)).toEqual([
       `trader-row-${w('a')}`,
       `trader-row-${upper}`,
