@@ -68,7 +68,10 @@ function filesUnder(dir, suffix) {
 
 const bytes = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
-/** Bytes of the scripts index.html names, of all web JavaScript, and of the Hermes bytecode. */
+/**
+ * Bytes of the scripts index.html names, of all web JavaScript, of the Hermes bytecode and of the
+ * assets (fonts, pictures) the Android export ships.
+ */
 export function sizes({ web, android }) {
   const html = readFileSync(join(web, 'index.html'), 'utf8');
   const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
@@ -78,5 +81,6 @@ export function sizes({ web, android }) {
     startJs: bytes(named),
     allJs: bytes(filesUnder(join(web, '_expo/static/js/web'), '.js')),
     hermes: bytes(filesUnder(join(android, '_expo/static/js/android'), '.hbc')),
+    androidAssets: bytes(filesUnder(join(android, 'assets'), '')),
   };
 }

@@ -440,6 +440,13 @@ try {
       '<= 2.1x',
     ],
     [
+      'Android assets (fonts and pictures)',
+      kb(size.blank.androidAssets),
+      kb(size.ours.androidAssets),
+      ratio(size.ours.androidAssets, size.blank.androidAssets),
+      '<= 0.6 MB',
+    ],
+    [
       'code of the modules run before the first content (V8 coverage)',
       `${mb(coverage.blank.moduleBytes)} (${coverage.blank.modules} modules)`,
       `${mb(coverage.ours.moduleBytes)} (${coverage.ours.modules} modules)`,
