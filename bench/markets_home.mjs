@@ -362,12 +362,12 @@ async function measureInteractions() {
   console.log('| measure | markets home | yardstick | ratio | goal |');
   console.log('|---|---|---|---|---|');
   console.log(
-    `| tab switch and back (Predict, Hedge, Predict / the blank app's two tabs), median | ${ms(ourSwitch)} | ${ms(blankSwitch)} | ${ratio(ourSwitch, blankSwitch)} | <= 2x |`,
+    `| tab switch and back (Predict, Hedge, Predict / the blank app's two tabs), median | ${ms(ourSwitch)} | ${ms(blankSwitch)} | ${ratio(ourSwitch, blankSwitch)} | <= 1.5x |`,
   );
   console.log(
-    `| keystroke in search to the next frame, mean of ${keys.ours.length} | ${ms(keyMean)} | ${ms(plainMean)} (plain input) | ${ratio(keyMean, plainMean)} | < 16.7 ms and <= 3x |`,
+    `| keystroke in search to the next frame, mean of ${keys.ours.length} | ${ms(keyMean)} | ${ms(plainMean)} (plain input) | ${ratio(keyMean, plainMean)} | < 16.7 ms and <= 2x |`,
   );
-  console.log(`| feed card to the detail screen, median | ${ms(detail)} | | | <= 100 ms |`);
+  console.log(`| feed card to the detail screen, median | ${ms(detail)} | | | <= 50 ms |`);
   console.log(
     `First visit: tab switch and back ${ms(switches.ours[0])} (blank ${ms(switches.blank[0])}); card to detail ${ms(details[0])}`,
   );
