@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, type ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { InViewOnAppear, ScrollBody } from '@/core/scroll_body';
 import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
 
 import { OutcomeText } from '@/core/announcer';
@@ -144,7 +146,7 @@ function CalculatorForm({
 
   return (
     <>
-      <ScrollView
+      <ScrollBody
         ref={scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -200,14 +202,16 @@ function CalculatorForm({
         </QwButton>
         <Text style={styles.small}>{t('referenceOnly')}</Text>
         {c.receipt ? (
-          <View style={styles.box} onLayout={(e) => (resultY.current = e.nativeEvent.layout.y)}>
-            <OutcomeText style={styles.heading}>{t('purchaseComplete')}</OutcomeText>
-            <HedgeValue label={t('orderId')} value={renderText(c.receipt.orderId) ?? '—'} />
-            <HedgeValue
-              label={t('paid')}
-              value={`${renderText(c.receipt.totalDebit) ?? '—'} USDT`}
-            />
-          </View>
+          <InViewOnAppear>
+            <View style={styles.box} onLayout={(e) => (resultY.current = e.nativeEvent.layout.y)}>
+              <OutcomeText style={styles.heading}>{t('purchaseComplete')}</OutcomeText>
+              <HedgeValue label={t('orderId')} value={renderText(c.receipt.orderId) ?? '—'} />
+              <HedgeValue
+                label={t('paid')}
+                value={`${renderText(c.receipt.totalDebit) ?? '—'} USDT`}
+              />
+            </View>
+          </InViewOnAppear>
         ) : null}
         {notice && (shown === null || !shown.canRequestQuote || c.pending) ? noticeView : null}
         {shown !== null ? (
@@ -284,7 +288,7 @@ function CalculatorForm({
             {t('retryPurchase')}
           </QwButton>
         ) : null}
-      </ScrollView>
+      </ScrollBody>
       <Portal>
         <QwDialog
           visible={dialog !== null}

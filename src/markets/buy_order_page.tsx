@@ -1,10 +1,11 @@
 import { router, useIsFocused } from 'expo-router';
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QwButton } from '@/core/qw_button';
+import { InViewOnAppear, ScrollBody } from '@/core/scroll_body';
 import { QwAppBar } from '@/core/app_bar';
 import { leftToRight } from '@/core/direction';
 import { useNotifier } from '@/core/notifier';
@@ -240,7 +241,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollBody contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {preview ? (
           <Text style={styles.breadcrumb}>{`${preview.symbol}   /   ${preview.category}`}</Text>
         ) : null}
@@ -352,9 +353,9 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
           />
         ) : null}
         {successLine !== null ? (
-          <View style={styles.success} testID="buy-success">
+          <InViewOnAppear style={styles.success} testID="buy-success">
             <Text style={styles.successText}>{successLine}</Text>
-          </View>
+          </InViewOnAppear>
         ) : null}
         <RecordDifferences receipt={c.receipt} />
         {signedIn && !c.personalReady ? (
@@ -366,7 +367,7 @@ function BuyOrderScreen({ marketId, market, side }: BuyOrderPageProps) {
           </Text>
         ) : null}
         {!signedIn ? <Text style={styles.note}>{copy.trade('loginRequired')}</Text> : null}
-      </ScrollView>
+      </ScrollBody>
     );
   }
 

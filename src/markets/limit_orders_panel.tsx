@@ -1,17 +1,17 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { OutcomeText } from '@/core/announcer';
 import { QwButton } from '@/core/qw_button';
 import { useNotifier, ValueNotifier } from '@/core/notifier';
-import { readingDirectionOf } from '@/core/direction';
+import { leftToRight, readingDirectionOf } from '@/core/direction';
 import { palette } from '@/core/theme';
 import { accountLocale, useAppLocale } from '@/l10n/account_locale';
 
 import type { MarketApi } from './market_api';
 import { isJsonObject, type JsonObject, renderText, parseTimestamp } from '@/core/value_rules';
-import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
+import { isolateFirstStrong } from '@/l10n/bidi';
 
 type Texts = Record<string, unknown>;
 
@@ -188,8 +188,10 @@ export function LimitOrdersPanel({ api }: { api: MarketApi }) {
           >
             <View style={styles.cardText} testID="limit-order-lines">
               {typeof item.marketTitle === 'string' ? (
+                // The service's title in its own direction: an English question keeps its "?" at
+                // its end inside an Arabic card.
                 <Text style={[styles.market, reading]} numberOfLines={2}>
-                  {item.marketTitle}
+                  {isolateFirstStrong(item.marketTitle)}
                 </Text>
               ) : null}
               <Text style={[styles.line, reading]}>
@@ -198,10 +200,9 @@ export function LimitOrdersPanel({ api }: { api: MarketApi }) {
                 </Text>
                 {` · ${status}`}
               </Text>
-              <Text style={[styles.figures, reading]}>
-                {isolateLtr(
-                  `${displayLimitDecimal(item.stake, 2)} USDT · ≥${displayLimitDecimal(item.minimumMultiplier)}×`,
-                )}
+              {/* Left to right by layout in every language, at the card's start side. */}
+              <Text style={[styles.figures, leftToRight as TextStyle, styles.atStart]}>
+                {`${displayLimitDecimal(item.stake, 2)} USDT · ≥${displayLimitDecimal(item.minimumMultiplier)}×`}
               </Text>
               {expires !== null ? (
                 <Text style={[styles.meta, reading]}>
@@ -272,6 +273,7 @@ const styles = StyleSheet.create({
   yes: { color: '#137C59', fontWeight: '700' },
   no: { color: '#A73848', fontWeight: '700' },
   figures: { color: palette.ink, fontSize: 13 },
+  atStart: { alignSelf: 'flex-start' },
   meta: { color: palette.muted, fontSize: 12 },
   pager: { flexDirection: 'row', gap: 8 },
 });

@@ -4,7 +4,6 @@ import { dateOf, type JsonObject, renderText, serviceDate } from '@/core/value_r
 import { memo, type ReactNode, useState } from 'react';
 import {
   Platform,
-  ScrollView,
   type StyleProp,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { SelectableValue } from '@/core/selectable_value';
 import { QwAppBar } from '@/core/app_bar';
 import { palette } from '@/core/theme';
 import { accountLocale } from '@/l10n/account_locale';
+import { ScrollBody } from '@/core/scroll_body';
 import { stripIsolates } from '@/l10n/bidi';
 import { openRoute } from '@/navigation/open_route';
 
@@ -156,9 +156,9 @@ export function PersonalDetailPage({ title, children, onBack, testID }: Personal
   return (
     <View style={styles.page} testID={testID}>
       <QwAppBar title={title} back={onBack ?? true} />
-      <ScrollView contentContainerStyle={styles.pageBody} keyboardShouldPersistTaps="handled">
+      <ScrollBody contentContainerStyle={styles.pageBody} keyboardShouldPersistTaps="handled">
         {children}
-      </ScrollView>
+      </ScrollBody>
     </View>
   );
 }

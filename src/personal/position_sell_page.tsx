@@ -4,6 +4,7 @@ import { useEffect, useId, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QwButton } from '@/core/qw_button';
+import { InViewOnAppear } from '@/core/scroll_body';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
 import { errorTies } from '@/core/qw_text_field';
@@ -117,12 +118,12 @@ export function SellPositionPage({ api, position }: SellPositionPageProps) {
         </TradeSection>
       ) : null}
       {state.exitReceipt ? (
-        <View testID="sell-completed">
+        <InViewOnAppear testID="sell-completed">
           <TradeSection title={completed}>
             <RecordDifferences receipt={state.exitReceipt} />
             {receiptFacts(state.exitReceipt, true)}
           </TradeSection>
-        </View>
+        </InViewOnAppear>
       ) : null}
       {state.formShown ? (
         <TradeSection title={personalText('Sell position', '卖出持仓')}>

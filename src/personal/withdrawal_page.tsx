@@ -4,6 +4,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { OutcomeText } from '@/core/announcer';
 import { QwButton } from '@/core/qw_button';
+import { InViewOnAppear } from '@/core/scroll_body';
 import { QwTextField } from '@/core/qw_text_field';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
@@ -80,12 +81,14 @@ export function WithdrawalPage({ api, fixture, onClose }: WithdrawalPageProps) {
     body = (
       <>
         {state.otherTerms ? <QwFeedback warning message={otherTermsNotice()} /> : null}
-        <FundsCard>
-          <OutcomeText style={styles.cardTitle}>
-            {personalText('Withdrawal request recorded', '提现申请已记录')}
-          </OutcomeText>
-          {transferFacts(state.withdrawal, false)}
-        </FundsCard>
+        <InViewOnAppear>
+          <FundsCard>
+            <OutcomeText style={styles.cardTitle}>
+              {personalText('Withdrawal request recorded', '提现申请已记录')}
+            </OutcomeText>
+            {transferFacts(state.withdrawal, false)}
+          </FundsCard>
+        </InViewOnAppear>
       </>
     );
   } else if (state.journalKnown && intent === null) {

@@ -60,7 +60,7 @@ it('stays hidden without limit orders', async () => {
   expect(screen.queryByTestId('limit-orders-panel')).toBeNull();
 });
 
-it('reads every line of a card from the right in Arabic, the Latin title and figures too', async () => {
+it('reads every line of a card from the right in Arabic, the Latin title too, and the figures left to right', async () => {
   const api = await signedInApi();
   await accountLocale.setLocale('ar');
   try {
@@ -76,8 +76,17 @@ it('reads every line of a card from the right in Arabic, the Latin title and fig
       .getAllByText(/./)
       .filter((line) => !insideText(line));
     expect(lines.length).toBeGreaterThanOrEqual(3);
-    const directions = lines.map((line) => StyleSheet.flatten(line.props.style).writingDirection);
+    const figures = lines.filter((line) => /USDT · ≥/.test(String(line.props.children)));
+    expect(figures).toHaveLength(1);
+    const words = lines.filter((line) => !figures.includes(line));
+    const directions = words.map((line) => StyleSheet.flatten(line.props.style).writingDirection);
     expect(new Set(directions)).toEqual(new Set(['rtl']));
+    // The figures keep their order by layout, at the card's start side, with no marks in them.
+    expect(StyleSheet.flatten(figures[0].props.style)).toMatchObject({ alignSelf: 'flex-start' });
+    expect(StyleSheet.flatten(figures[0].props.style).writingDirection).not.toBe('rtl');
+    expect(String(figures[0].props.children)).not.toMatch(/[\u2066-\u2069]/);
+    // An English question is isolated by its first strong letter, so its "?" stays at its end.
+    expect(within(card).getByText(/Will/).props.children).toMatch(/^\u2068.*\?\u2069$/);
     expect(StyleSheet.flatten(card.props.style).alignItems).toBe('flex-start');
   } finally {
     await act(() => accountLocale.setLocale('en'));
