@@ -142,6 +142,11 @@ export interface RecoverOptions {
   transmit?: Transmit;
   /** Without it no refused resend ends the entry: it stays open until a read settles it. */
   spent?: SpentCheck;
+  /**
+   * The only refusals of a resend that may end the entry, still only once the read shows nothing
+   * and the request is spent; any other keeps it open. Without it every refusal that speaks may.
+   */
+  resendCodes?: ReadonlySet<string>;
 }
 
 const noCodes: ReadonlySet<string> = new Set();
@@ -445,14 +450,15 @@ export class RequestJournal {
    * entry ends as refused only when the refusal says something of the request (`refusalSpeaks`),
    * that read shows nothing, and the request is spent (`RecoverOptions.spent`); otherwise it stays
    * open with `ResultUnconfirmed`. So a lock-out lasts no longer than the quote's life and one
-   * more check. `nonRetryableCodes` are the caller's final codes; a resend is weighed by the read.
+   * more check. `nonRetryableCodes` are the caller's final codes; a resend is weighed by the read,
+   * and only a code of `RecoverOptions.resendCodes` may end it when the caller gives that set.
    */
   recover(
     check: (entry: JournalEntry) => Promise<JsonObject | null>,
     onReceipt: RecoveredReceiptCheck,
     nonRetryableCodes: ReadonlySet<string>,
     retry: boolean,
-    { transmit, spent }: RecoverOptions = {},
+    { transmit, spent, resendCodes }: RecoverOptions = {},
   ): Promise<JsonObject | null> {
     return this._exclusive(async () => {
       const entry = await this.pending();
@@ -471,7 +477,8 @@ export class RequestJournal {
           throw kept();
         });
         if (recorded) return recorded;
-        if (!speaks || !spent || !(await spent(entry))) throw kept();
+        const mayEnd = speaks && (!resendCodes || resendCodes.has(error.code));
+        if (!mayEnd || !spent || !(await spent(entry))) throw kept();
         await this._settle(entry);
         throw error;
       }

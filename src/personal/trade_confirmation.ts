@@ -46,6 +46,16 @@ export const sellFinalCodes: ReadonlySet<string> = new Set([
   'MARKET_CHANGED',
 ]);
 
+/**
+ * The only refusals of a resent sell that may end it: the quote or the position moved on. Any
+ * other code, a sell code included, keeps the entry open.
+ */
+export const sellResendCodes: ReadonlySet<string> = new Set([
+  'EXIT_QUOTE_EXPIRED',
+  'QUOTE_SUPERSEDED',
+  'POSITION_CHANGED',
+]);
+
 interface ConfirmationForm {
   journalName: string;
   intentPath: string;
@@ -54,7 +64,8 @@ interface ConfirmationForm {
   resultKey: string;
   resultIdKey: string;
   nonRetryableCodes: ReadonlySet<string>;
-  recoveryCodes: ReadonlySet<string>;
+  /** The refusals of a resend that may end the entry; none: any that speaks of the request. */
+  resendCodes?: ReadonlySet<string>;
 }
 
 const pending = () => new MarketApiException('RESULT_PENDING', 0);
@@ -189,7 +200,6 @@ export class TradeConfirmation {
       resultKey: 'order',
       resultIdKey: 'orderId',
       nonRetryableCodes: buyFinalCodes,
-      recoveryCodes: buyFinalCodes,
     });
   }
 
@@ -202,7 +212,7 @@ export class TradeConfirmation {
       resultKey: 'exit',
       resultIdKey: 'exitId',
       nonRetryableCodes: sellFinalCodes,
-      recoveryCodes: sellFinalCodes,
+      resendCodes: sellResendCodes,
     });
   }
 
@@ -246,10 +256,11 @@ export class TradeConfirmation {
         if (!isJsonObject(entry.body) || !isJsonObject(entry.context)) throw invalidResponse();
         return this._checkReceipt(receipt, entry.body, entry.context);
       },
-      this._form.recoveryCodes,
+      this._form.nonRetryableCodes,
       retry,
       {
         spent: (entry) => quoteSpent(lastRead, entry),
+        resendCodes: this._form.resendCodes,
       },
     );
   }

@@ -101,6 +101,17 @@ const withdrawalCodes: ReadonlySet<string> = new Set([
   'NOT_FOUND',
 ]);
 
+/**
+ * The only refusals of a resent withdrawal that may end it, and only once its intent has expired
+ * on the service's clock with no withdrawal found: before that, an expired quote or a changed
+ * state keeps the entry open, since the intent may still have made it.
+ */
+const withdrawalResendCodes: ReadonlySet<string> = new Set([
+  'BUSINESS_STATE_CONFLICT',
+  'ACTION_PROOF_INVALID',
+  'QUOTE_EXPIRED',
+]);
+
 const withdrawalStatuses = new Set([
   'REVIEW_PENDING',
   'REVIEWING',
@@ -259,6 +270,36 @@ function termsOf(record: JsonObject, withAddress: boolean): JsonObject | undefin
 /** How far before the stored request time a deposit it made may be dated (service clock, µs). */
 const creationClockMargin = 120_000_000;
 
+/** How long a deposit request is taken to stay payable when no listed deposit tells it (µs). */
+const assumedDepositLife = 24 * 3_600_000_000;
+
+/**
+ * How long the service keeps a deposit request payable, from the deposits it lists: the longest
+ * span from a deposit's creation to its expiry; null when none of them tells it.
+ */
+function depositLife(records: readonly JsonObject[]): number | null {
+  let longest: number | null = null;
+  for (const record of records) {
+    const created = parseTimestamp(typeof record.createdAt === 'string' ? record.createdAt : null);
+    const expires = parseTimestamp(typeof record.expiresAt === 'string' ? record.expiresAt : null);
+    if (created === null || expires === null || expires <= created) continue;
+    longest = Math.max(longest ?? 0, expires - created);
+  }
+  return longest;
+}
+
+/**
+ * Whether any deposit the stored creation could have made is past its expiry on the service's
+ * clock, so that it can no longer be paid: the request time kept with the entry, plus a deposit's
+ * life and the margin the request time is matched with, has passed.
+ */
+function creationOutlived(entry: JournalEntry, listed: readonly JsonObject[]): boolean {
+  const since = isJsonObject(entry.context) ? entry.context.requestedAt : undefined;
+  if (typeof since !== 'number' || !Number.isFinite(since)) return false;
+  const life = depositLife(listed) ?? assumedDepositLife;
+  return serviceNow() >= since + life + creationClockMargin;
+}
+
 const isRefusal = (error: unknown, code: string) =>
   error instanceof MarketApiException &&
   error.code === code &&
@@ -365,9 +406,12 @@ export class TransferApi {
    */
   async recoverDeposit(): Promise<JsonObject | null> {
     let named: string | null = null;
+    // The deposits the last look-up listed: they tell how long a deposit stays payable.
+    let listed: JsonObject[] = [];
     const check = async (entry: JournalEntry) => {
+      listed = [];
       await this.requireTransfer('deposit');
-      return this._createdDeposit(entry);
+      return this._createdDeposit(entry, (records) => (listed = records));
     };
     try {
       return await this._recover(
@@ -384,7 +428,11 @@ export class TransferApi {
         },
         depositCodes,
         true,
-        { spent: (entry) => this._bindingChanged(entry) },
+        {
+          // No deposit it made can be paid any more, or the service refuses it whatever its key.
+          spent: async (entry) =>
+            creationOutlived(entry, listed) || (await this._bindingChanged(entry)),
+        },
       );
     } catch (error) {
       if (named === null) throw error;
@@ -404,11 +452,15 @@ export class TransferApi {
    * time kept with it, on the service's clock). An entry stored without that time matches only a
    * deposit still awaiting the wallet, of which the service keeps one at a time.
    */
-  private async _createdDeposit(entry: JournalEntry): Promise<JsonObject | null> {
+  private async _createdDeposit(
+    entry: JournalEntry,
+    seen: (records: JsonObject[]) => void,
+  ): Promise<JsonObject | null> {
     const body = object(entry.body);
     const since = isJsonObject(entry.context) ? entry.context.requestedAt : undefined;
-    const list = await this.api.get('/me/deposits');
-    const found = items(list).find((record) => {
+    const records = items(await this.api.get('/me/deposits'));
+    seen(records);
+    const found = records.find((record) => {
       if (!sameDecimal(record.amount, body.amount)) return false;
       if (typeof since !== 'number') return record.status === 'AWAITING_WALLET';
       const created = parseTimestamp(
@@ -617,6 +669,7 @@ export class TransferApi {
       withdrawalCodes,
       retry,
       {
+        resendCodes: withdrawalResendCodes,
         spent: (entry) => {
           const context = isJsonObject(entry.context) ? entry.context : {};
           const expiresAt = parseTimestamp(

@@ -312,9 +312,10 @@ describe('resending an open sell', () => {
     // Once the service reports the quote over and still no exit, the refusal ends the sell...
     ['EXIT_QUOTE_EXPIRED', true, 'EXIT_QUOTE_EXPIRED', []],
     ['POSITION_CHANGED', true, 'POSITION_CHANGED', []],
-    ['NET_AMOUNT_TOO_SMALL', true, 'NET_AMOUNT_TOO_SMALL', []],
+    // ...but no other code, a sell code included...
+    ['NET_AMOUNT_TOO_SMALL', true, 'RESULT_PENDING', [name]],
     ['NET_AMOUNT_TOO_SMALL', false, 'RESULT_PENDING', [name]],
-    // ...but never one that says the service knows the key.
+    // ...and never one that says the service knows the key.
     ['IDEMPOTENCY_IN_PROGRESS', true, 'RESULT_PENDING', [name]],
   ])(
     'refused with %s, the quote over: %s: shows %s and keeps %p',

@@ -8,7 +8,7 @@ import { MarketApi, MarketApiException } from '@/markets/market_api';
 import { localServiceForTests, controlHeaders } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
-import { ResultUnconfirmed } from '../request_journal';
+import { type RequestJournal, ResultUnconfirmed } from '../request_journal';
 import {
   differsFromRequest,
   TransferApi,
@@ -46,6 +46,13 @@ async function codeOf(work: Promise<unknown>): Promise<string> {
     throw error;
   }
   throw new Error('expected a failure');
+}
+
+/** Rewrites members of the open entry's context: the stand-in for time passing on the service's clock. */
+async function withContext(journal: RequestJournal, members: JsonObject): Promise<void> {
+  const entry = (await journal.pending())!;
+  entry.context = { ...entry.context, ...members };
+  await store.write(journal.storageKey, JSON.stringify(entry));
 }
 
 const posts = async (path: string) =>
@@ -399,29 +406,46 @@ async function openRecord(
 describe('refusals that settle a resend, and copies that are old', () => {
   const fail503 = (path: string) => ({ method: 'POST', path, action: 'fail', status: 503 });
 
-  it('settles a withdrawal whose intent ended before the resend, with nothing withdrawn', async () => {
-    const transfers = await signedIn();
-    const { intent, proofId } = await provedIntent(transfers);
-    await service.control('rules', fail503('/me/withdrawals'));
-    // Sent on an intent whose expiry has passed on the service's clock by the time it is resent.
-    const ended = { ...intent, expiresAt: new Date(Date.now() - 60_000).toISOString() };
-    expect(await codeOf(transfers.submitWithdrawal(ended, proofId))).toBe('RESULT_PENDING');
-    await service.control('transfers/withdrawal-intent', { id: intent.id, expire: true });
-    await service.control('rules', {
-      method: 'POST',
-      path: '/me/withdrawals',
-      action: 'fail',
-      status: 409,
-      code: 'BUSINESS_STATE_CONFLICT',
-    });
-    expect(await codeOf(transfers.recoverWithdrawal({ retry: true }))).toBe(
-      'BUSINESS_STATE_CONFLICT',
-    );
-    expect(await transfers.withdrawal.pending()).toBeNull();
-    const [first, resend] = await posts('/me/withdrawals');
-    expect(resend.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
-    expect(await transfers.find('withdrawals', intent.id as string)).toBeNull();
-  });
+  it.each([
+    ['BUSINESS_STATE_CONFLICT', true],
+    ['QUOTE_EXPIRED', true],
+    ['ACTION_PROOF_INVALID', true],
+    ['INSUFFICIENT_BALANCE', false],
+    ['NOT_FOUND', false],
+  ])(
+    'a withdrawal never queued, resent and refused %s, stays open while its intent lives; once it expired, it ends: %s',
+    async (code, ends) => {
+      const transfers = await signedIn();
+      const { intent, proofId } = await provedIntent(transfers);
+      await service.control('rules', fail503('/me/withdrawals'));
+      expect(await codeOf(transfers.submitWithdrawal(intent, proofId))).toBe('RESULT_PENDING');
+      const refusal = {
+        method: 'POST',
+        path: '/me/withdrawals',
+        action: 'fail',
+        status: 409,
+        code,
+      };
+      await service.control('rules', refusal);
+      const kept = await transfers.recoverWithdrawal({ retry: true }).catch((error) => error);
+      expect(kept).toBeInstanceOf(ResultUnconfirmed);
+      // The intent's expiry passes on the service's clock.
+      await withContext(transfers.withdrawal, {
+        expiresAt: new Date(Date.now() - 60_000).toISOString(),
+      });
+      await service.control('transfers/withdrawal-intent', { id: intent.id, expire: true });
+      await service.control('rules', refusal);
+      const last = await transfers.recoverWithdrawal({ retry: true }).catch((error) => error);
+      expect(last).toMatchObject({ code: ends ? code : 'RESULT_PENDING' });
+      expect((await transfers.withdrawal.pending()) === null).toBe(ends);
+      const [first, ...resends] = await posts('/me/withdrawals');
+      expect(resends).toHaveLength(2);
+      for (const resend of resends) {
+        expect(resend.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+      }
+      expect(await transfers.find('withdrawals', intent.id as string)).toBeNull();
+    },
+  );
 
   it.each([
     ['close', 'deposits'],
@@ -617,6 +641,36 @@ describe('a resend refused, or a record with other figures, ends the open reques
       await service.control('rules', refuse('/me/deposits', status, code));
       expect(await codeOf(transfers.recoverDeposit())).toBe(ends ? code : 'RESULT_PENDING');
       expect((await transfers.deposit.pending()) === null).toBe(ends);
+    },
+  );
+
+  const minutes = 60_000_000;
+  it.each([
+    // The service's deposits live 30 minutes, as its listed ones show.
+    ['the list tells a life of 30 minutes', 404, 'NOT_FOUND', null, 29 * minutes, false],
+    ['the list tells a life of 30 minutes', 404, 'NOT_FOUND', null, 33 * minutes, true],
+    ['the list tells a life of 30 minutes', 409, 'IDEMPOTENCY_CONFLICT', null, 33 * minutes, false],
+    ['no listed deposit tells its life', 404, 'NOT_FOUND', { items: [] }, 33 * minutes, false],
+    ['no listed deposit tells its life', 404, 'NOT_FOUND', { items: [] }, 1500 * minutes, true],
+  ])(
+    'a deposit creation never made, its profile unchanged (%s), resent and refused %i %s, list read %p, asked %i µs ago, ends: %s',
+    async (_label, status, code, list, age, ends) => {
+      const transfers = await signedIn();
+      await service.control('rules', fail503('/me/deposits'));
+      expect(await codeOf(transfers.createDeposit('5.000000', await binding()))).toBe(
+        'RESULT_PENDING',
+      );
+      // The request was made `age` ago on the service's clock.
+      const entry = (await transfers.deposit.pending())!;
+      await withContext(transfers.deposit, {
+        requestedAt: (entry.context!.requestedAt as number) - age,
+      });
+      if (list) await lagRead('/me/deposits', list, 2);
+      await service.control('rules', refuse('/me/deposits', status, code));
+      const outcome = await transfers.recoverDeposit().catch((error: unknown) => error);
+      expect(outcome).toMatchObject({ code: ends ? code : 'RESULT_PENDING' });
+      expect((await transfers.deposit.pending()) === null).toBe(ends);
+      expect(await posts('/me/deposits')).toHaveLength(2);
     },
   );
 
