@@ -93,3 +93,70 @@ export async function smallTargets(page, patterns, size = 48) {
     { patterns, size },
   );
 }
+
+const axeSource = new URL('../node_modules/axe-core/axe.min.js', import.meta.url).pathname;
+
+/** The WCAG 2.2 A and AA rules (and the earlier versions' that it keeps). */
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Rules about the web page as a document, with nothing on a phone to match: a phone screen has
+ * no document language attribute, title or zoom setting of its own.
+ */
+export const webOnlyRules = ['html-has-lang', 'html-lang-valid', 'document-title', 'meta-viewport'];
+
+/**
+ * Rules on an image's text alternative. An icon inside a control that has a name of its own is
+ * part of that control: on a phone it is hidden from the screen reader (the library marks its
+ * icons so) or has no stop of its own, and the control is read by its name. On the web the
+ * library gives such icons the image role with no name, and images come without `alt`. Those
+ * are left; an image outside a named control still counts.
+ */
+export const iconInNamedControlRules = ['image-alt', 'role-img-alt', 'svg-img-alt'];
+
+/**
+ * What axe-core finds on the page in front against WCAG 2.2 A and AA, leaving out `webOnlyRules`
+ * and icons inside named controls: `{ rule, impact, nodes }` records (a few targets each), an
+ * empty list when all is well.
+ */
+export async function axeViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  return page.evaluate(
+    ({ tags, webOnly, iconRules }) => {
+      const control =
+        'button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"]';
+      const named = (element) => {
+        const around = element.parentElement?.closest(control);
+        if (!around) return false;
+        const name = around.getAttribute('aria-label') ?? around.innerText ?? '';
+        return name.replace(/[\uE000-\uF8FF]/g, '').trim() !== '';
+      };
+      return window.axe
+        .run(document, {
+          runOnly: { type: 'tag', values: tags },
+          resultTypes: ['violations'],
+          elementRef: true,
+        })
+        .then((result) =>
+          result.violations
+            .filter((violation) => !webOnly.includes(violation.id))
+            .map((violation) => ({
+              rule: violation.id,
+              impact: violation.impact,
+              all: violation.nodes.filter(
+                (node) => !(iconRules.includes(violation.id) && named(node.element)),
+              ),
+            }))
+            .filter((violation) => violation.all.length > 0)
+            .map(({ rule, impact, all }) => ({
+              rule,
+              impact,
+              nodes: all
+                .slice(0, 3)
+                .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+            })),
+        );
+    },
+    { tags: wcagTags, webOnly: webOnlyRules, iconRules: iconInNamedControlRules },
+  );
+}

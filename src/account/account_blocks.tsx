@@ -148,6 +148,8 @@ export function AssetIcon({
       ]}
       contentFit="contain"
       accessible={false}
+      // Decorative: on the web an empty text alternative, so a screen reader skips it.
+      accessibilityLabel=""
     />
   );
 }

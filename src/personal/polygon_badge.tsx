@@ -9,7 +9,14 @@ const polygonLogo: number = require('../../assets/wallets/polygon.png');
 export function PolygonBadge() {
   return (
     <View style={styles.chip} testID="polygon-badge">
-      <Image source={polygonLogo} style={styles.logo} contentFit="contain" />
+      <Image
+        source={polygonLogo}
+        style={styles.logo}
+        contentFit="contain"
+        // Beside the network's name: decorative, with an empty text alternative on the web.
+        accessible={false}
+        accessibilityLabel=""
+      />
       <Text style={styles.label}>{personalText('Polygon', 'Polygon')}</Text>
     </View>
   );
