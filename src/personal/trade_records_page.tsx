@@ -190,7 +190,9 @@ function TradeRecordsList({
       ? personalText('Hedge positions', '对冲持仓')
       : personalText('My positions', '我的持仓')
     : personalText('My orders', '我的订单');
-  const error = state.error;
+  // A result that could not be confirmed is said by its request's pending notice, not here.
+  const error =
+    state.unconfirmed !== null && state.pending.includes(state.unconfirmed) ? null : state.error;
   const empty = state.records.length === 0 && state.pending.length === 0;
   const emptyText = positions
     ? personalText('No positions yet.', '暂无持仓。')
@@ -273,6 +275,7 @@ function TradeRecordsList({
               <PendingRequestActions
                 onCheck={loading ? null : () => void state.recover(name, false)}
                 onRetry={loading ? null : () => void state.recover(name, true)}
+                unconfirmed={state.unconfirmed === name}
               />
             )}
           </TradeSection>

@@ -4,7 +4,7 @@ import { MarketApi } from '@/markets/market_api';
 
 import { PersonalApi } from './personal_api';
 import { fundsReply, invalidResponse, items, wireId } from './personal_wire';
-import { RequestJournal, UnreadableJournalEntry } from './request_journal';
+import { RequestJournal, ResultUnconfirmed, UnreadableJournalEntry } from './request_journal';
 import { TradeConfirmation } from './trade_confirmation';
 
 export type TradeRecordsView = 'positions' | 'buys' | 'sells';
@@ -52,6 +52,8 @@ export class TradeRecordsController {
   error: unknown = null;
   records: JsonObject[] = [];
   pending: string[] = [];
+  /** The pending name whose last check could not confirm its result: its notice says so. */
+  unconfirmed: string | null = null;
   /** The pending names whose stored request cannot be read: they can only be discarded. */
   unreadable: ReadonlySet<string> = new Set();
   balance: JsonObject | null = null;
@@ -118,6 +120,7 @@ export class TradeRecordsController {
     const view = this.view;
     this.loading = true;
     this.error = null;
+    this.unconfirmed = null;
     this.records = [];
     this.pending = [];
     this.balance = null;
@@ -250,6 +253,7 @@ export class TradeRecordsController {
     if (this.loading) return;
     this.loading = true;
     this.error = null;
+    this.unconfirmed = null;
     this._rebuild();
     const isSell = this.view === 'sells';
     let confirmation: TradeConfirmation | null = null;
@@ -259,6 +263,7 @@ export class TradeRecordsController {
       if (this._mounted && receipt) await this._ui.open({ kind: 'receipt', isSell, receipt });
     } catch (error) {
       this.error = error;
+      if (error instanceof ResultUnconfirmed) this.unconfirmed = name;
     }
     try {
       if (confirmation && (await confirmation.journal.pending()) === null) {

@@ -148,6 +148,38 @@ it('offers to check an open buy and shows its receipt once found', async () => {
   expect(await screen.findByTestId('order-row')).toBeTruthy();
 });
 
+it("says in the open buy's own notice, once, that a refused resend could not be confirmed", async () => {
+  const api = new PersonalApi(new MarketApi());
+  await api.initialize();
+  const intent = await api.transport.createIntent('k1', marketId, 'YES');
+  const intentId = intent.purchaseIntentId as string;
+  const quote = await api.transport.createQuote(intentId, '10.000000', 0, 'k2');
+  await service.control('rules', { method: 'POST', path: '/orders', action: 'fail', status: 503 });
+  await expect(
+    TradeConfirmation.buy(api, marketId).submit(intentId, quote.quoteId, { marketId, side: 'YES' }),
+  ).rejects.toMatchObject({ code: 'RESULT_PENDING' });
+  // Nothing was bought, but the quote lives: a refused resend says nothing of the first send.
+  await service.control('rules', {
+    method: 'POST',
+    path: '/orders',
+    action: 'fail',
+    status: 422,
+    code: 'STAKE_OUT_OF_RANGE',
+  });
+
+  renderWithProviders(<PersonalOrdersPage />);
+  expect(await screen.findByText('Order awaiting confirmation')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('records-loading')).toBeNull());
+  fireEvent.press(screen.getByTestId('pending-retry'));
+  const unconfirmed =
+    'The result could not be confirmed yet. Check the result before trying again.';
+  expect(await screen.findByText(unconfirmed)).toBeTruthy();
+  const notice = screen.getByTestId('pending-request-actions');
+  expect(within(notice).getByText(unconfirmed)).toBeTruthy();
+  expect(screen.getAllByText(unconfirmed)).toHaveLength(1);
+  expect(screen.queryByText(/STAKE_OUT_OF_RANGE/)).toBeNull();
+});
+
 it('asks a signed-out user to sign in', async () => {
   await store.delete('quarrow_session');
   renderWithProviders(<PersonalPositionsPage />);

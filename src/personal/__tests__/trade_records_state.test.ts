@@ -8,7 +8,7 @@ import { localServiceForTests } from '@/test_support/service';
 
 import { PersonalApi } from '../personal_api';
 import { SellPositionController } from '../position_sell_state';
-import { journalStorageKey } from '../request_journal';
+import { journalStorageKey, ResultUnconfirmed } from '../request_journal';
 import { TradeConfirmation } from '../trade_confirmation';
 import {
   readBuyReceipt,
@@ -308,13 +308,13 @@ describe('resending an open sell', () => {
 
   it.each([
     // A refusal of the resend is no outcome while the quote lives: the first send may be applied.
-    ['EXIT_QUOTE_EXPIRED', false, 'RESULT_PENDING', [name]],
+    ['EXIT_QUOTE_EXPIRED', false, 'unconfirmed', [name]],
     // Once the service reports the quote over and still no exit, the refusal ends the sell...
     ['EXIT_QUOTE_EXPIRED', true, 'EXIT_QUOTE_EXPIRED', []],
     ['POSITION_CHANGED', true, 'POSITION_CHANGED', []],
     // ...but no other code, a sell code included...
-    ['NET_AMOUNT_TOO_SMALL', true, 'RESULT_PENDING', [name]],
-    ['NET_AMOUNT_TOO_SMALL', false, 'RESULT_PENDING', [name]],
+    ['NET_AMOUNT_TOO_SMALL', true, 'unconfirmed', [name]],
+    ['NET_AMOUNT_TOO_SMALL', false, 'unconfirmed', [name]],
     // ...and never one that says the service knows the key.
     ['IDEMPOTENCY_IN_PROGRESS', true, 'RESULT_PENDING', [name]],
   ])(
@@ -332,7 +332,14 @@ describe('resending an open sell', () => {
       });
       const before = (await listQueries('/exits')).length;
       await state.recover(name, true);
-      expect(state.error).toMatchObject({ code: shown });
+      // A result that could not be confirmed belongs to its request's notice.
+      if (shown === 'unconfirmed') {
+        expect(state.error).toBeInstanceOf(ResultUnconfirmed);
+        expect(state.unconfirmed).toBe(name);
+      } else {
+        expect(state.error).toMatchObject({ code: shown });
+        expect(state.unconfirmed).toBeNull();
+      }
       expect(state.pending).toEqual(left);
       // An error is on screen, so the list is not read again.
       expect((await listQueries('/exits')).length).toBe(before);
