@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openAppLargeText, settledCutTexts as cutTexts } from './large_text.mjs';
+import { controlsPastCards } from './layout_checks.mjs';
 import { browserForFile, control, openMarket, screenshot, sessionToken } from './support.mjs';
 
 const browser = browserForFile();
@@ -77,12 +78,7 @@ test('at the largest font size the leaderboard shows every P&L and wallet whole'
   // Names stay on one line, cut with an ellipsis; every figure is whole.
   assertWhole(
     await cutTexts(page, {
-      // The period buttons are the shared button, whose label is one line.
-      ignoreWithin: [
-        ...fixedByDesign,
-        '[data-testid="trader-name"]',
-        '[data-testid^="traders-period-"]',
-      ],
+      ignoreWithin: [...fixedByDesign, '[data-testid="trader-name"]'],
     }),
     'leaderboard',
   );
@@ -108,5 +104,83 @@ for (const locale of ['ru', 'ar', 'th']) {
     await funds.page.getByTestId('funds-entry-dep_seed1').waitFor();
     assertWhole(await cutTexts(funds.page, { ignoreWithin: fixedByDesign }), `${locale} funds`);
     await funds.context.close();
+  });
+}
+
+const hedgeMarket = '7b1e4c2a-5d3f-4a6b-9c8d-000000000001';
+
+/** Controls (not only their words) lying off the screen's edges. */
+async function offScreen(page) {
+  return (await controlsPastCards(page)).filter((found) => found.past === 'screen');
+}
+
+async function assertReadable(page, where, ignoreWithin = fixedByDesign) {
+  assertWhole(await cutTexts(page, { ignoreWithin }), where);
+  assert.deepEqual(await offScreen(page), [], `${where}: controls off the screen`);
+}
+
+for (const locale of ['en', 'ar', 'ru', 'th']) {
+  test(`${locale}: at the largest font size the sign-in, buy, quote, receipt, withdrawal, hedge and traders screens show every text whole`, async () => {
+    const token = await sessionToken();
+    await openMarket('mkt-0001');
+    await control('account/funds', { available: '1022.216400' });
+    const storage = { quarrow_session: token, quarrow_locale: locale };
+
+    const signIn = await openAppLargeText(browser(), '/account/sign-in?step=email', {
+      storage: { quarrow_locale: locale },
+    });
+    await shown(signIn.page.getByTestId('login-code')).waitFor();
+    await screenshot(signIn.page, `large-text-sign-in-${locale}`);
+    await assertReadable(signIn.page, `${locale} sign-in`);
+    await signIn.context.close();
+
+    const buy = await openAppLargeText(browser(), '/markets/mkt-0001/buy?side=YES', { storage });
+    const { page } = buy;
+    await shown(page.getByTestId('amount-preset-10.00')).waitFor();
+    await screenshot(page, `large-text-buy-${locale}`);
+    await assertReadable(page, `${locale} buy`);
+    await shown(page.getByTestId('stake-field')).fill('10');
+    await shown(page.getByTestId('buy-primary')).click();
+    await page.getByTestId('confirm-buy').waitFor();
+    await screenshot(page, `large-text-quote-${locale}`);
+    await assertReadable(page, `${locale} quote dialog`, [...fixedByDesign]);
+    await page.getByTestId('confirm-buy').click();
+    await page.getByTestId('buy-success').waitFor();
+    await screenshot(page, `large-text-receipt-${locale}`);
+    await assertReadable(page, `${locale} receipt`);
+    await buy.context.close();
+
+    const funds = await openAppLargeText(browser(), '/account/funds', { storage });
+    await funds.page.getByTestId('funds-withdraw').click();
+    await funds.page.getByTestId('withdrawal-amount').waitFor();
+    await screenshot(funds.page, `large-text-withdrawal-${locale}`);
+    // A text field's floating label is the library's, one line on the field's border.
+    await assertReadable(funds.page, `${locale} withdrawal`, [
+      ...fixedByDesign,
+      '[data-testid$="-label-active"]',
+      '[data-testid$="-label-inactive"]',
+    ]);
+    await funds.context.close();
+
+    const hedge = await openAppLargeText(
+      browser(),
+      `/hedge/${hedgeMarket}?side=YES&principal=100&averagePrice=0.4&feePercent=1`,
+      { storage },
+    );
+    await shown(hedge.page.getByTestId('hedge-calculate')).waitFor();
+    await screenshot(hedge.page, `large-text-hedge-${locale}`);
+    await assertReadable(hedge.page, `${locale} hedge calculator`);
+    await hedge.context.close();
+
+    const { wallets } = await control('traders/list', {});
+    const traders = await openAppLargeText(browser(), '/traders', { storage });
+    await shown(traders.page.getByTestId(`trader-row-${wallets[0]}`)).waitFor();
+    await screenshot(traders.page, `large-text-traders-${locale}`);
+    // Names stay on one line by design; a wallet in a name's place wraps.
+    await assertReadable(traders.page, `${locale} traders`, [
+      ...fixedByDesign,
+      '[data-testid="trader-name"]',
+    ]);
+    await traders.context.close();
   });
 }

@@ -586,7 +586,8 @@ const styles = StyleSheet.create({
     paddingRight: 0,
   },
   accordionContent: { paddingLeft: 0 },
-  accordionTitle: { color: palette.muted, fontSize: 12 },
+  // Room at both ends for the letters of a right-to-left line, which reach past its box.
+  accordionTitle: { color: palette.muted, fontSize: 12, paddingHorizontal: 8 },
   stakeField: {
     flexDirection: 'row',
     alignItems: 'center',

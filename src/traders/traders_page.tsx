@@ -351,8 +351,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  periods: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6, gap: 6 },
-  period: { flex: 1 },
+  // One row, each period growing from its word's width; at a large font the periods wrap onto a
+  // second row rather than break a word.
+  periods: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 6,
+  },
+  period: { flexGrow: 1 },
   // A finger's target from the button's own box: neighbours' hit slops would overlap.
   periodTarget: { minHeight: 48 },
   header: {
