@@ -7,7 +7,7 @@ import { openApp } from './support.mjs';
  * Runs in the page before the app: doubles every font-size and line-height in pixels, both in
  * the style rules react-native-web inserts and in inline styles, once each.
  */
-function doubleTextInPage() {
+export function doubleTextInPage() {
   const doublePx = (text) =>
     text.replace(
       /(font-size|line-height)\s*:\s*([\d.]+)px/g,

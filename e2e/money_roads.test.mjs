@@ -14,6 +14,7 @@ import {
   serviceCall,
   sessionToken,
 } from './support.mjs';
+import { cutTexts, doubleTextInPage } from './large_text.mjs';
 
 const marketId = 'mkt-0001';
 const bound = '0x52908400098527886e0f7030069857d2e4169ee7';
@@ -350,3 +351,103 @@ test('a buy applied under a lost reply, a lagging result and a refused resend is
     await context.close();
   }
 });
+
+const unconfirmedText = {
+  en: 'The result could not be confirmed yet. Check the result before trying again.',
+  ar: 'تعذّر تأكيد النتيجة بعد. تحقّق من النتيجة قبل المحاولة مرة أخرى.',
+};
+
+/** Leaves a buy of 10 never made, whose resend was refused while its quote lives. */
+async function unconfirmedBuy(page) {
+  await page.getByTestId('stake-field').fill('10');
+  await page.getByTestId('buy-primary').click();
+  await page.getByTestId('quote-dialog').waitFor();
+  await control('rules', { method: 'POST', path: '/orders', action: 'fail', status: 503 });
+  await page.getByTestId('confirm-buy').click();
+  await page.getByTestId('pending-retry').waitFor();
+  await control('rules', {
+    method: 'POST',
+    path: '/orders',
+    action: 'fail',
+    status: 422,
+    code: 'STAKE_OUT_OF_RANGE',
+  });
+  await page.getByTestId('pending-retry').click();
+}
+
+/** Leaves a withdrawal of 25 never queued, whose resend was refused while its intent lives. */
+async function unconfirmedWithdrawal(page) {
+  await page.getByTestId('funds-available').waitFor();
+  await page.getByTestId('funds-withdraw').click();
+  await page.getByTestId('withdrawal-page').waitFor();
+  await page.getByTestId('withdrawal-amount').fill('25');
+  await page.getByTestId('withdrawal-address').fill(recipient);
+  await page.getByTestId('withdrawal-review').click();
+  await page.getByTestId('withdrawal-send-code').click();
+  await page.getByTestId('withdrawal-code').waitFor();
+  const mail = await control('mail');
+  await page.getByTestId('withdrawal-code').fill(mail.at(-1).code);
+  await page.getByTestId('withdrawal-verify').click();
+  await page.getByTestId('withdrawal-confirm').waitFor();
+  await control('rules', { method: 'POST', path: '/me/withdrawals', action: 'fail', status: 503 });
+  await page.getByTestId('withdrawal-confirm').click();
+  await page.getByTestId('pending-retry').waitFor();
+  await control('rules', {
+    method: 'POST',
+    path: '/me/withdrawals',
+    action: 'fail',
+    status: 409,
+    code: 'BUSINESS_STATE_CONFLICT',
+  });
+  await page.getByTestId('pending-retry').click();
+}
+
+const screens = [
+  ['buy', `/markets/${marketId}/buy?side=YES`, unconfirmedBuy],
+  ['withdrawal', '/account/funds', unconfirmedWithdrawal],
+];
+
+for (const [screenName, path, road] of screens) {
+  for (const locale of ['en', 'ar']) {
+    for (const doubled of [false, true]) {
+      const cell = `${screenName}-${locale}${doubled ? '-large' : ''}`;
+      test(`360 px, ${locale}, ${doubled ? 'doubled' : 'normal'} text: the ${screenName} screen's could-not-be-confirmed notice and its check button are whole and usable`, async () => {
+        await openMarket(marketId);
+        const token = await sessionToken();
+        const { page, context } = await openApp(browser(), path, {
+          storage: { quarrow_session: token, quarrow_locale: locale },
+          viewport: { width: 360, height: 800 },
+          ...(doubled ? { initScript: doubleTextInPage } : {}),
+        });
+        try {
+          await road(page);
+          const notice = page.getByTestId('pending-request-actions');
+          await notice.getByText(unconfirmedText[locale]).waitFor();
+          const check = notice.getByTestId('pending-check');
+          await check.scrollIntoViewIfNeeded();
+          await screenshot(page, `roads-unconfirmed-${cell}`);
+          assert.deepEqual(
+            await cutTexts(page, { within: '[data-testid="pending-request-actions"]' }),
+            [],
+          );
+          for (const part of [notice.getByText(unconfirmedText[locale]), check]) {
+            const box = await part.boundingBox();
+            assert.ok(box.x >= 0 && box.x + box.width <= 360, `${cell}: inside the screen`);
+          }
+          // The button is the element under its own centre, enabled, and takes a tap.
+          const box = await check.boundingBox();
+          const hit = await page.evaluate(
+            ([x, y]) =>
+              document.elementFromPoint(x, y)?.closest('[data-testid="pending-check"]') !== null,
+            [box.x + box.width / 2, box.y + box.height / 2],
+          );
+          assert.ok(hit, `${cell}: the check button is not covered`);
+          assert.ok(await check.isEnabled());
+          await check.click({ trial: true });
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  }
+}
