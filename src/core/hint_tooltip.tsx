@@ -6,6 +6,7 @@ import {
   Platform,
   type PressableProps,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
@@ -16,6 +17,11 @@ interface HintTooltipProps {
   title: string;
   /** One pressable; it keeps its own label, role and handlers. */
   children: ReactElement<AnchorProps>;
+  /**
+   * A tap shows the tip too, for a control that has no action of its own (an information icon):
+   * otherwise a tap on it would do nothing at all.
+   */
+  showOnTap?: boolean;
 }
 
 interface Place {
@@ -34,8 +40,9 @@ const hideDelayMs = 1500;
  * front of every button. It also mounts nothing until it shows, which matters on a screen with
  * many cards.
  */
-export function HintTooltip({ title, children }: HintTooltipProps) {
+export function HintTooltip({ title, children, showOnTap = false }: HintTooltipProps) {
   const theme = useTheme();
+  const windowWidth = useWindowDimensions().width;
   const ownAnchor = useRef<View>(null);
   // A button with a ref of its own (an opener that a sheet gives the focus back to) keeps it; the
   // tip measures the button through the same ref.
@@ -83,6 +90,15 @@ export function HintTooltip({ title, children }: HintTooltipProps) {
   };
 
   const own = children.props;
+  const tap: Partial<PressableProps> = showOnTap
+    ? {
+        onPress: (event: GestureResponderEvent) => {
+          show();
+          hideSoon();
+          own.onPress?.(event);
+        },
+      }
+    : {};
   const handlers: Partial<PressableProps> =
     Platform.OS === 'web'
       ? {
@@ -117,14 +133,17 @@ export function HintTooltip({ title, children }: HintTooltipProps) {
             pointerEvents="none"
             style={[
               styles.popup,
-              { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
+              {
+                backgroundColor: theme.colors.onSurface,
+                borderRadius: theme.roundness,
+                maxWidth: windowWidth - 16,
+              },
               place ?? styles.hidden,
             ]}
             testID="hint-tooltip"
           >
             <Text
               accessibilityLiveRegion="polite"
-              numberOfLines={1}
               selectable={false}
               variant="labelLarge"
               style={{ color: theme.colors.surface }}
@@ -134,7 +153,7 @@ export function HintTooltip({ title, children }: HintTooltipProps) {
           </View>
         </Portal>
       ) : null}
-      {cloneElement(children, { ...handlers, ref: anchor })}
+      {cloneElement(children, { ...handlers, ...tap, ref: anchor })}
     </>
   );
 }
@@ -145,8 +164,10 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    height: 32,
-    maxHeight: 32,
+    paddingVertical: 6,
+    // 32 high for one line; a long tip at a large font wraps within the screen instead of being
+    // cut at its edge.
+    minHeight: 32,
   },
   hidden: { opacity: 0 },
 });

@@ -334,6 +334,22 @@ describe('feed card', () => {
     },
   );
 
+  it('a tap on the info icon shows its tip, and a tap beside it opens the card', () => {
+    jest.useFakeTimers();
+    try {
+      const handlers = renderCard();
+      fireEvent.press(screen.getByTestId('market-card-info'));
+      expect(screen.getByTestId('hint-tooltip')).toHaveTextContent(copy.catalog('referenceOnly'));
+      expect(handlers.onOpen).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1500));
+      expect(screen.queryByTestId('hint-tooltip')).toBeNull();
+      fireEvent.press(screen.getByTestId('market-card-probability'));
+      expect(handlers.onOpen).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('turns the quote line to no price once the live entry expires', () => {
     renderCard({ now: now + 3_000_000 });
     expect(screen.getByTestId('market-card-quote')).toHaveTextContent('No price');

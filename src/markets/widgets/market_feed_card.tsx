@@ -319,7 +319,8 @@ export const MarketFeedCard = memo(function MarketFeedCard({
             {yesProbability(market, now, live.YES, historical.YES, locale)}
           </Text>
           <Text style={styles.probabilityLabel}>{copy.design(3)}</Text>
-          <HintTooltip title={copy.catalog('referenceOnly')}>
+          {/* A tap on the icon shows its tip; a tap beside it opens the card. */}
+          <HintTooltip title={copy.catalog('referenceOnly')} showOnTap>
             {/* Inside the card's link, so no stop of its own: its tip is for the eye. */}
             <Pressable
               accessible={false}
