@@ -57,10 +57,11 @@ export function GiveWayRow({ words, start, end, gap = 12, style, testID }: GiveW
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, minWidth: 0 },
+  box: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flexDirection: 'column', gap: 4 },
-  startBeside: { flex: 1, minWidth: 0 },
+  // Its texts keep their own width at the start side, each in its own direction.
+  startBeside: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   endBeside: { flexShrink: 0, maxWidth: '100%' },
   endUnder: { alignSelf: 'flex-end', maxWidth: '100%' },
 });
