@@ -131,7 +131,7 @@ class SheetDrag {
  * reach of the screen reader (on Android the sheet is a window of its own; on the web the modal
  * holds the keyboard focus inside and gives it back to what had it when it closes), a dimmed
  * backdrop that closes it, and a white panel with a drag handle that slides in from the bottom.
- * Dragging the handle's row down closes it. With reduce motion on it appears and goes at once.
+ * Dragging its top (the handle and the header, where the title goes) down closes it. With reduce motion on it appears and goes at once.
  */
 export function BottomSheet({
   visible,
@@ -238,8 +238,9 @@ const styles = StyleSheet.create({
   },
   edge: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   floating: { borderRadius: 18 },
-  // Tall enough to take hold of, even where the sheet has no header.
-  grip: { paddingTop: 10, minHeight: 24 },
+  // Tall enough to take hold of, even where the sheet has no header. Its title is not selected
+  // by a drag on the web, where a text selection under way would stop the drag.
+  grip: { paddingTop: 10, minHeight: 24, userSelect: 'none' },
   handle: {
     alignSelf: 'center',
     width: 36,

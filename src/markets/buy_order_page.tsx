@@ -653,6 +653,7 @@ const styles = StyleSheet.create({
     color: palette.ink,
     textAlign: 'center',
     paddingHorizontal: 20,
+    paddingBottom: 10,
   },
   sheetQuestion: { fontSize: 14, color: palette.ink, lineHeight: 20 },
   sideChip: {
