@@ -189,10 +189,11 @@ function ActivityRow({ state, item, locale, texts, onProfile }: ActivityRowProps
         <View style={styles.avatar}>
           <Icon source="person-outline" size={22} color={palette.primary} />
         </View>
-        <View style={styles.cardText}>
+        {/* Names and wallets stand at the start side, beside the avatar, in every language. */}
+        <View style={[styles.cardText, styles.besideAvatar]}>
           {/* Without a name the title is the wallet, a figure: it wraps whole. */}
-          <Text style={styles.title}>{name ?? wallet}</Text>
-          {lines !== '' ? <Text style={styles.meta}>{lines}</Text> : null}
+          <Text style={[styles.title, styles.withinRow]}>{name ?? wallet}</Text>
+          {lines !== '' ? <Text style={[styles.meta, styles.withinRow]}>{lines}</Text> : null}
         </View>
       </Pressable>
     );
@@ -269,6 +270,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.paleBlue,
   },
   cardText: { flex: 1, gap: 4 },
+  besideAvatar: { alignItems: 'flex-start' },
+  // A wallet has no break opportunity: held to the row's width, it wraps rather than run past it.
+  withinRow: { maxWidth: '100%' },
   title: { fontSize: 15, fontWeight: '700', color: palette.ink },
   headline: { fontSize: 13, fontWeight: '600', color: palette.primary },
   meta: { fontSize: 13, color: palette.muted, lineHeight: 19 },
