@@ -10,7 +10,8 @@
 //   BENCH_TAP_ROUNDS     rounds of tab switches, card to detail and typing (default 15)
 //   BENCH_SKIP_POLL=1    skip scrolling, polling and heap (a quick run)
 //   BENCH_SKIP_BUILD=1   reuse the builds from the last run when they exist
-//   BENCH_PROFILE=1      also write a CPU profile of a start at /markets (and the blank app's)
+//   BENCH_PROFILE=1      also write CPU profiles of a start at /markets (and the blank app's),
+//                        of three tab switches and of scrolling 500 cards
 //   BENCH_OUT            where builds and profiles go (default a folder under the system temp)
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -529,20 +530,34 @@ try {
       until: `(() => { const l = document.getElementById('list'); return l.scrollTop + l.clientHeight >= l.scrollHeight; })()`,
     }),
   );
-  const cardFrames = stats(
-    await scrollFrames(
-      home.page,
-      () => document.querySelector('[data-testid="markets-home-list"]'),
-      {
-        until: `(() => {
+  const scrollCards = (page) =>
+    scrollFrames(page, () => document.querySelector('[data-testid="markets-home-list"]'), {
+      until: `(() => {
         const seen = (window.__cardsSeen = window.__cardsSeen || new Set());
         document.querySelectorAll('[data-testid^="market-card-mkt-"]').forEach((e) => seen.add(e.dataset.testid));
         return seen.size >= 500;
       })()`,
-      },
-    ),
-  );
+    });
+  const cardFrames = stats(await scrollCards(home.page));
   const seen = await home.page.evaluate(() => window.__cardsSeen?.size ?? 0);
+  if (process.env.BENCH_PROFILE === '1') {
+    // The same scroll on a page of its own, profiled: the profiler slows the frames, so the
+    // figures come from the pass above.
+    const profiled = await newPage(844, cardSelector);
+    await profiled.page.goto(`${base}/markets`);
+    await firstPaint(profiled.page, cardSelector);
+    const cdp = await profiled.context.newCDPSession(profiled.page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await scrollCards(profiled.page);
+    const { profile } = await cdp.send('Profiler.stop');
+    await profiled.context.close();
+    const file = join(outRoot, 'scroll_500_cards.cpuprofile');
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`\nCPU profile of scrolling 500 cards: ${file}`);
+    for (const line of summariseProfile(profile, dirs.ours.web)) console.log(`  ${line}`);
+  }
   console.log(`\nScrolling (${seen} cards passed; plain list of 500 rows)`);
   console.log(
     `  markets home mean ${ms(cardFrames.mean)} p95 ${ms(cardFrames.p95)} (${cardFrames.frames} frames)   plain list mean ${ms(plainFrames.mean)} p95 ${ms(plainFrames.p95)}   ratio mean ${(cardFrames.mean / plainFrames.mean).toFixed(2)}x, p95 ${(cardFrames.p95 / plainFrames.p95).toFixed(2)}x (goal p95 <= 1.3x)`,
