@@ -77,6 +77,28 @@ for (const locale of ['en', 'ar']) {
       }
     });
 
+    test(`${at}: every chip of the detail's price chart is in view in its card`, async () => {
+      const token = await sessionToken();
+      const storage = { quarrow_session: token, quarrow_locale: locale };
+      const { page, context } = await openApp(browser(), `/markets/${marketId}`, {
+        storage,
+        viewport,
+      });
+      try {
+        const chips = page.getByTestId('price-history-chips').filter({ visible: true });
+        await chips.waitFor();
+        await screenshot(page, `narrow-detail-${locale}-${viewport.width}`);
+        assert.deepEqual(
+          await controlsPastCards(page, '[data-testid="price-history-chips"]'),
+          [],
+          `${at}: chart chips past their card`,
+        );
+        assert.equal(await chips.locator('[role="button"]').count(), 5);
+      } finally {
+        await context.close();
+      }
+    });
+
     test(`${at}: the buy receipt's outcome line is on top and in view, and the limit orders are laid out`, async () => {
       const token = await sessionToken();
       const storage = { quarrow_session: token, quarrow_locale: locale };

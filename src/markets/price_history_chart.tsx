@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   type LayoutChangeEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -72,12 +71,9 @@ export function PriceHistoryChips({
 }: PriceHistoryChipsProps) {
   const rangeKey = { '1h': 'history1h', '1d': 'history1d', '1w': 'history1w' } as const;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.chips}
-      contentContainerStyle={styles.chipsContent}
-    >
+    // One row where the chips fit; where they do not (a long range name, a large font) they wrap
+    // onto another row rather than start half out of view in a scrolled one.
+    <View style={styles.chips} testID="price-history-chips">
       {(['YES', 'NO'] as const).map((value) => (
         <HistoryChip
           key={value}
@@ -97,7 +93,7 @@ export function PriceHistoryChips({
           testID={`history-range-${value}`}
         />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -223,14 +219,22 @@ export function PriceHistoryChart({ points, side, loading, copy }: PriceHistoryC
 
 /**
  * The chips keep the 34-high row and their 30-high look; their touch reaches 48 above and below
- * into the row's own box, which is as tall as a target and laps over the space around it.
+ * into the row's own padding, which laps over the space around it, and into the gap between
+ * rows when they wrap (9 each way, so no two targets overlap).
  */
 const chipHitSlop = { top: 9, bottom: 9 };
 const targetRoom = (48 - 34) / 2;
 
 const styles = StyleSheet.create({
-  chips: { minHeight: 34 + 2 * targetRoom, marginVertical: -targetRoom, flexGrow: 0 },
-  chipsContent: { alignItems: 'center', gap: 8 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 2 * chipHitSlop.top,
+    paddingVertical: chipHitSlop.top,
+    marginVertical: -targetRoom,
+  },
   chipGap: { width: 6 },
   chip: {
     minHeight: 30,
