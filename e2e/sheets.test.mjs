@@ -283,3 +283,33 @@ test('with reduced motion nothing slides or fades: sheets, the menu, the quote s
   assert.deepEqual(await movingElements(detail.page), [], 'snack bar');
   await detail.context.close();
 });
+
+test('a screen that opens puts the keyboard focus on its title, and so does the one a closed screen uncovers', async () => {
+  const token = await sessionToken();
+  const { page, context } = await openApp(browser(), '/markets', {
+    storage: { quarrow_session: token },
+  });
+  const focusedHeading = () =>
+    page.evaluate(() =>
+      document.activeElement?.getAttribute('role') === 'heading'
+        ? document.activeElement.textContent
+        : null,
+    );
+  const card = page.getByTestId('market-card-open').filter({ visible: true }).first();
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/markets\/mkt-/);
+  await page.waitForFunction(
+    () =>
+      document.activeElement?.getAttribute('role') === 'heading' &&
+      document.activeElement.closest('[data-testid="app-bar-title"]') !== null,
+  );
+  // The next Tab goes on from the title, not from the top of the page.
+  const title = await focusedHeading();
+  assert.ok(title, 'the detail title has the focus');
+  await page.getByTestId('app-bar-back').filter({ visible: true }).first().click();
+  await page.waitForURL(/\/markets$/);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  assert.notEqual(await focusedHeading(), title);
+  await context.close();
+});
