@@ -39,21 +39,26 @@ function itemCount(node: ReactNode): number {
 
 type Focusable = NonNullable<Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0]>;
 
-/** Whether the keyboard focus is nowhere in particular: on the page itself or on a hidden screen. */
-function focusIsLost(page: Document): boolean {
+/**
+ * Whether the keyboard focus may move to a new screen's title: not while the user types in a field
+ * (one focused as its screen opened) or works in a dialog or sheet.
+ */
+function focusMayMove(page: Document): boolean {
   const now = page.activeElement;
   if (now === null || now === page.body || !now.isConnected) return true;
-  return now instanceof HTMLElement && now.offsetParent === null && now !== page.body;
+  if (now.closest('input, textarea, [contenteditable="true"], [aria-modal="true"]')) return false;
+  return true;
 }
 
 function focusTitle(title: unknown): void {
   if (title === null || typeof title !== 'object') return;
   if (Platform.OS !== 'web') {
-    AccessibilityInfo.sendAccessibilityEvent(title as Focusable, 'focus');
+    // Only a view of the screen itself can take the screen reader.
+    if ('measure' in title) AccessibilityInfo.sendAccessibilityEvent(title as Focusable, 'focus');
     return;
   }
   const element = title as HTMLElement;
-  if (typeof element.focus !== 'function' || !focusIsLost(element.ownerDocument)) return;
+  if (typeof element.focus !== 'function' || !focusMayMove(element.ownerDocument)) return;
   // Reachable by a script, not a stop of the Tab order; the next Tab goes on from the title.
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: true });
@@ -71,13 +76,23 @@ function shownOnWeb(title: unknown): boolean {
  * When a screen opens, the keyboard focus and the screen reader go to `title`, its heading,
  * rather than to the top of the page; when a screen closes, the keyboard focus goes to the title
  * of the one it uncovers.
- * The user goes on from the new screen's start. On the web a control that has the focus already
- * (a field focused on opening) keeps it.
+ * The user goes on from the new screen's start. On the web a field that has the focus (one focused
+ * on opening) or a dialog keeps it.
  */
 export function useTitleFocus(title: RefObject<unknown>): void {
   useEffect(() => {
     titles.push(title);
-    const frame = requestAnimationFrame(() => focusTitle(title.current));
+    // The title may be found only once the screen is laid out: a few frames are waited for it.
+    let frame = 0;
+    let tries = 20;
+    const attempt = () => {
+      if (title.current !== null || tries === 0) focusTitle(title.current);
+      else {
+        tries -= 1;
+        frame = requestAnimationFrame(attempt);
+      }
+    };
+    frame = requestAnimationFrame(attempt);
     return () => {
       cancelAnimationFrame(frame);
       titles.splice(titles.indexOf(title), 1);
@@ -98,7 +113,9 @@ export function useTitleFocus(title: RefObject<unknown>): void {
  */
 export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwAppBarProps) {
   const locale = useAppLocale();
-  const titleRef = useRef(null);
+  // The title's element, found in the laid-out bar on the web (the library's title hands out no
+  // view of its own).
+  const titleRef = useRef<unknown>(null);
   useTitleFocus(titleRef);
   const onBack =
     typeof back === 'function'
@@ -115,7 +132,13 @@ export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwA
   );
   return (
     <Appbar.Header
-      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        setBarWidth(event.nativeEvent.layout.width);
+        const bar = (event.nativeEvent as { target?: unknown }).target;
+        if (Platform.OS === 'web' && bar instanceof HTMLElement) {
+          titleRef.current = bar.querySelector('[data-testid="app-bar-title"] [role="heading"]');
+        }
+      }}
       style={styles.bar}
       elevated={false}
       statusBarHeight={undefined}
@@ -143,7 +166,6 @@ export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwA
         color={palette.ink}
         style={[styles.content, { maxWidth: room }]}
         testID="app-bar-title"
-        titleRef={titleRef}
       />
       {actions}
       {balance(leftCount - rightCount, 'end')}

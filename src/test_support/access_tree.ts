@@ -56,9 +56,12 @@ export function silentStops(
  */
 export function watchAnnouncements() {
   const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  // The test set-up's stand-in may be a mock already, with the calls of earlier tests.
+  const from = spy.mock.calls.length;
+  const said = () => spy.mock.calls.slice(from).map(([text]) => text);
   return {
-    said: () => spy.mock.calls.map(([text]) => text),
-    times: (pattern: RegExp) => spy.mock.calls.filter(([text]) => pattern.test(text)).length,
+    said,
+    times: (pattern: RegExp) => said().filter((text) => pattern.test(text)).length,
     stop: () => spy.mockRestore(),
   };
 }
