@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Icon, IconButton, ProgressBar, SegmentedButtons } from 'react-native-paper';
+import { Icon, IconButton, ProgressBar } from 'react-native-paper';
 
 import { useOpenAndWait } from '@/navigation/open_and_wait';
 import { QwButton } from '@/core/qw_button';
@@ -9,6 +9,7 @@ import { AppGuideButton } from '@/core/app_guide';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
+import { TabRow } from '@/core/tab_row';
 import { useAppLocale } from '@/l10n/account_locale';
 import { isolateFirstStrong, isolateLtr } from '@/l10n/bidi';
 import type { JsonObject } from '@/core/value_rules';
@@ -99,15 +100,12 @@ export function CopyActivityPage({ period, tab }: CopyActivityPageProps) {
           </>
         }
       />
-      <SegmentedButtons
-        style={styles.tabs}
-        value={state.view}
-        onValueChange={(value) => state.select(value as ActivityView)}
-        buttons={activityViews.map((view) => ({
-          value: view,
-          label: texts.tabs[view],
-          testID: `copy-activity-tab-${view}`,
-        }))}
+      <TabRow
+        values={activityViews}
+        selected={state.view}
+        label={(view) => texts.tabs[view]}
+        onSelect={(view) => state.select(view)}
+        testID="copy-activity-tab"
       />
       {signIn ? (
         <View style={styles.centre}>
@@ -248,7 +246,6 @@ function ActivityRow({ state, item, locale, texts, onProfile }: ActivityRowProps
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  tabs: { marginHorizontal: 16, marginVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 10 },
   card: {

@@ -15,6 +15,7 @@ import { AppGuideButton } from '@/core/app_guide';
 import { DataUnavailable } from '@/core/data_unavailable';
 import { useNotifier } from '@/core/notifier';
 import { QwFeedback } from '@/core/qw_feedback';
+import { TabRow } from '@/core/tab_row';
 import { palette } from '@/core/theme';
 import { useAppLocale } from '@/l10n/account_locale';
 import { openRoute } from '@/navigation/open_route';
@@ -223,26 +224,13 @@ const isObject = (value: unknown) =>
 
 function PeriodSelector({ state, copy }: { state: TradersState; copy: TraderCopy }) {
   return (
-    <View style={styles.periods} accessibilityRole="tablist">
-      {TraderPeriod.values.map((period) => {
-        const selected = period === state.period;
-        return (
-          <QwButton
-            key={period}
-            mode={selected ? 'contained-tonal' : 'text'}
-            style={styles.period}
-            contentStyle={styles.periodTarget}
-            compact
-            onPress={() => state.selectPeriod(period)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            testID={`traders-period-${period}`}
-          >
-            {copy.text(periodLabels[period])}
-          </QwButton>
-        );
-      })}
-    </View>
+    <TabRow
+      values={TraderPeriod.values}
+      selected={state.period}
+      label={(period) => copy.text(periodLabels[period])}
+      onSelect={(period) => state.selectPeriod(period)}
+      testID="traders-period"
+    />
   );
 }
 
@@ -351,18 +339,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  // One row, each period growing from its word's width; at a large font the periods wrap onto a
-  // second row rather than break a word.
-  periods: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    gap: 6,
-  },
-  period: { flexGrow: 1 },
-  // A finger's target from the button's own box: neighbours' hit slops would overlap.
-  periodTarget: { minHeight: 48 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -31,11 +31,30 @@ beforeEach(async () => {
 
 let store: MemorySecureStore;
 
+/** Each tab's label and whether it says it is the chosen one. */
+const chosenTabs = () =>
+  screen
+    .getAllByRole('tab')
+    .map((tab) => [
+      tab.props.accessibilityLabel ?? textOf(tab),
+      tab.props.accessibilityState?.selected,
+    ]);
+
+const textOf = (node: { children: unknown[] }): string =>
+  node.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child as never)))
+    .join('');
+
 const requestPaths = async () => (await service.requests()).map((r) => `${r.path}${r.query}`);
 
 it('starts on the tab the location names and pages the signals with "Load more"', async () => {
   renderWithProviders(<CopyActivityPage period="week" tab="signals" />);
   await screen.findByText('Will the city council pass the transit budget this month?');
+  expect(chosenTabs()).toEqual([
+    ['Following', false],
+    ['Signals', true],
+    ['Executions', false],
+  ]);
   // The first page holds four signals; a signal without a question shows its market.
   expect(screen.getAllByTestId('copy-activity-row')).toHaveLength(4);
   expect(screen.getByText('mk_rain')).toBeTruthy();
@@ -48,10 +67,16 @@ it('starts on the tab the location names and pages the signals with "Load more"'
   expect(screen.getAllByTestId('copy-activity-row')).toHaveLength(6);
   expect(screen.queryByText('Load more')).toBeNull();
 
+  // The tab already shown reloads nothing: the rows stay and no load starts.
+  fireEvent.press(screen.getByTestId('copy-activity-tab-signals'));
+  expect(screen.queryByTestId('copy-activity-progress')).toBeNull();
+  expect(screen.getAllByTestId('copy-activity-row')).toHaveLength(6);
+
   fireEvent.press(screen.getByText('Following'));
   await waitFor(async () =>
     expect(await requestPaths()).toContain('/me/favorites/traders?period=WEEK'),
   );
+  expect(chosenTabs().filter(([, selected]) => selected)).toEqual([['Following', true]]);
 });
 
 it.each([['SIGNALS'], ['nothing'], [undefined]])(
