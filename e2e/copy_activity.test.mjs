@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { doubleTextInPage, settledCutTexts } from './large_text.mjs';
 import { browserForFile, control, openApp, screenshot, sessionToken } from './support.mjs';
 
 const alpha = '0x1111111111111111111111111111111111111111';
@@ -35,6 +36,30 @@ test('the signals page by page and a signal opens its execution result', async (
   await screenshot(page, 'copy-execution');
   await context.close();
 });
+
+for (const [size, initScript] of [
+  ['normal', undefined],
+  ['doubled', doubleTextInPage],
+]) {
+  test(`ar, ${size} text at 360 px: every activity tab shows its whole label and which is chosen`, async () => {
+    const token = await sessionToken();
+    const { page, context } = await openApp(browser(), '/traders/copy-activity?tab=signals', {
+      storage: { quarrow_session: token, quarrow_locale: 'ar' },
+      viewport: { width: 360, height: 780 },
+      initScript,
+    });
+    const tabs = page.getByRole('tablist').filter({ visible: true }).first();
+    await tabs.getByRole('tab', { selected: true }).waitFor();
+    await screenshot(page, `copy-activity-tabs-ar-${size}`);
+    assert.equal(await tabs.getByRole('tab').count(), 3);
+    assert.equal(
+      await tabs.getByRole('tab', { selected: true }).getAttribute('data-testid'),
+      'copy-activity-tab-signals',
+    );
+    assert.deepEqual(await settledCutTexts(page, { within: '[role="tablist"]' }), []);
+    await context.close();
+  });
+}
 
 test('the alert settings save an edit with the version read, and show a conflict', async () => {
   const token = await sessionToken();
