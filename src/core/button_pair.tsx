@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import {
   type LayoutChangeEvent,
+  type StyleProp,
   StyleSheet,
   Text,
   type TextStyle,
@@ -16,31 +17,66 @@ export interface MeasuredText {
 }
 
 /**
- * The natural widths of a few texts at the current font scale, measured off screen; `null` until
- * every one is measured, and measured anew when a text or the font scale changes. `measurer` must
- * be rendered (anywhere inside the row it decides) until the widths are known; it holds each text
- * once, hidden from screen readers, and leaves once measured so that the page holds each text once.
+ * Natural widths already measured, for the whole app: a word's width depends only on its text, its
+ * style and the font scale, so a view mounted later (a card scrolled into view) reuses it and
+ * mounts no measuring copy, and lays itself out once instead of after a measure of its own.
+ */
+const knownWidths = new Map<string, number>();
+/** Enough for every label and figure on a few screens; past it the oldest are measured anew. */
+const knownWidthsLimit = 2_000;
+
+function widthKey(fontScale: number, text: string, style: StyleProp<TextStyle>): string {
+  return `${fontScale}|${JSON.stringify(StyleSheet.flatten(style) ?? {})}|${text}`;
+}
+
+/** A text's natural width at the current font scale, 0 until it is measured. */
+export function useNaturalWidth(
+  text: string,
+  style: StyleProp<TextStyle>,
+): [number, (event: LayoutChangeEvent) => void] {
+  const [width, onMeasure] = useKnownWidths([{ text, style }]);
+  return [width[0], onMeasure(0)];
+}
+
+/** Forgets every measured width (between tests, which lay out the same texts at other widths). */
+export function forgetNaturalWidths(): void {
+  knownWidths.clear();
+}
+
+function useKnownWidths(
+  texts: readonly { text: string; style: StyleProp<TextStyle> }[],
+): [number[], (index: number) => (event: LayoutChangeEvent) => void] {
+  const { fontScale } = useWindowDimensions();
+  const keys = texts.map(({ text, style }) => widthKey(fontScale, text, style));
+  // Only a measure of this view's own texts lays it out again.
+  const [, setMeasures] = useState(0);
+  const onMeasure = (index: number) => (event: LayoutChangeEvent) => {
+    const key = keys[index];
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    if (key === undefined || width <= 0 || knownWidths.get(key) === width) return;
+    if (knownWidths.size >= knownWidthsLimit) {
+      const oldest = knownWidths.keys().next();
+      if (!oldest.done) knownWidths.delete(oldest.value);
+    }
+    knownWidths.set(key, width);
+    setMeasures((count) => count + 1);
+  };
+  return [keys.map((key) => knownWidths.get(key) ?? 0), onMeasure];
+}
+
+/**
+ * The natural widths of a few texts at the current font scale, measured off screen once for the
+ * whole app; `null` until every one is known, and measured anew when a text or the font scale
+ * changes. `measurer` must be rendered (anywhere inside the row it decides) until the widths are
+ * known; it holds each text not yet measured once, hidden from screen readers, and leaves once
+ * measured so that the page holds each text once.
  */
 export function useNaturalWidths(
   texts: readonly MeasuredText[],
   testID = 'natural-width',
 ): { widths: readonly number[] | null; measurer: ReactNode } {
-  const key = `${useWindowDimensions().fontScale}|${texts.map((t) => t.text).join('|')}`;
-  const [measures, setMeasures] = useState<{ key: string; widths: number[] }>({
-    key: '',
-    widths: [],
-  });
-  const widths = measures.key === key ? measures.widths : [];
-  const measured = texts.every((_, index) => (widths[index] ?? 0) > 0);
-  const measure = (index: number) => (event: LayoutChangeEvent) => {
-    const width = Math.ceil(event.nativeEvent.layout.width);
-    setMeasures((current) => {
-      const next = current.key === key ? [...current.widths] : [];
-      if (next[index] === width && current.key === key) return current;
-      next[index] = width;
-      return { key, widths: next };
-    });
-  };
+  const [widths, onMeasure] = useKnownWidths(texts);
+  const measured = widths.every((width) => width > 0);
   const measurer = measured ? null : (
     <View
       style={styles.measureClip}
@@ -50,17 +86,19 @@ export function useNaturalWidths(
       importantForAccessibility="no-hide-descendants"
     >
       <View style={styles.measure}>
-        {texts.map((item, index) => (
-          <Text
-            key={index}
-            style={[item.style, styles.measured]}
-            numberOfLines={1}
-            onLayout={measure(index)}
-            testID={`${testID}-measure-${index}`}
-          >
-            {item.text}
-          </Text>
-        ))}
+        {texts.map((item, index) =>
+          widths[index] > 0 ? null : (
+            <Text
+              key={index}
+              style={[item.style, styles.measured]}
+              numberOfLines={1}
+              onLayout={onMeasure(index)}
+              testID={`${testID}-measure-${index}`}
+            >
+              {item.text}
+            </Text>
+          ),
+        )}
       </View>
     </View>
   );

@@ -5,10 +5,11 @@ import {
   StyleSheet,
   Text,
   type TextProps,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { useNaturalWidth } from './button_pair';
 
 interface FitFigureProps extends Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
   children: string;
@@ -32,10 +33,9 @@ const roundingRoom = 0.97;
  * its row (`flexShrink`) or held to its parent's width; the figure then fits the width it is left.
  */
 export function FitFigure({ children, style, boxStyle, testID, ...rest }: FitFigureProps) {
-  // The natural width belongs to one figure at one font scale; another needs a new measure.
-  const key = `${useWindowDimensions().fontScale}|${children}`;
-  const [measured, setMeasured] = useState({ key: '', width: 0 });
-  const natural = measured.key === key ? measured.width : 0;
+  // Measured once for the app per figure, style and font scale: the same figure elsewhere reuses it.
+  const [measured, onMeasure] = useNaturalWidth(children, style);
+  const natural = measured > 0 ? measured + measureSlack : 0;
   const [room, setRoom] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
@@ -71,9 +71,7 @@ export function FitFigure({ children, style, boxStyle, testID, ...rest }: FitFig
           <Text
             style={[style, styles.measured]}
             numberOfLines={1}
-            onLayout={(event: LayoutChangeEvent) =>
-              setMeasured({ key, width: Math.ceil(event.nativeEvent.layout.width) + measureSlack })
-            }
+            onLayout={onMeasure}
             testID={testID ? `${testID}-measure` : undefined}
           >
             {children}

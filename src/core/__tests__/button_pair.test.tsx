@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ButtonPair } from '../button_pair';
+import { ButtonPair, forgetNaturalWidths } from '../button_pair';
+
+beforeEach(forgetNaturalWidths);
 
 function layout(testID: string, width: number) {
   fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { forgetNaturalWidths } from '../button_pair';
 import { FitFigure } from '../fit_figure';
+
+beforeEach(forgetNaturalWidths);
 
 function layout(testID: string, width: number) {
   fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
@@ -39,4 +42,24 @@ it('shows the whole figure on one line and hides its measuring copy from screen 
   expect(screen.getByText('−12.00', { includeHiddenElements: false })).toBe(
     screen.getByTestId('pnl'),
   );
+});
+
+it('measures a figure once per style and font scale, and measures another figure anew', () => {
+  const figure = (text: string, fontSize = 20) => (
+    <FitFigure style={{ fontSize }} testID="pnl">
+      {text}
+    </FitFigure>
+  );
+  render(figure('+1.85'));
+  layout('pnl-measure', 200);
+  screen.rerender(figure('+2.10'));
+  expect(screen.getByTestId('pnl-measure', { includeHiddenElements: true })).toBeTruthy();
+  screen.unmount();
+  render(figure('+1.85'));
+  expect(screen.queryByTestId('pnl-measure', { includeHiddenElements: true })).toBeNull();
+  layout('pnl-box', 100);
+  expect(shownStyle().fontSize).toBeCloseTo(20 * (100 / 201) * 0.97);
+  screen.unmount();
+  render(figure('+1.85', 30));
+  expect(screen.getByTestId('pnl-measure', { includeHiddenElements: true })).toBeTruthy();
 });

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { forgetNaturalWidths } from '../button_pair';
 import { GiveWayRow } from '../give_way_row';
+
+beforeEach(forgetNaturalWidths);
 
 function layout(testID: string, width: number) {
   fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
@@ -48,4 +51,17 @@ it('keeps the words beside the figures until every word is measured', () => {
   expect(screen.getByTestId('entry')).toBeTruthy();
   // The measures are hidden from screen readers, and the words show once.
   expect(screen.queryAllByText('Withdrawal')).toHaveLength(1);
+});
+
+it('a row of the same words mounted later takes their widths and mounts no measuring copies', () => {
+  render(row());
+  for (let i = 0; i < 4; i += 1) layout(`entry-measure-${i}`, i === 0 ? 169 : 10);
+  screen.unmount();
+  render(row());
+  expect(screen.queryByTestId('entry-measure-0', { includeHiddenElements: true })).toBeNull();
+  layout('entry', 300);
+  fireEvent(screen.getByTestId('amount').parent!.parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 20 } },
+  });
+  expect(screen.getByTestId('entry-under')).toBeTruthy();
 });
