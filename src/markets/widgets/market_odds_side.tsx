@@ -5,7 +5,6 @@ import type { PlatformOffer } from '../market';
 import type { MarketCopy } from '../market_copy';
 import { type JsonObject, readNumber } from '@/core/value_rules';
 import { FitFigure } from '@/core/fit_figure';
-import { GiveWayRow } from '@/core/give_way_row';
 import { palette } from '@/core/theme';
 import { isolateLtr } from '@/l10n/bidi';
 
@@ -113,30 +112,23 @@ export const MarketOddsSide = memo(function MarketOddsSide({
     >
       {/*
         The figure and its "×" stay whole on one line: beside the side's name while there is room,
-        under it at a large font, shrunk together only where even the whole tile is too narrow.
+        under it at the end side at a large font (the row wraps before the name's words would have
+        to break, as they keep their own width), shrunk together only where even the whole tile is
+        too narrow. A flex rule does this without measuring, which a feed of tiles can't afford.
       */}
-      <GiveWayRow
-        gap={6}
-        style={styles.topRow}
-        words={[
-          { text: sideName, style: styles.sideName },
-          { text: 'Quarrow', style: styles.caption },
-        ]}
-        start={
-          <View>
-            <Text style={[styles.sideName, look.styles.accent]}>{sideName}</Text>
-            <Text style={styles.caption}>Quarrow</Text>
-          </View>
-        }
-        end={
-          <FitFigure
-            style={[styles.multiplier, look.styles.accent]}
-            testID={`odds-multiplier-${side}`}
-          >
-            {formatMultiplier(multiplier)}
-          </FitFigure>
-        }
-      />
+      <View style={styles.topRow}>
+        <View>
+          <Text style={[styles.sideName, look.styles.accent]}>{sideName}</Text>
+          <Text style={styles.caption}>Quarrow</Text>
+        </View>
+        <FitFigure
+          style={[styles.multiplier, look.styles.accent]}
+          boxStyle={styles.multiplierBox}
+          testID={`odds-multiplier-${side}`}
+        >
+          {formatMultiplier(multiplier)}
+        </FitFigure>
+      </View>
       {stakeLine ? <Text style={styles.stake}>{stakeLine}</Text> : null}
       <View style={[styles.referenceRow, look.styles.line]}>
         <Text style={styles.referenceLabel}>Polymarket</Text>
@@ -169,8 +161,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     gap: 4,
   },
-  // In the tile's column the row takes its own height, however tall its neighbour makes the tile.
-  topRow: { flexGrow: 0 },
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 4,
+  },
+  // At the end side, beside the name or under it.
+  multiplierBox: { marginStart: 'auto' },
   sideName: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
   caption: { fontSize: 10, color: palette.subtle, marginTop: 1 },
   multiplier: { fontSize: 22, fontWeight: '700', textAlign: 'right' },
