@@ -29,6 +29,7 @@ module.exports = defineConfig([
       'src/core/qw_menu.tsx',
       'src/core/qw_dialog.tsx',
       'src/core/bottom_sheet.tsx',
+      'src/core/modal_frame.tsx',
       'src/**/__tests__/**',
     ],
     rules: {

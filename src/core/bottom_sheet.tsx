@@ -1,10 +1,8 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import {
   Animated,
-  Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -17,7 +15,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { closeText } from '@/l10n/app_texts';
 import { copyText } from '@/l10n/locale_text';
 
-import { activationWatch, useScreenBehindHidden } from './modal_layer';
+import { ModalFrame } from './modal_frame';
 import { useReduceMotion } from './reduce_motion';
 import { palette } from './theme';
 
@@ -150,7 +148,6 @@ export function BottomSheet({
   const stillness = useReduceMotion();
   const { height, width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  useScreenBehindHidden(visible, opener);
   const [drag] = useState(() => new SheetDrag(height));
   useEffect(() => {
     drag.follow(onClose, stillness);
@@ -167,57 +164,49 @@ export function BottomSheet({
   const closeLabel = copyText(closeText, { locale });
   const bottomGap = floating ? 12 : 0;
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={requestClose}
+      onClose={requestClose}
+      closeLabel={closeLabel}
+      opener={opener}
+      style={styles.backdrop}
+      backdropStyle={styles.scrim}
+      backdropTestID={testID ? `${testID}-backdrop` : undefined}
     >
-      <View style={styles.backdrop} {...activationWatch}>
-        <Pressable
-          style={styles.scrim}
-          onPress={requestClose}
-          accessibilityLabel={closeLabel}
-          accessibilityRole="button"
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
-        <Animated.View
-          onLayout={(event) => {
-            drag.measured(event.nativeEvent.layout.height);
-          }}
-          aria-label={label}
-          style={[
-            styles.panel,
-            floating ? styles.floating : styles.edge,
-            {
-              marginBottom: floating ? insets.bottom + bottomGap : 0,
-              marginLeft: insets.left + (floating ? 12 : 0),
-              marginRight: insets.right + (floating ? 12 : 0),
-              // The width between the margins, up to the panel's largest, centred on a wide
-              // screen (a tablet, a phone held sideways).
-              ...(floating
-                ? { width: Math.min(panelMaxWidth, width - insets.left - insets.right - 24) }
-                : null),
-              maxHeight: height * (maxHeightRatio ?? 0.92),
-            },
-            heightRatio !== undefined ? { height: height * heightRatio } : null,
-            panelStyle,
-            { transform: [{ translateY: drag.offset }] },
-          ]}
-          testID={testID}
-        >
-          <View {...drag.responder.panHandlers} style={styles.grip} testID="bottom-sheet-grip">
-            <View style={styles.handle} />
-            {header}
-          </View>
-          {children}
-          {/* Keeps the content clear of the system area along the bottom edge. */}
-          {floating ? null : <View style={{ height: insets.bottom }} />}
-        </Animated.View>
-      </View>
-    </Modal>
+      <Animated.View
+        onLayout={(event) => {
+          drag.measured(event.nativeEvent.layout.height);
+        }}
+        aria-label={label}
+        style={[
+          styles.panel,
+          floating ? styles.floating : styles.edge,
+          {
+            marginBottom: floating ? insets.bottom + bottomGap : 0,
+            marginLeft: insets.left + (floating ? 12 : 0),
+            marginRight: insets.right + (floating ? 12 : 0),
+            // The width between the margins, up to the panel's largest, centred on a wide
+            // screen (a tablet, a phone held sideways).
+            ...(floating
+              ? { width: Math.min(panelMaxWidth, width - insets.left - insets.right - 24) }
+              : null),
+            maxHeight: height * (maxHeightRatio ?? 0.92),
+          },
+          heightRatio !== undefined ? { height: height * heightRatio } : null,
+          panelStyle,
+          { transform: [{ translateY: drag.offset }] },
+        ]}
+        testID={testID}
+      >
+        <View {...drag.responder.panHandlers} style={styles.grip} testID="bottom-sheet-grip">
+          <View style={styles.handle} />
+          {header}
+        </View>
+        {children}
+        {/* Keeps the content clear of the system area along the bottom edge. */}
+        {floating ? null : <View style={{ height: insets.bottom }} />}
+      </Animated.View>
+    </ModalFrame>
   );
 }
 

@@ -1,13 +1,5 @@
 import { Children, cloneElement, isValidElement, type ReactNode, type RefObject } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +7,7 @@ import { useAppLocale } from '@/l10n/account_locale';
 import { closeText } from '@/l10n/app_texts';
 import { copyText } from '@/l10n/locale_text';
 
-import { activationWatch, useScreenBehindHidden } from './modal_layer';
+import { ModalFrame } from './modal_frame';
 import { useReduceMotion } from './reduce_motion';
 
 interface QwDialogProps {
@@ -53,55 +45,43 @@ export function QwDialog({
   const locale = useAppLocale();
   const still = useReduceMotion();
   const { left, right, top, bottom } = useSafeAreaInsets();
-  useScreenBehindHidden(visible, opener);
   const close = () => {
     if (dismissable) onDismiss();
   };
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
+      onClose={close}
+      closeLabel={copyText(closeText, { locale })}
+      opener={opener}
       // The web renderer holds the focus inside a modal only once its fade has ended, so there
       // the dialog appears at once, ready for the keyboard.
       animationType={still || Platform.OS === 'web' ? 'none' : 'fade'}
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={close}
+      style={[styles.backdrop, { paddingTop: top, paddingBottom: bottom }]}
+      backdropStyle={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+      dismissable={dismissable}
     >
       <View
-        style={[styles.backdrop, { paddingTop: top, paddingBottom: bottom }]}
-        {...activationWatch}
+        style={[
+          {
+            borderRadius: 7 * theme.roundness,
+            backgroundColor: theme.colors.elevation.level3,
+            marginHorizontal: Math.max(left, right, 26),
+          },
+          styles.container,
+          style,
+        ]}
+        testID={testID}
       >
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={copyText(closeText, { locale })}
-          disabled={!dismissable}
-          focusable={dismissable}
-        />
-        <View
-          style={[
-            {
-              borderRadius: 7 * theme.roundness,
-              backgroundColor: theme.colors.elevation.level3,
-              marginHorizontal: Math.max(left, right, 26),
-            },
-            styles.container,
-            style,
-          ]}
-          testID={testID}
-        >
-          {Children.toArray(children)
-            .filter((child) => child !== null && typeof child !== 'boolean')
-            .map((child, index) =>
-              index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
-                ? cloneElement(child, { style: [styles.first, child.props.style] })
-                : child,
-            )}
-        </View>
+        {Children.toArray(children)
+          .filter((child) => child !== null && typeof child !== 'boolean')
+          .map((child, index) =>
+            index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+              ? cloneElement(child, { style: [styles.first, child.props.style] })
+              : child,
+          )}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Menu, Surface, useTheme } from 'react-native-paper';
 
 import { useAppLocale } from '@/l10n/account_locale';
 import { copyText, type LocaleCopyFields } from '@/l10n/locale_text';
 
-import { activationWatch, useScreenBehindHidden } from './modal_layer';
+import { ModalFrame } from './modal_frame';
 
 /** What a screen reader calls the backdrop that closes an open menu. */
 export const closeMenuText = {
@@ -43,54 +43,43 @@ export function QwMenu({ visible, onDismiss, anchor, children, testID }: QwMenuP
   const theme = useTheme();
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useScreenBehindHidden(visible);
   const left =
     size === null ? anchor.x : Math.max(edge, Math.min(anchor.x, window.width - size.width - edge));
   const below = size === null || anchor.y + size.height <= window.height - edge;
   const top = below ? anchor.y : Math.max(edge, window.height - edge - (size?.height ?? 0));
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onDismiss}
+      onClose={onDismiss}
+      closeLabel={copyText(closeMenuText, { locale })}
+      style={styles.layer}
+      backdropTestID={testID ? `${testID}-backdrop` : 'menu-backdrop'}
     >
-      <View style={styles.layer} {...activationWatch}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={copyText(closeMenuText, { locale })}
-          testID={testID ? `${testID}-backdrop` : 'menu-backdrop'}
-        />
-        <Surface
-          elevation={2}
-          accessibilityRole="menu"
-          onLayout={(event) => {
-            const { width, height } = event.nativeEvent.layout;
-            setSize((last) =>
-              last && last.width === width && last.height === height ? last : { width, height },
-            );
-          }}
-          // Laid out unseen first: its size keeps it inside the window.
-          style={[
-            styles.menu,
-            {
-              top,
-              left,
-              borderRadius: theme.roundness,
-              backgroundColor: theme.colors.elevation.level2,
-            },
-            size === null ? styles.unseen : null,
-          ]}
-          testID={testID}
-        >
-          {children}
-        </Surface>
-      </View>
-    </Modal>
+      <Surface
+        elevation={2}
+        accessibilityRole="menu"
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setSize((last) =>
+            last && last.width === width && last.height === height ? last : { width, height },
+          );
+        }}
+        // Laid out unseen first: its size keeps it inside the window.
+        style={[
+          styles.menu,
+          {
+            top,
+            left,
+            borderRadius: theme.roundness,
+            backgroundColor: theme.colors.elevation.level2,
+          },
+          size === null ? styles.unseen : null,
+        ]}
+        testID={testID}
+      >
+        {children}
+      </Surface>
+    </ModalFrame>
   );
 }
 
