@@ -9,8 +9,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { useAppLocale } from '@/l10n/account_locale';
 import { localeText } from '@/l10n/locale_text';
@@ -113,9 +120,9 @@ export function useTitleFocus(title: RefObject<unknown>): void {
  */
 export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwAppBarProps) {
   const locale = useAppLocale();
-  // The title's element, found in the laid-out bar on the web (the library's title hands out no
-  // view of its own).
+  // The title's text: our own on a phone; on the web the library's, found in the laid-out bar.
   const titleRef = useRef<unknown>(null);
+  const theme = useTheme();
   useTitleFocus(titleRef);
   const onBack =
     typeof back === 'function'
@@ -161,8 +168,22 @@ export function QwAppBar({ title, back, backKey = 'app-bar-back', actions }: QwA
           over another. */}
       {balance(rightCount - leftCount, 'start')}
       <Appbar.Content
-        title={title}
-        titleStyle={styles.title}
+        {...(Platform.OS === 'web'
+          ? { title, titleStyle: styles.title }
+          : {
+              // The library's own title hands out no view the screen reader can be sent to.
+              title: (
+                <Text
+                  ref={titleRef as RefObject<Text | null>}
+                  style={[theme.fonts.titleLarge, styles.title]}
+                  numberOfLines={1}
+                  accessibilityRole="header"
+                  testID="app-bar-title-text"
+                >
+                  {title}
+                </Text>
+              ),
+            })}
         color={palette.ink}
         style={[styles.content, { maxWidth: room }]}
         testID="app-bar-title"

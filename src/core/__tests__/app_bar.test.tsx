@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { accountLocale } from '@/l10n/account_locale';
@@ -63,4 +64,12 @@ test.each([
   renderWithProviders(<QwAppBar title="Funds" back={back} actions={<>{buttons}</>} />);
   expect(screen.queryAllByTestId('app-bar-slot-start')).toHaveLength(slots.start);
   expect(screen.queryAllByTestId('app-bar-slot-end')).toHaveLength(slots.end);
+});
+
+test('on a phone a new screen puts the screen reader on its title', async () => {
+  const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  renderWithProviders(<QwAppBar title="Funds" back />);
+  await waitFor(() => expect(spy).toHaveBeenCalledWith(expect.anything(), 'focus'));
+  const [[target]] = spy.mock.calls;
+  expect(target).toMatchObject({ props: { accessibilityRole: 'header', children: 'Funds' } });
 });
