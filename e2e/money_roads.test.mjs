@@ -11,6 +11,7 @@ import {
   openMarket,
   provedWithdrawal,
   screenshot,
+  serviceBuy,
   serviceCall,
   sessionToken,
 } from './support.mjs';
@@ -222,25 +223,7 @@ test('a withdrawal cancel whose reply is lost is found on the record, sent once'
 test('a sell whose reply is lost settles on its receipt, sold once', async () => {
   await openMarket(marketId);
   const token = await sessionToken();
-  const intent = await serviceCall(token, 'POST', '/trade-intents', {
-    marketId,
-    side: 'YES',
-    board: 'ORDINARY',
-    source: 'MANUAL',
-  });
-  const quote = await serviceCall(
-    token,
-    'POST',
-    `/trade-intents/${intent.purchaseIntentId}/quotes`,
-    {
-      stake: '10.000000',
-      expectedVersion: intent.version,
-    },
-  );
-  await serviceCall(token, 'POST', '/orders', {
-    purchaseIntentId: intent.purchaseIntentId,
-    quoteId: quote.quoteId,
-  });
+  await serviceBuy(token, marketId, '10.000000');
   const { page, context } = await openApp(browser(), '/account/positions', {
     storage: { quarrow_session: token },
   });

@@ -11,7 +11,7 @@ import {
   openApp,
   openMarket,
   screenshot,
-  serviceCall,
+  serviceBuy,
   sessionToken,
 } from './support.mjs';
 
@@ -26,29 +26,6 @@ const phones = [
   { width: 412, height: 915 },
 ];
 
-/** A buy of `stake` made through the service, as another device would have made it. */
-async function buy(token, stake) {
-  const intent = await serviceCall(token, 'POST', '/trade-intents', {
-    marketId,
-    side: 'YES',
-    board: 'ORDINARY',
-    source: 'MANUAL',
-  });
-  const quote = await serviceCall(
-    token,
-    'POST',
-    `/trade-intents/${intent.purchaseIntentId}/quotes`,
-    {
-      stake,
-      expectedVersion: intent.version,
-    },
-  );
-  return serviceCall(token, 'POST', '/orders', {
-    purchaseIntentId: intent.purchaseIntentId,
-    quoteId: quote.quoteId,
-  });
-}
-
 async function assertLaidOut(page, where) {
   assert.deepEqual(await iconsOverLabels(page), [], `${where}: icons over their labels`);
   assert.deepEqual(await controlsPastCards(page), [], `${where}: controls past their card`);
@@ -59,7 +36,7 @@ for (const locale of ['en', 'ar']) {
     const at = `${locale} ${viewport.width}`;
     test(`${at}: the funds and sell screens keep every control in its card, clear of its icon`, async () => {
       const token = await sessionToken();
-      await buy(token, '10.000000');
+      await serviceBuy(token, marketId, '10.000000');
       const storage = { quarrow_session: token, quarrow_locale: locale };
       const { page, context } = await openApp(browser(), '/account/funds', { storage, viewport });
       try {

@@ -7,6 +7,7 @@ import {
   openApp,
   openMarket,
   screenshot,
+  serviceBuy,
   serviceCall,
   sessionToken,
 } from './support.mjs';
@@ -17,32 +18,9 @@ const browser = browserForFile(async () => {
   await control('account/funds', { available: '100.000000' });
 });
 
-/** A buy through the service's own API, as another device would have made it. */
-async function buy(token, stake) {
-  const intent = await serviceCall(token, 'POST', '/trade-intents', {
-    marketId,
-    side: 'YES',
-    board: 'ORDINARY',
-    source: 'MANUAL',
-  });
-  const quote = await serviceCall(
-    token,
-    'POST',
-    `/trade-intents/${intent.purchaseIntentId}/quotes`,
-    {
-      stake,
-      expectedVersion: intent.version,
-    },
-  );
-  return serviceCall(token, 'POST', '/orders', {
-    purchaseIntentId: intent.purchaseIntentId,
-    quoteId: quote.quoteId,
-  });
-}
-
 test('sell part of a bought position and see the sell receipt', async () => {
   const token = await sessionToken();
-  const order = await buy(token, '10.000000');
+  const order = await serviceBuy(token, marketId, '10.000000');
   const { page, context } = await openApp(browser(), '/account/positions', {
     storage: { quarrow_session: token },
   });
@@ -84,7 +62,7 @@ test('sell part of a bought position and see the sell receipt', async () => {
 
 test('list the buys with the limit orders, open a buy receipt, then the sells', async () => {
   const token = await sessionToken();
-  const order = await buy(token, '5.000000');
+  const order = await serviceBuy(token, marketId, '5.000000');
   const { page, context } = await openApp(browser(), '/account/orders', {
     storage: { quarrow_session: token },
   });

@@ -74,6 +74,26 @@ export async function serviceCall(token, method, path, body) {
   return reply.data;
 }
 
+/** A YES buy of `stake` through the service's own API, as another device would have made it. */
+export async function serviceBuy(token, marketId, stake) {
+  const intent = await serviceCall(token, 'POST', '/trade-intents', {
+    marketId,
+    side: 'YES',
+    board: 'ORDINARY',
+    source: 'MANUAL',
+  });
+  const quote = await serviceCall(
+    token,
+    'POST',
+    `/trade-intents/${intent.purchaseIntentId}/quotes`,
+    { stake, expectedVersion: intent.version },
+  );
+  return serviceCall(token, 'POST', '/orders', {
+    purchaseIntentId: intent.purchaseIntentId,
+    quoteId: quote.quoteId,
+  });
+}
+
 export async function resetService(seed = {}) {
   await control('reset', seed);
 }
